@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Production hosts of the four API families and the report web host. */
+  readonly VITE_BASE_HOST?: string;
+  readonly VITE_CASHIER_HOST?: string;
+  readonly VITE_PAYMENT_HOST?: string;
+  readonly VITE_WECHAT_HOST?: string;
+  readonly VITE_REPORT_HOST?: string;
+  /** Staging: one API host for all four families, and the staging H5 web host. */
+  readonly VITE_STAGING_API_HOST?: string;
+  readonly VITE_STAGING_REPORT_HOST?: string;
+  /** User-name prefix that switches a sign-in to the staging hosts. */
+  readonly VITE_STAGING_USER_PREFIX?: string;
+}
+
+declare const __APP_VERSION__: string;
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
