@@ -1,0 +1,54 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Seen {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Answer = (seen: Seen, res: ServerResponse) => void | Promise<void>;
+
+/** A tiny HTTP server that records requests and answers each path as the test says. */
+export async function startHttpDouble() {
+  const seen: Seen[] = [];
+  const answers = new Map<string, Answer>();
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let body = '';
+    for await (const chunk of req) body += chunk;
+    const entry: Seen = {
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+    };
+    seen.push(entry);
+    // Hosts may carry a prefix of their own; answers are keyed by the server path.
+    const answer = answers.get(url.pathname.slice(url.pathname.indexOf('/api/') + 4));
+    if (answer) return answer(entry, res);
+    json(res, { code: 0, message: '', data: null });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    answer(path: string, answer: Answer) {
+      answers.set(path, answer);
+    },
+    reset() {
+      seen.length = 0;
+      answers.clear();
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export function json(res: ServerResponse, body: unknown, status = 200): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
