@@ -1,0 +1,16 @@
+/** Text of the server's unit of a validity period ("发券后" + count + unit). */
+export const cardExpireUnit: Readonly<Partial<Record<string, string>>> = Object.freeze({
+  DAY: '天',
+  MONTH: '月',
+  YEAR: '年',
+});
+
+/** The "channel" of a request for a verification code by SMS or e-mail. */
+export enum SmsCodePageEnum {
+  scLogin = 'LOGIN',
+  scRegister = 'REGISTER',
+  scResetPassword = 'RESET_PASSWORD',
+  scUpdatePhone = 'UPDATE_PHONE',
+  scUpdateEmail = 'UPDATE_EMAIL',
+  scUnsubscribeAccount = 'UNSUBSCRIBE_ACCOUNT',
+}
