@@ -3,12 +3,12 @@ import { type JsonObject, decimal, int, text } from './json-read';
 /** Label, badge picture and colour of a package kind, as the package lists show them. */
 export type TimesCardInfo = [label: string, badge: string, color: string] | [];
 
-const timesCardInfos: Record<string, TimesCardInfo> = {
-  SINGLE_TIMES: ['单项计次', 'assets/coupon/single_item.png', '#42B4EE'],
-  WHOLE_TIMES: ['整体计次', 'assets/coupon/whole.png', '#0DB985'],
-  NO_LIMIT: ['不限计次', 'assets/coupon/unlimited.png', '#36CBCB'],
-  MONEY: ['金额计次', 'assets/coupon/amount.png', '#FF8036'],
-};
+const timesCardInfos: ReadonlyMap<string, TimesCardInfo> = new Map<string, TimesCardInfo>([
+  ['SINGLE_TIMES', ['单项计次', 'assets/coupon/single_item.png', '#42B4EE']],
+  ['WHOLE_TIMES', ['整体计次', 'assets/coupon/whole.png', '#0DB985']],
+  ['NO_LIMIT', ['不限计次', 'assets/coupon/unlimited.png', '#36CBCB']],
+  ['MONEY', ['金额计次', 'assets/coupon/amount.png', '#FF8036']],
+]);
 
 /** A package (times card) on sale, as the cashier's package list gives it. */
 export class BuyPackageListEntity {
@@ -52,7 +52,7 @@ export class BuyPackageListEntity {
 
   /** Label, badge and colour of the package kind; empty for a kind outside the four. */
   get timesCardInfo(): TimesCardInfo {
-    const info = this.timesCardType === undefined ? undefined : timesCardInfos[this.timesCardType];
+    const info = timesCardInfos.get(this.timesCardType ?? '');
     return info ? [...info] : [];
   }
 

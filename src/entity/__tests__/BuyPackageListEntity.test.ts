@@ -79,6 +79,7 @@ describe('BuyPackageListEntity.timesCardInfo', () => {
     ['NO_LIMIT', ['不限计次', 'assets/coupon/unlimited.png', '#36CBCB']],
     ['MONEY', ['金额计次', 'assets/coupon/amount.png', '#FF8036']],
     ['TIMES', []],
+    ['constructor', []],
     [null, []],
   ])('%s gives %j', (type, info) => {
     expect(BuyPackageListEntity.fromJson({ times_card_type: type }).timesCardInfo).toEqual(info);
