@@ -1,0 +1,53 @@
+/**
+ * Writers for the server's number keys. Records hold money, prices and ratios as decimal texts
+ * and send most of them back as JSON numbers; a text that is not a number fails the write, so a
+ * malformed value stops the request before it is built.
+ */
+import type { Json } from './json-read';
+
+export class JsonWriteError extends Error {
+  constructor(key: string, expected: string) {
+    // The value itself stays out of the message: it may be anything the user typed.
+    super(`"${key}": cannot be written as ${expected}`);
+    this.name = 'JsonWriteError';
+  }
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+export function isDecimalText(value: string): boolean {
+  return DECIMAL.test(value.trim());
+}
+
+/** A decimal text as a JSON number. */
+export function decimalNumber(value: string, key: string): number {
+  if (!isDecimalText(value)) throw new JsonWriteError(key, 'a number');
+  return Number(value);
+}
+
+/** A whole-number text as a JSON integer. */
+export function wholeNumber(value: string, key: string): number {
+  if (!WHOLE.test(value.trim())) throw new JsonWriteError(key, 'a whole number');
+  return Number.parseInt(value, 10);
+}
+
+/** The number of a decimal text, JSON null when the text is absent. */
+export function numberOrNull(value: string | undefined, key: string): number | null {
+  return value === undefined ? null : decimalNumber(value, key);
+}
+
+/** The number of a decimal text; the integer 0 when the text is absent. */
+export function numberOrZero(value: string | undefined, key: string): number {
+  return value === undefined ? 0 : decimalNumber(value, key);
+}
+
+/** The number of a decimal text; the integer 0 when the text is absent or empty. */
+export function blankAsZero(value: string | undefined, key: string): number {
+  return value === undefined || value === '' ? 0 : decimalNumber(value, key);
+}
+
+/** Puts `key` into `json` only when the value is present. */
+export function putIfSet(json: Record<string, Json>, key: string, value: Json | undefined): void {
+  if (value !== undefined) json[key] = value;
+}
