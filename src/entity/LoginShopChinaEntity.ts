@@ -1,4 +1,4 @@
-import { type JsonObject, flag, int, objectList, text, textList } from './json-read';
+import { type JsonObject, asObject, flag, int, objectList, text, textList } from './json-read';
 import { RoleTypeEnum, roleTypeFromServer } from './RoleTypeEnum';
 
 /** One enterprise, shop or role entry that a user may enter. */
@@ -25,8 +25,9 @@ export class Enterprises {
     return entry;
   }
 
-  static fromJsonList(list: JsonObject[]): Enterprises[] {
-    return list.map((json) => Enterprises.fromJson(json));
+  /** Each element must be a JSON object. */
+  static fromJsonList(list: readonly unknown[]): Enterprises[] {
+    return list.map((element) => Enterprises.fromJson(asObject(element, 'enterprises')));
   }
 
   /** Any text that is not one of the four named roles, an absent one included, is `other`. */
