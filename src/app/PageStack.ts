@@ -1,0 +1,95 @@
+import { type Component, markRaw, shallowReactive } from 'vue';
+
+/** How a page comes in: fading in over the page below, or sliding in from the right. */
+export type PageTransition = 'fade' | 'slide';
+
+/** Asked before the back button closes a page; answering false keeps the page open. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface PageEntry {
+  readonly key: number;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly component: Component;
+  readonly transition: PageTransition;
+  readonly backGuards: Set<BackGuard>;
+  /** Completes the push's promise; called once, when the page leaves the stack. */
+  readonly settle: (value: unknown) => void;
+}
+
+export interface PageRequest {
+  path: string;
+  query: Record<string, string>;
+  component: Component;
+  transition: PageTransition;
+}
+
+/** Keeps the browser's history in step with the stack (see `history-binding.ts`). */
+export interface StackHistory {
+  sync(): void;
+}
+
+/**
+ * The pages the app shows, bottom first. Every page stays mounted while others lie on top of
+ * it, so a page keeps its state until it is closed.
+ */
+export class PageStack {
+  readonly pages: PageEntry[] = shallowReactive([]);
+  history?: StackHistory;
+  private nextKey = 1;
+
+  get top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  /** Index of the top page: 0 when only the first page is open. */
+  get depth(): number {
+    return Math.max(0, this.pages.length - 1);
+  }
+
+  /** Opens a page; the promise completes with the value the page is closed with. */
+  push<T>(request: PageRequest, clearStack = false): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: PageEntry = {
+        ...request,
+        component: markRaw(request.component),
+        key: this.nextKey++,
+        backGuards: new Set(),
+        settle: (value) => resolve(value as T | undefined),
+      };
+      const removed = clearStack ? this.pages.splice(0) : [];
+      this.pages.push(entry);
+      for (const page of removed) page.settle(undefined);
+      this.history?.sync();
+    });
+  }
+
+  /** Closes the top page with `value`; the first page of the stack is never closed. */
+  pop(value?: unknown): boolean {
+    if (this.pages.length <= 1) return false;
+    const entry = this.pages.pop()!;
+    entry.settle(value);
+    this.history?.sync();
+    return true;
+  }
+
+  /** The back button: closes the top page unless one of its guards refuses. */
+  async back(): Promise<boolean> {
+    const entry = this.top;
+    if (!entry || this.pages.length <= 1) return false;
+    for (const guard of [...entry.backGuards]) {
+      if (!(await guard())) return false;
+    }
+    // A guard may have closed the page itself meanwhile.
+    if (this.top !== entry) return true;
+    return this.pop(undefined);
+  }
+
+  /** Drops every page; for tests and for tearing the app down. */
+  reset(): void {
+    for (const page of this.pages.splice(0)) page.settle(undefined);
+  }
+}
+
+/** The app's one stack. */
+export const pageStack = new PageStack();

@@ -1,0 +1,96 @@
+import type { Component } from 'vue';
+import { logger } from '@/utils/logger';
+import { type PageTransition, pageStack } from './PageStack';
+import { splitQuery, withQuery } from './route-query';
+
+type PageModule = Component | { default: Component };
+
+/** Loads a page's module on first use, so each page's code comes only when it is opened. */
+export type RouteLoader = () => Promise<PageModule>;
+
+export interface RouteDefinition {
+  load: RouteLoader;
+  /** How the page comes in unless the caller asks otherwise; a slide by default. */
+  transition?: PageTransition;
+}
+
+export interface NavigateOptions {
+  /** Closes every other page: nothing is left to go back to. */
+  clearStack?: boolean;
+  transition?: PageTransition;
+}
+
+/** The named routes; pages receive their query values as the prop `query`. */
+export const routeTable: Record<string, RouteDefinition> = {};
+
+export function registerRoutes(routes: Record<string, RouteLoader | RouteDefinition>): void {
+  for (const [path, route] of Object.entries(routes)) {
+    routeTable[path] = typeof route === 'function' ? { load: route } : route;
+  }
+}
+
+const notFound: RouteDefinition = { load: () => import('./NotFoundPage.vue') };
+
+// Pushes land in call order even when a later page's code arrives first.
+let opening: Promise<unknown> = Promise.resolve();
+
+export class Routes {
+  /** Registers the named routes of the app. */
+  static configureRoutes(): void {
+    registerRoutes({
+      '/': { load: () => import('@/features/home/HomeComponent.vue'), transition: 'fade' },
+    });
+  }
+
+  /**
+   * Opens `path` with `params` appended as a query string (every value reaches the page as
+   * text). Completes with the value the page is closed with, or nothing when it is closed
+   * otherwise.
+   */
+  static navigateTo<T = unknown>(
+    path: string,
+    params?: Record<string, unknown>,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    const target = splitQuery(withQuery(path, params));
+    const route = routeTable[target.path] ?? notFoundRoute();
+    const loaded = opening.then(() => route.load());
+    const pushed = loaded.then(
+      (module) =>
+        pageStack.push<T>(
+          {
+            path: target.path,
+            query: target.query,
+            component: pageComponent(module),
+            transition: options.transition ?? route.transition ?? 'slide',
+          },
+          options.clearStack,
+        ),
+      (error: unknown) => {
+        logger.debug(error);
+        return undefined;
+      },
+    );
+    opening = loaded.catch(() => undefined);
+    return pushed;
+  }
+
+  /** Closes the top page; the page that opened it receives `value`. */
+  static pop(value?: unknown): void {
+    pageStack.pop(value);
+  }
+
+  /** The path of the page on top, without its query. */
+  static get currentPath(): string | undefined {
+    return pageStack.top?.path;
+  }
+}
+
+function notFoundRoute(): RouteDefinition {
+  logger.debug('ROUTE WAS NOT FOUND !!!');
+  return notFound;
+}
+
+function pageComponent(module: PageModule): Component {
+  return typeof module === 'object' && module !== null && 'default' in module ? module.default : module;
+}

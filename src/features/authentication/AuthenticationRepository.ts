@@ -1,0 +1,63 @@
+import { Application } from '@/app/Application';
+import { controllers } from '@/app/ControllerRegistry';
+import { CoreLogic } from '@/features/shared-cashier-data/CoreLogic';
+import { dismiss } from '@/utils/feedback';
+import { AuthenticationStatus } from './AuthenticationStatus';
+import { StatusChannel } from './status-channel';
+
+const SIGN_OUT_PAUSE_MS = 300;
+
+/** The session status of the process: restored at start, announced by sign-in and sign-out. */
+export class AuthenticationRepository {
+  private static single?: AuthenticationRepository;
+  private readonly channel = new StatusChannel<AuthenticationStatus>();
+
+  static get instance(): AuthenticationRepository {
+    AuthenticationRepository.single ??= new AuthenticationRepository();
+    return AuthenticationRepository.single;
+  }
+
+  /** Every announced status, for its single listener (the authentication state). */
+  get status(): Pick<StatusChannel<AuthenticationStatus>, 'listen'> {
+    return this.channel;
+  }
+
+  /** Decides from the stored token's lifetime whether the session still holds, and announces it. */
+  init(): AuthenticationStatus {
+    const status = restoredStatus(Date.now());
+    this.channel.add(status);
+    return status;
+  }
+
+  changeLogin(status: AuthenticationStatus): void {
+    this.channel.add(status);
+  }
+
+  /** Signs out: the token goes, the remembered user name and enterprise kind stay. */
+  async loginPrepare(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_PAUSE_MS));
+    dismiss();
+    void Application.preferences.remove('token');
+    void Application.preferences.remove('tokenExpired');
+    this.channel.add(AuthenticationStatus.unauthenticated);
+  }
+
+  /** Drops the cashier data of the session that ends. */
+  clearLogic(): void {
+    controllers.delete(CoreLogic);
+  }
+
+  dispose(): void {
+    this.channel.close();
+  }
+}
+
+function restoredStatus(now: number): AuthenticationStatus {
+  const preferences = Application.preferences;
+  const lifetime = preferences.getInt('tokenExpired');
+  const storedAt = preferences.getInt('tokenDate');
+  if (lifetime === undefined || storedAt === undefined) return AuthenticationStatus.unauthenticated;
+  return now - storedAt < lifetime * 1000
+    ? AuthenticationStatus.authenticated
+    : AuthenticationStatus.unauthenticated;
+}

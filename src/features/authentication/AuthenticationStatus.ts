@@ -1,0 +1,5 @@
+export enum AuthenticationStatus {
+  unknown = 'unknown',
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+}
