@@ -12,14 +12,15 @@ const DEFAULT_PIECES = pieces('yyyy', '-', 'mm', '-', 'dd');
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-const TOKENS: Readonly<Record<string, (date: Dayjs) => string>> = {
-  yyyy: (date) => pad(date.year(), 4),
-  mm: (date) => pad(date.month() + 1),
-  dd: (date) => pad(date.date()),
-  HH: (date) => pad(date.hour()),
-  nn: (date) => pad(date.minute()),
-  ss: (date) => pad(date.second()),
-};
+// A Map, so a literal piece such as "constructor" is never taken for a token.
+const TOKENS: ReadonlyMap<string, (date: Dayjs) => string> = new Map([
+  ['yyyy', (date: Dayjs) => pad(date.year(), 4)],
+  ['mm', (date: Dayjs) => pad(date.month() + 1)],
+  ['dd', (date: Dayjs) => pad(date.date())],
+  ['HH', (date: Dayjs) => pad(date.hour())],
+  ['nn', (date: Dayjs) => pad(date.minute())],
+  ['ss', (date: Dayjs) => pad(date.second())],
+]);
 
 // ISO 8601 date, optional time after a space or "T", optional zone after the time.
 const ISO_DATE =
@@ -82,7 +83,7 @@ export class DataFormatter {
   static dateTimeFormat(dateTime: Dayjs | Date, options: { formats?: DatePieces } = {}): string {
     const date = dayjs(dateTime);
     const formats = options.formats ?? DEFAULT_PIECES;
-    return formats.map((piece) => TOKENS[piece]?.(date) ?? piece).join('');
+    return formats.map((piece) => TOKENS.get(piece)?.(date) ?? piece).join('');
   }
 
   /** The local date-time of unix seconds; now without seconds. */

@@ -94,6 +94,7 @@ describe('enterprises', () => {
     ['CRAFTSMAN', RoleTypeEnum.craftsman],
     ['OTHER', RoleTypeEnum.other],
     ['MANAGER', RoleTypeEnum.other],
+    ['toString', RoleTypeEnum.other],
     [null, RoleTypeEnum.other],
   ])('gives the role %s as %s', (roleType, role) => {
     expect(Enterprises.fromJson(makeEnterprise({ role_type: roleType })).roleEnum).toBe(role);

@@ -111,6 +111,7 @@ describe('reading the user detail', () => {
     ['OTHER', RoleTypeEnum.other],
     ['MANAGER', undefined],
     ['shop_owner', undefined],
+    ['constructor', undefined],
     [null, undefined],
   ])('reads the role %s as %s', (roleType, role) => {
     expect(UserDetailEntity.fromJson({ role_type: roleType }).roleType).toBe(role);

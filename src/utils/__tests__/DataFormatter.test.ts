@@ -34,9 +34,8 @@ describe('unixFormat', () => {
   });
 
   it('copies pieces that are not tokens, letters included', () => {
-    expect(DataFormatter.unixFormat(SAMPLE, { formats: ['mm', '月', 'dd', '日 ', 'HH', 'h', 'MM'] })).toBe(
-      '03月05日 14hMM',
-    );
+    const formats = ['mm', '月', 'dd', '日 ', 'HH', 'h', 'MM', 'constructor'];
+    expect(DataFormatter.unixFormat(SAMPLE, { formats })).toBe('03月05日 14hMMconstructor');
   });
 });
 
