@@ -16,14 +16,16 @@ import {
   textList,
 } from './json-read';
 import { strictDecimal } from './json-read-extra';
-import { decimalNumber, isDecimalText, putIfSet, wholeNumber } from './json-write';
+import { JsonWriteError, decimalNumber, isDecimalText, putIfSet, wholeNumber } from './json-write';
 import { Member } from './Member';
 import { Payments } from './Payments';
-import { dateTextSeconds, unixDateText } from './record-dates';
+import { DataFormatter } from '@/utils/DataFormatter';
 import { showToast } from '@/utils/feedback';
 
 /** The client's channel, sent with every bill. */
 const CHANNEL = 'APP';
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** "runtime_id" is one running floor order, or the several orders of a merged bill. */
 function readRuntimeId(json: JsonObject): string | string[] | undefined {
@@ -37,6 +39,16 @@ function readRuntimeId(json: JsonObject): string | string[] | undefined {
 function guests(json: JsonObject, key: string, countKey: string): string | undefined {
   const plain = looseText(json, key);
   return looseText(json, countKey) ?? plain;
+}
+
+/** Unix seconds of local midnight of a "YYYY-MM-DD" date. */
+function dateSeconds(date: string): number {
+  if (!DATE.test(date)) throw new JsonWriteError('order_date', 'a date');
+  try {
+    return DataFormatter.getDateStringSeconds(date);
+  } catch {
+    throw new JsonWriteError('order_date', 'a date');
+  }
 }
 
 // A text that is not a number is left to the writer, which refuses it.
@@ -138,7 +150,7 @@ export class BillsEntity {
     bill.isDistinguishPaymentConfig = flag(json, 'is_distinguish_payment_config');
     bill.manualCode = text(json, 'manual_code');
     const orderDate = int(json, 'order_date');
-    bill.orderDate = orderDate === undefined ? undefined : unixDateText(orderDate);
+    bill.orderDate = orderDate === undefined ? undefined : DataFormatter.unixFormat(orderDate);
     bill.remark = text(json, 'remark');
     bill.male = guests(json, 'male', 'male_count');
     bill.female = guests(json, 'female', 'female_count');
@@ -208,10 +220,7 @@ export class BillsEntity {
     number('integral_money', this.integralMoney);
     put('is_distinguish_payment_config', this.isDistinguishPaymentConfig);
     put('manual_code', this.manualCode === '' ? undefined : this.manualCode);
-    put(
-      'order_date',
-      this.orderDate === undefined ? undefined : dateTextSeconds(this.orderDate, 'order_date'),
-    );
+    put('order_date', this.orderDate === undefined ? undefined : dateSeconds(this.orderDate));
     put('remark', this.remark);
     count('male', this.male);
     count('female', this.female);

@@ -22,48 +22,54 @@ import { blankAsZero, decimalNumber, putIfSet, wholeNumber } from './json-write'
 import { PayItems } from './PayItems';
 import { Payments } from './Payments';
 import { ProductsDetailEntity } from './ProductsDetailEntity';
-import { cardExpireUnit, nowSeconds, unixDateText } from './record-dates';
 import { Skus } from './Skus';
+import { DataFormatter } from '@/utils/DataFormatter';
+import { cardExpireUnit } from '@/utils/enums';
 
 /** The quantity of a package that has no limit. */
 export const UNLIMITED_QUANTITY = '不限';
 
-const ACTIVATION_TYPE_NAMES: Readonly<Record<string, string>> = {
-  PURCHASE: '购买时激活',
-  USING: '使用时激活',
-  ASSIGN_DATE: '指定日期激活',
-};
+const ACTIVATION_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
+  ['PURCHASE', '购买时激活'],
+  ['USING', '使用时激活'],
+  ['ASSIGN_DATE', '指定日期激活'],
+]);
 
 type TimesCardInfo = [label: string, image: string, color: string];
 
 const SINGLE_TIMES_INFO: TimesCardInfo = ['单项计次', 'assets/coupon/single_item.png', '#42B4EE'];
-const TIMES_CARD_INFO: Readonly<Record<string, TimesCardInfo>> = {
-  SINGLE_TIMES: SINGLE_TIMES_INFO,
-  WHOLE_TIMES: ['整体计次', 'assets/coupon/whole.png', '#0DB985'],
-  NO_LIMIT: ['不限计次', 'assets/coupon/unlimited.png', '#36CBCB'],
-  MONEY: ['金额计次', 'assets/coupon/amount.png', '#FF8036'],
-};
+const TIMES_CARD_INFO: ReadonlyMap<string, TimesCardInfo> = new Map([
+  ['SINGLE_TIMES', SINGLE_TIMES_INFO],
+  ['WHOLE_TIMES', ['整体计次', 'assets/coupon/whole.png', '#0DB985']],
+  ['NO_LIMIT', ['不限计次', 'assets/coupon/unlimited.png', '#36CBCB']],
+  ['MONEY', ['金额计次', 'assets/coupon/amount.png', '#FF8036']],
+]);
 
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  LACK: '#FC8742',
-  WAITING: '#FC8742',
-  RUNNING: '#72C040',
-  SUSPEND: '#F15148',
-  FINISHED: '#20D69F',
-  COMPLETED: '#4AA9E9',
-};
+const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
+  ['LACK', '#FC8742'],
+  ['WAITING', '#FC8742'],
+  ['RUNNING', '#72C040'],
+  ['SUSPEND', '#F15148'],
+  ['FINISHED', '#20D69F'],
+  ['COMPLETED', '#4AA9E9'],
+]);
 
-const STATUS_NAMES: Readonly<Record<string, string>> = {
-  LACK: '缺技师',
-  WAITING: '待服务',
-  RUNNING: '服务中',
-  SUSPEND: '暂停',
-  FINISHED: '结束',
-  COMPLETED: '完成',
-};
+const STATUS_NAMES: ReadonlyMap<string, string> = new Map([
+  ['LACK', '缺技师'],
+  ['WAITING', '待服务'],
+  ['RUNNING', '服务中'],
+  ['SUSPEND', '暂停'],
+  ['FINISHED', '结束'],
+  ['COMPLETED', '完成'],
+]);
 
-function lookup<T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
-  return key === undefined ? undefined : table[key];
+function lookup<T>(table: ReadonlyMap<string, T>, key: string | undefined): T | undefined {
+  return key === undefined ? undefined : table.get(key);
+}
+
+// The shared unit table is a plain object: only its own keys count.
+function unitText(unit: string): string | undefined {
+  return Object.hasOwn(cardExpireUnit, unit) ? cardExpireUnit[unit] : undefined;
 }
 
 /** "icon" is a text, or a list whose first element is the text. */
@@ -580,12 +586,13 @@ export class BillsEntityPros {
   timesCardExpireEndDate(): string {
     if (this.expireType === 'PERMANENT') return '永久有效';
     if (this.expireType === 'FIXED') {
-      const start = unixDateText(this.expireStartDate ?? nowSeconds());
-      const end = unixDateText(this.expireEndDate ?? nowSeconds());
+      const now = DataFormatter.getNowSeconds(new Date());
+      const start = DataFormatter.unixFormat(this.expireStartDate ?? now);
+      const end = DataFormatter.unixFormat(this.expireEndDate ?? now);
       return `${start}~${end}`;
     }
     // A unit other than day, month or year has no text of its own.
-    const unit = lookup(cardExpireUnit, this.expireUnit ?? 'YEAR') ?? '';
+    const unit = unitText(this.expireUnit ?? 'YEAR') ?? '';
     return `激活后${this.expireCycle ?? 1}${unit}`;
   }
 

@@ -1,17 +1,17 @@
 import { type JsonObject, text } from './json-read';
 import { truncatedInt } from './json-read-extra';
 
-const PATHS: Readonly<Record<string, string>> = {
-  NO_LIMIT: 'unlimited.png',
-  MONEY: 'amount.png',
-  WHOLE_TIMES: 'whole.png',
-};
+const PATHS: ReadonlyMap<string, string> = new Map([
+  ['NO_LIMIT', 'unlimited.png'],
+  ['MONEY', 'amount.png'],
+  ['WHOLE_TIMES', 'whole.png'],
+]);
 
-const COLORS: Readonly<Record<string, string>> = {
-  NO_LIMIT: '#36CBCB',
-  MONEY: '#FF8036',
-  WHOLE_TIMES: '#0A946A',
-};
+const COLORS: ReadonlyMap<string, string> = new Map([
+  ['NO_LIMIT', '#36CBCB'],
+  ['MONEY', '#FF8036'],
+  ['WHOLE_TIMES', '#0A946A'],
+]);
 
 /** A times card of the member that the server offers to pay for a bill line. */
 export class CanUseTimesCard {
@@ -34,12 +34,12 @@ export class CanUseTimesCard {
 
   /** File name of the kind's picture, under the coupon pictures. */
   get timesCardTypePath(): string {
-    return (this.timesCardType !== undefined ? PATHS[this.timesCardType] : undefined) ?? 'single_item.png';
+    return PATHS.get(this.timesCardType ?? '') ?? 'single_item.png';
   }
 
   /** Background colour of the card by kind, as CSS hex. */
   get bgColor(): string {
-    return (this.timesCardType !== undefined ? COLORS[this.timesCardType] : undefined) ?? '#4AA9E9';
+    return COLORS.get(this.timesCardType ?? '') ?? '#4AA9E9';
   }
 
   toJson(): JsonObject {

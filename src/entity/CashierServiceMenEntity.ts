@@ -1,34 +1,42 @@
 import Decimal from 'decimal.js';
+import { MathHelpers, readDecimal } from '@/utils/MathHelpers';
 import { AchievementTitleEntity } from './AchievementTitleEntity';
 import { Achievements } from './Achievements';
 import { AssignTypeEntity } from './AssignTypeEntity';
-import { type Json, type JsonObject, flag, int, looseText, objectList, text, textList } from './json-read';
+import {
+  type Json,
+  type JsonObject,
+  flag,
+  int,
+  looseText,
+  numberText,
+  objectList,
+  text,
+  textList,
+} from './json-read';
 import { firstText, mapList } from './json-read-extra';
 import { isDecimalText, numberOrZero, putIfSet } from './json-write';
 
-const ASSIGN_TYPE_NAMES: Readonly<Record<string, string>> = {
-  WORKING: '轮钟',
-  APPOINT: '点钟',
-  CHOOSE: '选钟',
-  CALL: 'CALL钟',
-  PLUS: '加钟',
-  ASSIGN: '指定',
-  SALE: '销售',
-};
+const ASSIGN_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
+  ['WORKING', '轮钟'],
+  ['APPOINT', '点钟'],
+  ['CHOOSE', '选钟'],
+  ['CALL', 'CALL钟'],
+  ['PLUS', '加钟'],
+  ['ASSIGN', '指定'],
+  ['SALE', '销售'],
+]);
 
 // A value that is not a number counts as nothing, so a figure on screen never breaks the page.
 function amount(value: Json | undefined): Decimal {
-  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(value);
-  if (typeof value === 'string' && isDecimalText(value)) return new Decimal(value);
-  return new Decimal(0);
+  const text = typeof value === 'number' ? numberText(value) : value;
+  return typeof text === 'string' && isDecimalText(text) ? readDecimal(text) : new Decimal(0);
 }
 
-/** Exact total, rounded half away from zero to two decimals, without trailing zeros. */
+/** Exact total, rounded half away from zero to two decimals, in shortest form. */
 function total(values: (Json | undefined)[]): string {
-  return values
-    .reduce<Decimal>((sum, value) => sum.plus(amount(value)), new Decimal(0))
-    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-    .toFixed();
+  const sum = values.reduce<Decimal>((sum, value) => sum.plus(amount(value)), new Decimal(0));
+  return MathHelpers.formatNumber(sum.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed());
 }
 
 function rowsTotal(rows: Achievements[] | undefined): string {
@@ -153,7 +161,7 @@ export class CashierServiceMenEntity {
 
   /** Label of the assign type; "非指定" for any other or none. */
   get assignTypeName(): string {
-    return (this.assignType !== undefined ? ASSIGN_TYPE_NAMES[this.assignType] : undefined) ?? '非指定';
+    return ASSIGN_TYPE_NAMES.get(this.assignType ?? '') ?? '非指定';
   }
 
   /** Sum of the achievement rows' amounts. */

@@ -3,6 +3,7 @@
  * and send most of them back as JSON numbers; a text that is not a number fails the write, so a
  * malformed value stops the request before it is built.
  */
+import { readDecimal } from '@/utils/MathHelpers';
 import type { Json } from './json-read';
 
 export class JsonWriteError extends Error {
@@ -13,11 +14,15 @@ export class JsonWriteError extends Error {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 export function isDecimalText(value: string): boolean {
-  return DECIMAL.test(value.trim());
+  try {
+    readDecimal(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A decimal text as a JSON number. */
@@ -28,7 +33,7 @@ export function decimalNumber(value: string, key: string): number {
 
 /** A whole-number text as a JSON integer. */
 export function wholeNumber(value: string, key: string): number {
-  if (!WHOLE.test(value.trim())) throw new JsonWriteError(key, 'a whole number');
+  if (!WHOLE.test(value)) throw new JsonWriteError(key, 'a whole number');
   return Number.parseInt(value, 10);
 }
 

@@ -3,11 +3,11 @@
  * half away from zero; a text that is not a number is shown as it came.
  */
 import Decimal from 'decimal.js';
+import { MathHelpers, readDecimal } from './MathHelpers';
 
 function parse(value: string): Decimal | undefined {
   try {
-    const number = new Decimal(value.trim());
-    return number.isFinite() ? number : undefined;
+    return readDecimal(value);
   } catch {
     return undefined;
   }
@@ -40,6 +40,5 @@ export function integerFormat(value: string, prefix = '￥'): string {
 /** The exact value without needless zeros: "10.50" gives "10.5", "3.00" gives "3". */
 export function decimalFormat(value: string): string {
   if (value === '') return '';
-  const number = parse(value);
-  return number === undefined ? value : number.toFixed();
+  return parse(value) === undefined ? value : MathHelpers.formatNumber(value);
 }
