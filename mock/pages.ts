@@ -1,0 +1,23 @@
+import { readFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { sendText } from './http';
+
+const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
+
+// The product's web pages sit at the host's root; the e2e app server forwards them under "/__pages/".
+const PAGE_PATH = /^(?:\/__pages)?\/([A-Za-z0-9_-]+\.html)$/;
+
+/** Serves a page of mock/pages/; false when the path names none. */
+export async function servePage(res: ServerResponse, pathname: string): Promise<boolean> {
+  const name = PAGE_PATH.exec(pathname)?.[1];
+  if (!name) return false;
+  let page: string;
+  try {
+    page = await readFile(PAGES_DIR + name, 'utf8');
+  } catch {
+    return false;
+  }
+  sendText(res, 200, page, 'text/html');
+  return true;
+}

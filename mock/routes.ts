@@ -1,0 +1,18 @@
+import { endpoints, type HttpMethod } from '../src/api/endpoints';
+import type { PublicHandler, SessionHandler } from './handler';
+import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
+import { shopHandlers } from './handlers/shop';
+
+/** The method of every endpoint path the client knows. */
+export const endpointMethods: ReadonlyMap<string, HttpMethod> = new Map(
+  endpoints.map(([, method, path]) => [path, method]),
+);
+
+/** Endpoints used before sign-in: they take no token. */
+export const publicHandlers: Readonly<Record<string, PublicHandler>> = { ...sessionPublicHandlers };
+
+/** Endpoints of a signed-in user; any endpoint of the table without a handler answers the empty envelope. */
+export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
+  ...sessionHandlers,
+  ...shopHandlers,
+};
