@@ -1,5 +1,4 @@
 import { DataFormatter } from '@/utils/DataFormatter';
-import { readDecimal } from '@/utils/MathHelpers';
 import {
   type Json,
   type JsonObject,
@@ -12,6 +11,7 @@ import {
   objectList,
   text,
 } from './json-read';
+import { exactDecimal } from './json-decimal';
 
 /** The member's value of one of the shop's extra member fields. */
 export class Attaches {
@@ -291,15 +291,9 @@ function readBirthday(value: Json | undefined): string | undefined {
 
 /** The amount as its shortest decimal writing, always with a fraction: 100 gives "100.0". */
 function readCreditMoney(json: JsonObject): string | undefined {
-  const value = decimal(json, 'credit_money');
-  if (value === undefined) return undefined;
-  let amount: string;
-  try {
-    const exact = readDecimal(value);
-    amount = exact.isZero() ? '0' : exact.toFixed();
-  } catch {
-    throw new JsonReadError('credit_money', 'decimal', value);
-  }
+  const exact = exactDecimal(json, 'credit_money');
+  if (exact === undefined) return undefined;
+  const amount = exact.isZero() ? '0' : exact.toFixed();
   return amount.includes('.') ? amount : `${amount}.0`;
 }
 
