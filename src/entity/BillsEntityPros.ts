@@ -67,11 +67,6 @@ function lookup<T>(table: ReadonlyMap<string, T>, key: string | undefined): T | 
   return key === undefined ? undefined : table.get(key);
 }
 
-// The shared unit table is a plain object: only its own keys count.
-function unitText(unit: string): string | undefined {
-  return Object.hasOwn(cardExpireUnit, unit) ? cardExpireUnit[unit] : undefined;
-}
-
 /** "icon" is a text, or a list whose first element is the text. */
 function readIcon(json: JsonObject): string | undefined {
   const value = json.icon;
@@ -592,7 +587,7 @@ export class BillsEntityPros {
       return `${start}~${end}`;
     }
     // A unit other than day, month or year has no text of its own.
-    const unit = unitText(this.expireUnit ?? 'YEAR') ?? '';
+    const unit = cardExpireUnit[this.expireUnit ?? 'YEAR'] ?? '';
     return `激活后${this.expireCycle ?? 1}${unit}`;
   }
 
