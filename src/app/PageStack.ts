@@ -36,6 +36,8 @@ export interface StackHistory {
 export class PageStack {
   readonly pages: PageEntry[] = shallowReactive([]);
   history?: StackHistory;
+  /** What the last change did, so the view can animate a close differently from a clear. */
+  lastChange: 'push' | 'pop' | 'clear' = 'push';
   private nextKey = 1;
 
   get top(): PageEntry | undefined {
@@ -58,6 +60,7 @@ export class PageStack {
         settle: (value) => resolve(value as T | undefined),
       };
       const removed = clearStack ? this.pages.splice(0) : [];
+      this.lastChange = clearStack ? 'clear' : 'push';
       this.pages.push(entry);
       for (const page of removed) page.settle(undefined);
       this.history?.sync();
@@ -68,6 +71,7 @@ export class PageStack {
   pop(value?: unknown): boolean {
     if (this.pages.length <= 1) return false;
     const entry = this.pages.pop()!;
+    this.lastChange = 'pop';
     entry.settle(value);
     this.history?.sync();
     return true;
@@ -87,6 +91,7 @@ export class PageStack {
 
   /** Drops every page; for tests and for tearing the app down. */
   reset(): void {
+    this.lastChange = 'clear';
     for (const page of this.pages.splice(0)) page.settle(undefined);
   }
 }

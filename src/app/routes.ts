@@ -33,6 +33,8 @@ const notFound: RouteDefinition = { load: () => import('./NotFoundPage.vue') };
 
 // Pushes land in call order even when a later page's code arrives first.
 let opening: Promise<unknown> = Promise.resolve();
+// Paths pushed whose page code is still loading: the last one is about to be on top.
+const inFlight: string[] = [];
 
 export class Routes {
   /** Registers the named routes of the app. */
@@ -54,10 +56,13 @@ export class Routes {
   ): Promise<T | undefined> {
     const target = splitQuery(withQuery(path, params));
     const route = routeTable[target.path] ?? notFoundRoute();
+    inFlight.push(target.path);
+    const landed = () => inFlight.splice(inFlight.indexOf(target.path), 1);
     const loaded = opening.then(() => route.load());
     const pushed = loaded.then(
-      (module) =>
-        pageStack.push<T>(
+      (module) => {
+        landed();
+        return pageStack.push<T>(
           {
             path: target.path,
             query: target.query,
@@ -65,8 +70,10 @@ export class Routes {
             transition: options.transition ?? route.transition ?? 'slide',
           },
           options.clearStack,
-        ),
+        );
+      },
       (error: unknown) => {
+        landed();
         logger.debug(error);
         return undefined;
       },
@@ -80,9 +87,9 @@ export class Routes {
     pageStack.pop(value);
   }
 
-  /** The path of the page on top, without its query. */
+  /** The path of the page on top, without its query; a push still loading counts as on top. */
   static get currentPath(): string | undefined {
-    return pageStack.top?.path;
+    return inFlight[inFlight.length - 1] ?? pageStack.top?.path;
   }
 }
 
