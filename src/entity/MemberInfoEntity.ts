@@ -1,4 +1,5 @@
 import { DataFormatter } from '@/utils/DataFormatter';
+import { readDecimal } from '@/utils/MathHelpers';
 import {
   type Json,
   type JsonObject,
@@ -11,7 +12,7 @@ import {
   objectList,
   text,
 } from './json-read';
-import { exactDecimal } from './json-decimal';
+import { strictDecimal } from './json-read-extra';
 
 /** The member's value of one of the shop's extra member fields. */
 export class Attaches {
@@ -291,8 +292,9 @@ function readBirthday(value: Json | undefined): string | undefined {
 
 /** The amount as its shortest decimal writing, always with a fraction: 100 gives "100.0". */
 function readCreditMoney(json: JsonObject): string | undefined {
-  const exact = exactDecimal(json, 'credit_money');
-  if (exact === undefined) return undefined;
+  const value = strictDecimal(json, 'credit_money');
+  if (value === undefined) return undefined;
+  const exact = readDecimal(value);
   const amount = exact.isZero() ? '0' : exact.toFixed();
   return amount.includes('.') ? amount : `${amount}.0`;
 }

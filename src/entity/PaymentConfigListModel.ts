@@ -1,5 +1,5 @@
-import { readDecimal } from '@/utils/MathHelpers';
 import { type JsonObject, decimal, flag, int, object, text } from './json-read';
+import { decimalNumber } from './json-write';
 import { type PaymentConfigPayType, payTypeFromCategory } from './PaymentConfigPayType';
 
 // The voucher details a payment line may carry; anything else in "coupon_obj" is dropped.
@@ -92,9 +92,9 @@ export class PaymentConfigListModel {
       disabled: this.disabled ?? null,
     };
     // An empty amount is no amount: sending 0 for it would pay nothing by accident.
-    if (this.amount !== undefined && this.amount !== '') json.amount = wireNumber(this.amount);
+    if (this.amount !== undefined && this.amount !== '') json.amount = decimalNumber(this.amount, 'amount');
     Object.assign(json, {
-      max: this.max ? wireNumber(this.max) : null,
+      max: this.max ? decimalNumber(this.max, 'max') : null,
       password: this.password ?? null,
       income_type: this.incomeType ?? null,
       turnover_status: this.turnoverStatus ?? null,
@@ -112,12 +112,13 @@ export class PaymentConfigListModel {
       meituan_code: this.meituanCode ?? null,
       meituan_count: this.meituanCount ?? null,
     });
-    if (this.meituanPrice) json.meituan_price = wireNumber(this.meituanPrice);
-    if (this.marketGroupPrice) json.market_group_price = wireNumber(this.marketGroupPrice);
+    if (this.meituanPrice) json.meituan_price = decimalNumber(this.meituanPrice, 'meituan_price');
+    if (this.marketGroupPrice)
+      json.market_group_price = decimalNumber(this.marketGroupPrice, 'market_group_price');
     if (this.tiktokCode !== undefined) json.tiktok_code = this.tiktokCode;
     if (this.verifyToken !== undefined) json.verify_token = this.verifyToken;
     if (this.tiktokCount !== undefined) json.tiktok_count = this.tiktokCount;
-    if (this.tiktokPrice) json.tiktok_price = wireNumber(this.tiktokPrice);
+    if (this.tiktokPrice) json.tiktok_price = decimalNumber(this.tiktokPrice, 'tiktok_price');
     json.group_code = this.groupCode ?? null;
     json.coupon_obj = this.couponObj ? { ...this.couponObj } : null;
     return json;
@@ -158,9 +159,4 @@ function copyCouponObj(source: JsonObject): JsonObject {
     if (value !== null && value !== undefined) copy[key] = value;
   }
   return copy;
-}
-
-/** Amounts and prices go out as JSON numbers; a text that is no decimal fails rather than become 0. */
-function wireNumber(value: string): number {
-  return readDecimal(value).toNumber();
 }

@@ -1,4 +1,5 @@
 import { type JsonObject, flag, int, looseText, objectList, text, textList } from './json-read';
+import { wholeNumber } from './json-write';
 
 /** One position of a bookable employee. */
 export class JobEntity {
@@ -70,8 +71,8 @@ export class SettingReservationEntity {
       avatar_url: this.avatarUrl ?? null,
       job_no: this.jobNo ?? null,
       allow_service_count: this.allowServiceCount ?? null,
-      real_order_count: wholeNumber('real_order_count', this.realOrderCount),
-      virtual_order_count: wholeNumber('virtual_order_count', this.virtualOrderCount),
+      real_order_count: wholeOrNull(this.realOrderCount, 'real_order_count'),
+      virtual_order_count: wholeOrNull(this.virtualOrderCount, 'virtual_order_count'),
       employee_introduce: this.employeeIntroduce ?? null,
       job: this.job.map((entry) => entry.toJson()),
       jobs: this.jobs.map((entry) => entry.toJson()),
@@ -79,9 +80,6 @@ export class SettingReservationEntity {
   }
 }
 
-function wholeNumber(key: string, value: string | undefined): number | null {
-  if (value === undefined) return null;
-  if (!/^[+-]?\d+$/.test(value))
-    throw new SyntaxError(`"${key}": not a whole number: ${JSON.stringify(value)}`);
-  return Number(value);
+function wholeOrNull(value: string | undefined, key: string): number | null {
+  return value === undefined ? null : wholeNumber(value, key);
 }

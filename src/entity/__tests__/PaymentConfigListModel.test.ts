@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, JsonReadError } from '../json-read';
+import { JsonWriteError } from '../json-write';
 import { PaymentConfigListModel } from '../PaymentConfigListModel';
 import { PaymentConfigPayType as T } from '../PaymentConfigPayType';
 
@@ -136,7 +137,7 @@ describe('PaymentConfigListModel writing', () => {
   it('refuses to send an amount that is no decimal rather than send 0', () => {
     const line = read({ id: 'p' });
     line.amount = '3元';
-    expect(() => line.toJson()).toThrow();
+    expect(() => line.toJson()).toThrow(JsonWriteError);
   });
 
   it.each<[string, JsonObject, JsonObject]>([

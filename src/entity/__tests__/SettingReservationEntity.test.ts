@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, JsonReadError } from '../json-read';
+import { JsonWriteError } from '../json-write';
 import { JobEntity, SettingReservationEntity } from '../SettingReservationEntity';
 
 const keys = [
@@ -85,7 +86,7 @@ describe('SettingReservationEntity round trip', () => {
   it.each(['2.5', '', 'abc'])('fails to write the count %j', (count) => {
     const row = SettingReservationEntity.fromJson({ employee_id: 'e1' });
     row.realOrderCount = count;
-    expect(() => row.toJson()).toThrow(SyntaxError);
+    expect(() => row.toJson()).toThrow(JsonWriteError);
   });
 
   it.each<[string, JsonObject]>([
