@@ -169,7 +169,7 @@ describe('MemberInfoEntity referrer, avatar and lists', () => {
   });
 
   it('writes only attaches that have a value, and no key when none has', () => {
-    const attaches = [
+    const attaches: JsonObject[] = [
       { attach_field_id: 'f1', name: '职业', value: '' },
       { attach_field_id: 'f2', name: '爱好', value: '茶' },
       { attach_field_id: 'f3', name: '籍贯' },
