@@ -13,6 +13,7 @@ import {
   text,
 } from './json-read';
 import { strictDecimal } from './json-read-extra';
+import { putIfSet } from './json-write';
 
 /** The member's value of one of the shop's extra member fields. */
 export class Attaches {
@@ -207,9 +208,7 @@ export class MemberInfoEntity {
   /** Only the fields that are set; empty phone, plate, remark and passwords are left out too. */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    const put = (key: string, value: Json | undefined) => {
-      if (value !== undefined) json[key] = value;
-    };
+    const put = (key: string, value: Json | undefined) => putIfSet(json, key, value);
     const putFilled = (key: string, value: string | undefined) => {
       if (value) json[key] = value;
     };

@@ -1,4 +1,5 @@
 import { type JsonObject, int, text } from './json-read';
+import { putIfSet } from './json-write';
 
 /**
  * A room or a wrist tag (hand): one record kind for both. Which one it is follows from the endpoint
@@ -43,9 +44,7 @@ export class RoomListModel {
   /** Only the members that are present, never a null: a new record sends what its form filled. */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    const put = (key: string, value: string | number | undefined) => {
-      if (value !== undefined) json[key] = value;
-    };
+    const put = (key: string, value: string | number | undefined) => putIfSet(json, key, value);
     put('id', this.id);
     put('name', this.name);
     put('code', this.code);
