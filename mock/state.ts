@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type AccountFixture, accountFixtures } from './fixtures/accounts';
+import { type AccountFixture, accountFixtures, newAccount } from './fixtures/accounts';
 import { type EnterpriseFixture, enterpriseFixtures } from './fixtures/enterprises';
 import type { AnswerOverride, FailOverride, LoggedRequest } from './wire';
 
@@ -48,22 +48,9 @@ export class StandInState {
   /** A new account without a store, as registration makes it; its phone is its account name. */
   addAccount(fields: Pick<AccountFixture, 'name' | 'phone' | 'password' | 'email'>): AccountFixture {
     this.lastId += 1n;
-    const account: AccountFixture = {
-      ...fields,
-      id: String(this.lastId),
-      account: fields.phone,
-      nickname: null,
-      gender: null,
-      birthday: null,
-      avatarUrl: null,
-      introduce: null,
-      wxBind: false,
-      appIdBind: false,
-      memberships: [],
-      permissions: { tileCashierFunctionHash: [], tileFunctionHash: [], tileMenuTrees: [] },
-    };
-    this.accounts.push(account);
-    return account;
+    const created = newAccount({ ...fields, id: String(this.lastId), account: fields.phone });
+    this.accounts.push(created);
+    return created;
   }
 
   accountOf(session: Session): AccountFixture {
