@@ -1,4 +1,4 @@
-import { type JsonObject, flag, int, looseText, objectList, text, textList } from './json-read';
+import { type JsonObject, decimal, flag, int, objectList, text, textList } from './json-read';
 import { wholeNumber } from './json-write';
 
 /** One position of a bookable employee. */
@@ -49,8 +49,8 @@ export class SettingReservationEntity {
       ? textList(json, 'job_names')?.join(',')
       : text(json, 'job_names');
     row.allowServiceCount = int(json, 'allow_service_count');
-    row.realOrderCount = looseText(json, 'real_order_count');
-    row.virtualOrderCount = looseText(json, 'virtual_order_count');
+    row.realOrderCount = decimal(json, 'real_order_count');
+    row.virtualOrderCount = decimal(json, 'virtual_order_count');
     row.avatarUrl = text(json, 'avatar_url');
     row.jobNo = text(json, 'job_no');
     row.employeeIntroduce = text(json, 'employee_introduce');

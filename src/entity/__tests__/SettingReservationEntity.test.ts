@@ -94,6 +94,7 @@ describe('SettingReservationEntity round trip', () => {
     ['a numeric employee id', { employee_id: 5 }],
     ['a text service count', { allow_service_count: '4' }],
     ['a list of numbers as position names', { job_names: [1, 2] }],
+    ['a boolean count', { real_order_count: true }],
     ['a position that is no map', { jobs: ['店长'] }],
     ['a numeric position id', { job: [{ job_id: 1 }] }],
   ])('fails on %s', (_, wire) => {
