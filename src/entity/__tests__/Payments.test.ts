@@ -150,6 +150,11 @@ describe('Payments password', () => {
   it('is not written when absent', () => {
     expect(roundTrip({ id: 'p' })).not.toHaveProperty('password');
   });
+
+  it('never shows up in the message of a failed read or write', () => {
+    expect(() => Payments.fromJson({ password: 654321 })).toThrow(/^(?!.*654321)/);
+    expect(() => Object.assign(new Payments(), { amount: '654321x' }).toJson()).toThrow(/^(?!.*654321)/);
+  });
 });
 
 describe('Payments read failures', () => {
