@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { useBackGuard } from '../back-guard';
+import { type PageRequest, PageStack } from '../PageStack';
+import PageStackView from '../PageStackView.vue';
+
+const Counter = defineComponent({
+  setup() {
+    const count = ref(0);
+    return () => h('button', { class: 'counter', onClick: () => count.value++ }, String(count.value));
+  },
+});
+const WithQuery = defineComponent({
+  props: { query: { type: Object, required: true } },
+  setup: (props) => () => h('p', { class: 'query' }, JSON.stringify(props.query)),
+});
+const Plain = defineComponent({ render: () => h('p', { class: 'plain' }, 'plain') });
+const Guarded = defineComponent({
+  setup() {
+    useBackGuard(() => false);
+    return () => h('p', 'guarded');
+  },
+});
+
+const request = (component: PageRequest['component'], query = {}): PageRequest => ({
+  path: '/p',
+  query,
+  component,
+  transition: 'slide',
+});
+
+function mountStack() {
+  const stack = new PageStack();
+  const wrapper = mount(PageStackView, { props: { stack } });
+  return { stack, wrapper };
+}
+
+describe('page stack view', () => {
+  it('keeps a covered page mounted with its state, hidden and inert', async () => {
+    const { stack, wrapper } = mountStack();
+    void stack.push(request(Counter));
+    await nextTick();
+    await wrapper.find('.counter').trigger('click');
+    void stack.push(request(Plain));
+    await nextTick();
+    const [lower, top] = wrapper.findAll('.page-stack__page');
+    expect(lower.classes()).toContain('page-stack__page--covered');
+    expect(lower.attributes('inert')).toBeDefined();
+    expect(top.classes()).not.toContain('page-stack__page--covered');
+    stack.pop();
+    await nextTick();
+    expect(wrapper.find('.counter').text()).toBe('1');
+  });
+
+  it('gives the query only to pages that take it', async () => {
+    const { stack, wrapper } = mountStack();
+    void stack.push(request(WithQuery, { userId: '7' }));
+    void stack.push(request(Plain, { userId: '7' }));
+    await nextTick();
+    expect(wrapper.find('.query').text()).toBe('{"userId":"7"}');
+    expect(wrapper.find('.plain').attributes('query')).toBeUndefined();
+  });
+
+  it("ties a page's back guard to its entry for as long as the page is open", async () => {
+    const { stack } = mountStack();
+    void stack.push(request(Plain));
+    void stack.push(request(Guarded));
+    await nextTick();
+    expect(await stack.back()).toBe(false);
+    expect(stack.pages).toHaveLength(2);
+    const guarded = stack.top!;
+    stack.pop();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(guarded.backGuards.size).toBe(0);
+  });
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { BrowserHistoryBinding } from '../history-binding';
+import { PageStack } from '../PageStack';
+
+/** The browser's session history: traversals land asynchronously, as in a browser. */
+class FakeWindow {
+  entries: unknown[] = [null];
+  index = 0;
+  urls: string[] = [];
+  private listeners = new Set<(event: PopStateEvent) => void>();
+
+  history = {
+    pushState: (state: unknown, _: string, url: string) => {
+      this.entries.splice(this.index + 1);
+      this.entries.push(state);
+      this.index += 1;
+      this.urls.push(url);
+    },
+    replaceState: (state: unknown, _: string, url: string) => {
+      this.entries[this.index] = state;
+      this.urls.push(url);
+    },
+    go: (delta: number) => {
+      const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+      if (target === this.index) return;
+      setTimeout(() => {
+        this.index = target;
+        for (const listener of this.listeners) listener({ state: this.entries[target] } as PopStateEvent);
+      });
+    },
+  };
+
+  addEventListener(_: 'popstate', listener: (event: PopStateEvent) => void) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_: 'popstate', listener: (event: PopStateEvent) => void) {
+    this.listeners.delete(listener);
+  }
+  /** The back button or Android's back gesture. */
+  back() {
+    this.history.go(-1);
+  }
+  forward() {
+    this.history.go(1);
+  }
+}
+
+const blank = defineComponent({ render: () => null });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+let win: FakeWindow;
+let stack: PageStack;
+let detach: () => void;
+
+function open(path: string, clearStack = false) {
+  return stack.push({ path, query: {}, component: blank, transition: 'slide' }, clearStack);
+}
+const paths = () => stack.pages.map((entry) => entry.path);
+
+beforeEach(() => {
+  win = new FakeWindow();
+  stack = new PageStack();
+  detach = new BrowserHistoryBinding(stack, win as unknown as Window, '/').attach();
+  void open('/');
+});
+afterEach(() => detach());
+
+describe('history entries', () => {
+  it('gives every pushed page one entry and never changes the address', async () => {
+    void open('/a');
+    void open('/b');
+    await settle();
+    expect(win.entries).toHaveLength(3);
+    expect(win.index).toBe(2);
+    expect(new Set(win.urls)).toEqual(new Set(['/']));
+  });
+
+  it('takes the entry of a page closed by the app away', async () => {
+    void open('/a');
+    await settle();
+    stack.pop('done');
+    await settle();
+    expect(win.index).toBe(0);
+  });
+
+  it('leaves nothing to go back to after a clear-the-stack push', async () => {
+    void open('/a');
+    void open('/b');
+    await settle();
+    void open('/home', true);
+    await settle();
+    expect(win.index).toBe(0);
+    win.back();
+    await settle();
+    expect(paths()).toEqual(['/home']);
+  });
+});
+
+describe('back button', () => {
+  it('closes the top page, whose opener receives nothing', async () => {
+    const result = open('/a');
+    await settle();
+    win.back();
+    await settle();
+    expect(paths()).toEqual(['/']);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('keeps a page that refuses, and asks it again on the next press', async () => {
+    void open('/consent');
+    await settle();
+    let asked = 0;
+    stack.top!.backGuards.add(() => {
+      asked += 1;
+      return false;
+    });
+    win.back();
+    await settle();
+    win.back();
+    await settle();
+    expect(paths()).toEqual(['/', '/consent']);
+    expect(asked).toBe(2);
+    expect(win.index).toBe(1);
+  });
+
+  it('waits for a guard that answers later', async () => {
+    void open('/form');
+    await settle();
+    stack.top!.backGuards.add(() => new Promise((resolve) => setTimeout(() => resolve(true), 10)));
+    win.back();
+    await settle();
+    await settle();
+    expect(paths()).toEqual(['/']);
+  });
+
+  it('does nothing on the first page', async () => {
+    win.back();
+    await settle();
+    expect(paths()).toEqual(['/']);
+  });
+
+  it('reopens nothing when the user goes forward again', async () => {
+    void open('/a');
+    await settle();
+    stack.pop();
+    await settle();
+    win.forward();
+    await settle();
+    await settle();
+    expect(paths()).toEqual(['/']);
+    expect(win.index).toBe(0);
+  });
+});
