@@ -56,30 +56,26 @@ export class Routes {
   ): Promise<T | undefined> {
     const target = splitQuery(withQuery(path, params));
     const route = routeTable[target.path] ?? notFoundRoute();
-    inFlight.push(target.path);
-    const landed = () => inFlight.splice(inFlight.indexOf(target.path), 1);
-    const loaded = opening.then(() => route.load());
-    const pushed = loaded.then(
-      (module) => {
-        landed();
-        return pageStack.push<T>(
-          {
-            path: target.path,
-            query: target.query,
-            component: pageComponent(module),
-            transition: options.transition ?? route.transition ?? 'slide',
-          },
-          options.clearStack,
-        );
-      },
-      (error: unknown) => {
-        landed();
-        logger.debug(error);
-        return undefined;
-      },
-    );
-    opening = loaded.catch(() => undefined);
-    return pushed;
+    return open<T>(target.path, route.load, {
+      query: target.query,
+      transition: options.transition ?? route.transition ?? 'slide',
+      clearStack: options.clearStack,
+    });
+  }
+
+  /**
+   * Opens a page that has no named route, given as its component, in turn with the named
+   * pushes. Completes like `navigateTo`.
+   */
+  static push<T = unknown>(
+    component: Component,
+    page: { path: string; query?: Record<string, string> } & NavigateOptions,
+  ): Promise<T | undefined> {
+    return open<T>(page.path, () => Promise.resolve(component), {
+      query: page.query ?? {},
+      transition: page.transition ?? 'slide',
+      clearStack: page.clearStack,
+    });
   }
 
   /** Closes the top page; the page that opened it receives `value`. */
@@ -91,6 +87,34 @@ export class Routes {
   static get currentPath(): string | undefined {
     return inFlight[inFlight.length - 1] ?? pageStack.top?.path;
   }
+}
+
+function open<T>(
+  path: string,
+  load: RouteLoader,
+  page: { query: Record<string, string>; transition: PageTransition; clearStack?: boolean },
+): Promise<T | undefined> {
+  inFlight.push(path);
+  const landed = () => inFlight.splice(inFlight.indexOf(path), 1);
+  const loaded = opening.then(load);
+  opening = loaded.catch(() => undefined);
+  return loaded.then(
+    (module) => {
+      landed();
+      const request = {
+        path,
+        query: page.query,
+        component: pageComponent(module),
+        transition: page.transition,
+      };
+      return pageStack.push<T>(request, page.clearStack);
+    },
+    (error: unknown) => {
+      landed();
+      logger.debug(error);
+      return undefined;
+    },
+  );
 }
 
 function notFoundRoute(): RouteDefinition {

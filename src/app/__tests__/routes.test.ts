@@ -85,6 +85,16 @@ describe('navigateTo result', () => {
     expect(pageStack.pages.map((entry) => entry.path)).toEqual(['/slow', '/first']);
   });
 
+  it('opens a page given as its component in turn with the named pushes', async () => {
+    void Routes.navigateTo('/slow');
+    const result = Routes.push<number>(page('Unnamed'), { path: '/unnamed', query: { id: '3' } });
+    await later(50);
+    expect(pageStack.pages.map((entry) => entry.path)).toEqual(['/slow', '/unnamed']);
+    expect(pageStack.top?.query).toEqual({ id: '3' });
+    Routes.pop(3);
+    await expect(result).resolves.toBe(3);
+  });
+
   it('takes the transition of the route unless the caller asks for another', async () => {
     void Routes.navigateTo('/second');
     void Routes.navigateTo('/first');
