@@ -30,7 +30,8 @@ export function showToast(message: string): void {
 
 /** A spinner that blocks input until `dismiss` or another helper replaces it. */
 export function showLoading(status = '加载中...'): void {
-  show({ message: status, type: 'loading', forbidClick: true, duration: 0, loadingType: 'spinner' });
+  // A ring spinner on the dark box; the transparent cover blocks taps without dimming the page.
+  show({ message: status, type: 'loading', forbidClick: true, duration: 0, loadingType: 'circular' });
 }
 
 export function showSuccess(message: string): void {
