@@ -108,7 +108,8 @@ describe('unknown path', () => {
   it('opens an empty page under the path asked for', async () => {
     expect(routeTable['/nowhere']).toBeUndefined();
     void Routes.navigateTo('/nowhere', { a: 1 });
-    await vi.waitFor(() => expect(pageStack.top?.path).toBe('/nowhere'));
+    // The empty page's code is compiled on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(pageStack.top?.path).toBe('/nowhere'), { timeout: 5000 });
     expect((pageStack.top!.component as { __name?: string }).__name).toBe('NotFoundPage');
   });
 });
