@@ -41,6 +41,8 @@ export class Routes {
   static configureRoutes(): void {
     registerRoutes({
       '/': { load: () => import('@/features/home/HomeComponent.vue'), transition: 'fade' },
+      '/splash': () => import('@/features/splash/SplashPage.vue'),
+      '/login': { load: () => import('@/features/login/LoginPage.vue'), transition: 'fade' },
     });
   }
 
