@@ -1,21 +1,27 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { STAND_IN_PORT } from '../mock/config';
 import { startStandIn } from '../mock/server';
 import { serveBuild } from './static-server';
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-
-/** Builds the test build once, then serves it beside the stand-in for every e2e file. */
+/**
+ * Starts the stand-in on a free port, builds the test build against it into a folder of this
+ * run's own, and serves it, so several runs on one machine never meet.
+ */
 export default async function setup(project: TestProject) {
-  if (!process.env.E2E_SKIP_BUILD) await build({ mode: 'test', logLevel: 'warn' });
-  const standIn = await startStandIn({ port: Number(process.env.STAND_IN_PORT ?? STAND_IN_PORT) });
-  const app = await serveBuild('dist-test', APP_PORT, standIn.url);
+  const standIn = await startStandIn({ port: Number(process.env.STAND_IN_PORT ?? 0) });
+  process.env.STAND_IN_PORT = new URL(standIn.url).port;
+  const outDir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'));
+  await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = await serveBuild(outDir, Number(process.env.E2E_APP_PORT ?? 0), standIn.url);
   project.provide('appUrl', app.url);
   project.provide('standInUrl', standIn.url);
   return async () => {
     await app.close();
     await standIn.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
 

@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const types: Record<string, string> = {
@@ -52,7 +53,7 @@ export function serveBuild(root: string, port: number, upstream?: string, proxie
   return new Promise<{ url: string; close: () => Promise<void> }>((done) => {
     server.listen(port, '127.0.0.1', () =>
       done({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         close: () => new Promise<void>((closed) => server.close(() => closed())),
       }),
     );
