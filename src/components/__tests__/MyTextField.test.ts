@@ -127,3 +127,17 @@ describe('clipboard before the privacy guidance is accepted', () => {
     expect(paste.defaultPrevented).toBe(refused);
   });
 });
+
+describe('the row layout', () => {
+  it.each([
+    ['titled and required', { label: '手机号', isRequired: true }, '8px', true, '13px'],
+    ['titled', { label: '手机号' }, '8px', true, '13px'],
+    ['untitled and not required', { label: '' }, '0px', false, '0px'],
+  ])('%s: mark column %s, title shown %s, divider from %s', (_case, props, mark, titled, divider) => {
+    const { wrapper } = mountCell(props);
+    const row = wrapper.find('.my-form-input-cell').element as HTMLElement;
+    expect((wrapper.find('.my-form-input-cell__mark').element as HTMLElement).style.width).toBe(mark);
+    expect(wrapper.find('.my-form-input-cell__label').exists()).toBe(titled);
+    expect(row.style.getPropertyValue('--my-form-divider-start')).toBe(divider);
+  });
+});

@@ -1,0 +1,36 @@
+import { type Component, createApp } from 'vue';
+
+/** What every dialog of this folder is given: where to report its result, and that it has gone. */
+export interface DialogCallbacks<T> {
+  /** The result, once: the choice, or undefined when cancelled. */
+  onDone: (result: T | undefined) => void;
+  /** The dialog has closed and may be taken off the page. */
+  onClosed: () => void;
+}
+
+/**
+ * Mounts the dialog in an app of its own on the document body and resolves with its result; the
+ * app is unmounted once the dialog has closed. Closing without a result resolves undefined.
+ */
+export function openDialog<T>(component: Component, props: Record<string, unknown>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    let settled = false;
+    const settle = (result: T | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    const callbacks: DialogCallbacks<T> = {
+      onDone: settle,
+      onClosed: () => {
+        settle(undefined);
+        app.unmount();
+        host.remove();
+      },
+    };
+    const app = createApp(component, { ...props, ...callbacks });
+    app.mount(host);
+  });
+}
