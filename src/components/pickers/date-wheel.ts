@@ -17,6 +17,12 @@ export enum DateType {
   KYM = 'KYM',
 }
 
+/** What a date or time wheel confirms: the type's text and the chosen date-time. */
+export interface DatePick {
+  text: string;
+  dateTime: Date;
+}
+
 export type DateColumn = 'year' | 'month' | 'day';
 export type TimeColumn = 'hour' | 'minute' | 'second';
 
