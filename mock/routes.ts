@@ -1,5 +1,6 @@
 import { endpoints, type HttpMethod } from '../src/api/endpoints';
 import type { PublicHandler, SessionHandler } from './handler';
+import { billingHandlers } from './handlers/billing';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
 
@@ -15,4 +16,5 @@ export const publicHandlers: Readonly<Record<string, PublicHandler>> = { ...sess
 export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...sessionHandlers,
   ...shopHandlers,
+  ...billingHandlers,
 };
