@@ -1,4 +1,4 @@
-import { type Component, createApp } from 'vue';
+import { type Component, createApp, type Plugin } from 'vue';
 
 /** What every dialog of this folder is given: where to report its result, and that it has gone. */
 export interface DialogCallbacks<T> {
@@ -7,6 +7,12 @@ export interface DialogCallbacks<T> {
   /** The dialog has closed and may be taken off the page. */
   onClosed: () => void;
 }
+
+/**
+ * Plugins each dialog's app installs. The build's resolver compiles Vant's components into the
+ * dialogs; tests, which run without it, register Vant here.
+ */
+export const dialogPlugins: Plugin[] = [];
 
 /**
  * Mounts the dialog in an app of its own on the document body and resolves with its result; the
@@ -31,6 +37,7 @@ export function openDialog<T>(component: Component, props: Record<string, unknow
       },
     };
     const app = createApp(component, { ...props, ...callbacks });
+    for (const plugin of dialogPlugins) app.use(plugin);
     app.mount(host);
   });
 }
