@@ -43,6 +43,10 @@ export class Routes {
       '/': { load: () => import('@/features/home/HomeComponent.vue'), transition: 'fade' },
       '/splash': () => import('@/features/splash/SplashPage.vue'),
       '/login': { load: () => import('@/features/login/LoginPage.vue'), transition: 'fade' },
+      '/login/register': () => import('@/features/login/register/RegisterPage.vue'),
+      '/login/retrieve-password': () => import('@/features/login/reset/ResetPage.vue'),
+      '/login/store': () => import('@/features/login/create-store/StorePage.vue'),
+      '/select-address': () => import('@/features/login/create-store/QmapPage.vue'),
     });
   }
 
