@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_STAGING_REPORT_HOST?: string;
   /** User-name prefix that switches a sign-in to the staging hosts. */
   readonly VITE_STAGING_USER_PREFIX?: string;
+  /** Path on the app's own origin under which the web server forwards the product's web pages; "/__pages" by default. */
+  readonly VITE_WEB_PAGES_BASE?: string;
 }
 
 declare const __APP_VERSION__: string;

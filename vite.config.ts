@@ -34,7 +34,13 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define,
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      // The product's web pages on the app's own origin, as a deployment's web server forwards them.
+      proxy: { '/__pages': standIn },
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
   };
