@@ -3,6 +3,7 @@ import type { PublicHandler, SessionHandler } from './handler';
 import { billingHandlers } from './handlers/billing';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
+import { storeHandlers } from './handlers/store';
 
 /** The method of every endpoint path the client knows. */
 export const endpointMethods: ReadonlyMap<string, HttpMethod> = new Map(
@@ -17,4 +18,5 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...sessionHandlers,
   ...shopHandlers,
   ...billingHandlers,
+  ...storeHandlers,
 };
