@@ -163,7 +163,8 @@ export class PermissionLogic {
       return;
     }
     const outcome = await this.load(session);
-    if (outcome === 'failed' && dropped) this.changeJob(session);
+    // Tabs that fit the lists as they now are; without any the user could not even reach "我的".
+    if (outcome === 'failed' && (dropped || this.tabList.length === 0)) this.changeJob(session);
   }
 
   /** Rebuilds the home tabs from the lists, the enterprise kind and the user; waits on nothing. */

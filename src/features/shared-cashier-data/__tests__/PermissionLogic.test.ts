@@ -394,6 +394,13 @@ describe('the lists belong to their user', () => {
     expect(titles(logic)).toEqual(['我的']);
   });
 
+  it('offers "我的" when the very first load fails', async () => {
+    refresh.mockRejectedValueOnce(new ApiError('network', '网络异常', { method: 'POST', path: '' }));
+    const logic = new PermissionLogic();
+    await logic.loadMenu(makeSession(makeUser()));
+    expect(titles(logic)).toEqual(['我的']);
+  });
+
   it('keeps the lists of the same user, shop and role when a reload fails', async () => {
     const logic = await loadedFor(makeSession(makeUser()));
     refresh.mockRejectedValueOnce(new ApiError('network', '网络异常', { method: 'POST', path: '' }));
