@@ -1,0 +1,104 @@
+import { Application } from '@/app/Application';
+import type { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import { CardItem, CardList } from './CardItem';
+import { isPageAvailable } from './page-availability';
+
+interface FunctionTile {
+  title: string;
+  route: string;
+  image: string;
+  /** Menu rights of which any one grants the tile; none: always offered. */
+  menus: string[];
+}
+
+const tile = (title: string, route: string, image: string, menus: string[] = [title]): FunctionTile => ({
+  title,
+  route,
+  image,
+  menus,
+});
+
+const REPORTS = [
+  tile('总览', '/report/overview', 'chart-trending-o'),
+  tile('营业分析', '/report/business', 'bar-chart-o'),
+  tile('客情分析', '/report/sentiment', 'smile-comment-o'),
+  tile('预约分析', '/report/appointment', 'calendar-o'),
+  tile('会员分析', '/report/member', 'vip-card-o'),
+  tile('员工分析', '/report/employee', 'manager-o'),
+  tile('排行榜', '/report/ranking', 'award-o'),
+  tile('库存统计', '/report/stock', 'bag-o'),
+  tile('财务分析', '/report/finance', 'balance-list-o'),
+];
+
+const COMMON = [
+  tile('门店资料', '/common-functions/store/store-info-page', 'shop-o'),
+  tile('店内收支', '/features/finance', 'balance-o', ['收支类型', '收支登记']),
+  tile('提醒', '/notice', 'bell', []),
+];
+
+const CONFIGURATION = [
+  tile('组织结构', '/features/org_structure', 'cluster-o', ['组织架构']),
+  tile('房间', '/features/room', 'hotel-o', ['房间管理']),
+  tile('手牌', '/features/hand', 'label-o', ['手牌管理']),
+  tile('支付配置', '/features/payment-config', 'paid', ['支付设置']),
+  tile('卡项设置', '/features/card_type', 'card', ['会员卡类型', '套餐管理', '微信卡包']),
+  tile('服务管理', '/features/service-manage', 'service-o'),
+  tile('商品管理', '/features/commodity-manage', 'goods-collect-o'),
+  tile('参数设置', '/features/parameter-setting', 'setting-o'),
+];
+
+// A chain's headquarters sees the reports that make sense across shops.
+const CHAIN_REPORTS = ['总览', '营业分析', '预约分析', '员工分析', '排行榜', '库存统计', '财务分析'];
+
+/**
+ * The function tab: the back-office functions the user may use, in titled groups, built once
+ * when the page is first shown, and filtered by name. A function whose page is not there yet
+ * shows no tile.
+ */
+export class FunctionListLogic {
+  readonly allGroups: CardList[];
+  shownGroups: CardList[] = [];
+
+  constructor(
+    permission: PermissionLogic,
+    private readonly canOpen: (route: string) => boolean = isPageAvailable,
+  ) {
+    const granted = (entry: FunctionTile) =>
+      entry.menus.length === 0 || entry.menus.some((name) => permission.verificationMenu(name));
+    if (Application.preferences.getString('enterprise_type') === 'SHOP') {
+      this.allGroups = [
+        ...(permission.verificationMenu('数据分析') ? [this.group('数据分析', REPORTS.filter(granted))] : []),
+        this.group('常用功能', COMMON.filter(granted)),
+        this.group('数据配置', CONFIGURATION.filter(granted)),
+      ];
+    } else {
+      this.allGroups = [
+        this.group(
+          '数据分析',
+          REPORTS.filter((entry) => CHAIN_REPORTS.includes(entry.title)),
+        ),
+      ];
+    }
+    this.search('');
+  }
+
+  /** Keeps the tiles whose title holds `text`, exactly as typed; a group left without tiles is not shown. */
+  search(text: string): void {
+    this.shownGroups = this.allGroups
+      .map(
+        (group) =>
+          new CardList(
+            group.title,
+            group.items.filter((item) => item.title.includes(text)),
+          ),
+      )
+      .filter((group) => group.items.length > 0);
+  }
+
+  private group(title: string, entries: FunctionTile[]): CardList {
+    const items = entries
+      .filter((entry) => this.canOpen(entry.route))
+      .map((entry) => new CardItem({ title: entry.title, route: entry.route, image: entry.image }));
+    return new CardList(title, items);
+  }
+}

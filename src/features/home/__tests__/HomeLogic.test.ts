@@ -1,0 +1,203 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequireApi } from '@/api/facades';
+import { RestfulApi } from '@/api/RestfulApi';
+import { QueueConfigEntity } from '@/entity/QueueConfigEntity';
+import { RoleTypeEnum } from '@/entity/RoleTypeEnum';
+import { AuthenticationState } from '@/features/authentication/AuthenticationState';
+import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import { EventHomeChangeShop, homeEvents } from '../home-events';
+import { type HomeSession, HomeLogic } from '../HomeLogic';
+import { enterprise, makeUser } from './home-fixtures';
+
+vi.mock('@/api/facades', () => ({ RequireApi: { postUserRefreshPermission: vi.fn() } }));
+vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn(), showToast: vi.fn() }));
+
+const refresh = vi.mocked(RequireApi.postUserRefreshPermission);
+const digest = (name: string) => createHash('sha1').update(name, 'utf8').digest('hex');
+const rights = (...names: string[]) =>
+  new RestfulApi({ tile_cashier_function_hash: names.map(digest), tile_menu_trees: ['门店资料'] }, 0);
+
+/** The session as the shell sees it; `emit` publishes a new state as the session component does. */
+function makeSession(status = AuthenticationStatus.authenticated, roleType = RoleTypeEnum.shopOwner) {
+  const listeners = new Set<(state: AuthenticationState, previous: AuthenticationState) => void>();
+  const session = {
+    state: new AuthenticationState(status, roleType, makeUser()),
+    listen(listener: (state: AuthenticationState, previous: AuthenticationState) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(state: AuthenticationState) {
+      const previous = session.state;
+      session.state = state;
+      for (const listener of [...listeners]) listener(state, previous);
+    },
+    listeners,
+  };
+  return session satisfies HomeSession;
+}
+
+const shells: HomeLogic[] = [];
+
+function makeShell(session = makeSession()) {
+  const hooks = { onUpgrade: vi.fn(), onBackground: vi.fn() };
+  const logic = new HomeLogic(new PermissionLogic(), session, hooks);
+  shells.push(logic);
+  return { logic, hooks, session, titles: () => logic.tabs.map((tab) => tab.title) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  enterprise('SHOP');
+  refresh.mockReset();
+});
+afterEach(() => {
+  for (const shell of shells.splice(0)) shell.dispose();
+});
+
+describe('start', () => {
+  it("loads a shop's permissions, builds the tabs and shows the first one", async () => {
+    refresh.mockResolvedValue(rights('开单', '会员'));
+    const shell = makeShell();
+    await shell.logic.start();
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(shell.titles()).toEqual(['场控', '收银', '功能', '我的']);
+    expect(shell.logic.tabIndex).toBe(0);
+  });
+
+  it('shows the asked tab once the menu is in, then offers the upgrade', async () => {
+    refresh.mockResolvedValue(rights('开单', '会员'));
+    const shell = makeShell();
+    await shell.logic.start('1');
+    expect(shell.titles()[shell.logic.tabIndex]).toBe('收银');
+    expect(shell.hooks.onUpgrade).toHaveBeenCalledOnce();
+  });
+
+  it.each([['7'], ['-1'], ['收银'], ['']])('stays on the first tab when asked for %j', async (asked) => {
+    refresh.mockResolvedValue(rights('开单', '会员'));
+    const shell = makeShell();
+    await shell.logic.start(asked);
+    expect(shell.logic.tabIndex).toBe(0);
+  });
+
+  it('sends no permission request for a chain and builds its three tabs', async () => {
+    enterprise('CHAIN');
+    const shell = makeShell();
+    await shell.logic.start();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(shell.titles()).toEqual(['轮牌', '功能', '我的']);
+  });
+
+  it('does nothing at all without a session', async () => {
+    const shell = makeShell(makeSession(AuthenticationStatus.unauthenticated));
+    await shell.logic.start('1');
+    expect(shell.logic.authenticated).toBe(false);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(shell.session.listeners.size).toBe(0);
+    expect(shell.hooks.onUpgrade).not.toHaveBeenCalled();
+  });
+
+  it('shows only "我的" when the first load fails', async () => {
+    refresh.mockRejectedValue(new Error('offline'));
+    const shell = makeShell();
+    await shell.logic.start();
+    expect(shell.titles()).toEqual(['我的']);
+  });
+});
+
+describe('tabs', () => {
+  it('switches to a tapped tab', async () => {
+    refresh.mockResolvedValue(rights('开单', '会员'));
+    const shell = makeShell();
+    await shell.logic.start();
+    shell.logic.select(2);
+    expect(shell.titles()[shell.logic.tabIndex]).toBe('功能');
+    shell.logic.select(9);
+    expect(shell.logic.tabIndex).toBe(2);
+  });
+});
+
+describe('a change of role', () => {
+  it("loads the new role's permissions, rebuilds the tabs and shows the first one", async () => {
+    refresh.mockResolvedValueOnce(rights('开单', '会员')).mockResolvedValueOnce(rights('会员'));
+    const shell = makeShell();
+    await shell.logic.start();
+    shell.logic.select(2);
+    const version = shell.logic.tabsVersion;
+    shell.session.emit(shell.session.state.copyWith({ roleType: RoleTypeEnum.cashier }));
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(shell.titles()).toEqual(['收银', '功能', '我的']);
+    expect(shell.logic.tabIndex).toBe(0);
+    expect(shell.logic.tabsVersion).toBe(version + 1);
+  });
+
+  it('changes nothing when a new state keeps the role', async () => {
+    refresh.mockResolvedValue(rights('开单', '会员'));
+    const shell = makeShell();
+    await shell.logic.start();
+    shell.logic.select(1);
+    shell.session.emit(shell.session.state.copyWith({ userDetailEntity: makeUser({ name: '新名字' }) }));
+    await settle();
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(shell.logic.tabIndex).toBe(1);
+  });
+
+  it('gives a craftsman of a queue shop the workbench after the switch', async () => {
+    refresh.mockResolvedValueOnce(rights('预约-预约列表')).mockResolvedValueOnce(rights('预约-预约列表'));
+    const shell = makeShell();
+    await shell.logic.start();
+    expect(shell.titles()).toEqual(['预约', '功能', '我的']);
+    const craftsman = makeUser({
+      isCraftsman: true,
+      queueConfig: Object.assign(new QueueConfigEntity(), { enable: true }),
+    });
+    shell.session.emit(
+      shell.session.state.copyWith({ roleType: RoleTypeEnum.craftsman, userDetailEntity: craftsman }),
+    );
+    await settle();
+    expect(shell.titles()).toEqual(['工作台', '功能', '我的']);
+  });
+});
+
+describe('a change of shop', () => {
+  it('loads the menu again and goes back to the first tab', async () => {
+    refresh.mockResolvedValueOnce(rights('开单', '会员')).mockResolvedValueOnce(rights('充值'));
+    const shell = makeShell();
+    await shell.logic.start();
+    shell.logic.select(1);
+    homeEvents.fire(new EventHomeChangeShop());
+    await settle();
+    expect(shell.titles()).toEqual(['收银', '功能', '我的']);
+    expect(shell.logic.tabIndex).toBe(0);
+  });
+
+  it('is no longer heard once the shell has closed', async () => {
+    refresh.mockResolvedValue(rights('会员'));
+    const shell = makeShell();
+    await shell.logic.start();
+    shell.logic.dispose();
+    homeEvents.fire(new EventHomeChangeShop());
+    shell.session.emit(shell.session.state.copyWith({ roleType: RoleTypeEnum.cashier }));
+    await settle();
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the app in the background', () => {
+  it('closes the printer connection through its hook', async () => {
+    refresh.mockResolvedValue(rights('会员'));
+    const shell = makeShell();
+    await shell.logic.start();
+    shell.logic.onPaused();
+    expect(shell.hooks.onBackground).toHaveBeenCalledOnce();
+  });
+
+  it('asks nothing of a shell without a session', () => {
+    const shell = makeShell(makeSession(AuthenticationStatus.unauthenticated));
+    shell.logic.onPaused();
+    expect(shell.hooks.onBackground).not.toHaveBeenCalled();
+  });
+});
