@@ -19,7 +19,7 @@ const PICTURE = {
   ),
 };
 
-const homeShows = (page: Page) => page.getByText('退出登录').last().waitFor({ timeout: 15_000 });
+const homeShows = (page: Page) => page.locator('.home-component').last().waitFor({ timeout: 15_000 });
 const toastShows = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
 const inputOf = (page: Page, label: string) =>
   page.locator('.my-form-input-cell', { hasText: label }).locator('input, textarea').first();
@@ -132,6 +132,22 @@ describe('registration', () => {
 });
 
 describe('store creation', () => {
+  // The storage itself is played in the page (`standInStorage`); this is its credential.
+  beforeEach(() =>
+    control.answer('/oss/aliyun_token', {
+      code: 0,
+      message: '',
+      data: {
+        access_key_id: 'STS.e2e',
+        access_key_secret: 'e2e-secret',
+        token: 'e2e-token',
+        expiration: new Date(Date.now() + 3600_000).toISOString(),
+        bucket: 'corvane-demo',
+        region: 'oss-cn-hangzhou',
+      },
+    }),
+  );
+
   async function openStoreAsNewUser(page: Page) {
     await page.getByPlaceholder('请输入账号').fill('newuser');
     await page.getByPlaceholder('请输入登录密码').fill('demo1234');

@@ -14,7 +14,6 @@ import {
   sendText,
   sleep,
 } from './http';
-import { isStorageUpload, receiveUpload } from './handlers/store';
 import { servePage } from './pages';
 import { Rejection } from './params';
 import { endpointMethods, publicHandlers, signedInHandlers } from './routes';
@@ -63,7 +62,6 @@ async function answer(req: IncomingMessage, res: ServerResponse, state: StandInS
     res.end();
     return;
   }
-  if (isStorageUpload(req, url)) return receiveUpload(req, res);
   if (url.pathname.startsWith(`${CONTROL_PREFIX}/`)) return answerControl(req, res, url, state);
   if (url.pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, res, url, state);
   if (req.method === 'GET' && (await servePage(res, url.pathname))) return;

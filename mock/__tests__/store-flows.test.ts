@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../wire';
 import { useStandIn } from './harness';
@@ -78,36 +77,8 @@ describe('the first store of a new account', () => {
   });
 });
 
-describe('the stand-in storage', () => {
-  it('takes a form upload to a bucket host', async () => {
-    const port = new URL(standIn.url).port;
-    // Node resolves no "*.localhost" names: send to the address with the bucket host named.
-    const status = await new Promise<number>((resolve, reject) => {
-      const outgoing = request(
-        {
-          host: '127.0.0.1',
-          port,
-          method: 'POST',
-          path: '/',
-          headers: {
-            host: `corvane-demo.oss-cn-hangzhou.localhost:${port}`,
-            'content-type': 'multipart/form-data; boundary=x',
-          },
-        },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
-      outgoing.on('error', reject);
-      outgoing.end(
-        '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\ncorvane-demo/1_abcdef.jpg\r\n--x--\r\n',
-      );
-    });
-    expect(status).toBe(200);
-  });
-
-  it('serves the map page with its pick function', async () => {
+describe('the map page', () => {
+  it('is served with its pick function', async () => {
     const page = await (await fetch(`${standIn.url}/__pages/amap.html`)).text();
     expect(page).toContain('window.sabrelCallJsMethod');
   });

@@ -1,8 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { accountFixtures } from '../fixtures/accounts';
 import { CHAIN_HQ_ID, enterpriseFixtures } from '../fixtures/enterprises';
 import type { SessionContext, SessionHandler } from '../handler';
-import { sendText } from '../http';
 import { optionalText, Rejection, requiredText } from '../params';
 import { loginAnswer } from '../records';
 import type { Json, JsonObject } from '../wire';
@@ -108,37 +106,8 @@ function addShop({ state, params, session }: SessionContext): Json {
   return loginAnswer(state, account, state.openSession(account, id));
 }
 
-/** A temporary storage credential valid for an hour; the stand-in accepts any upload. */
-function storageCredential(): Json {
-  return {
-    access_key_id: 'STS.standin',
-    access_key_secret: 'standin-secret',
-    token: 'standin-security-token',
-    expiration: new Date(Date.now() + 3600_000).toISOString(),
-    bucket: 'corvane-demo',
-    region: 'oss-cn-hangzhou',
-  };
-}
-
 export const storeHandlers: Record<string, SessionHandler> = {
   '/common/country': () => structuredClone(countryFixtures),
   '/common/industry/list': () => structuredClone(industryFixtures),
   '/chain/shop/add': addShop,
-  '/oss/aliyun_token': storageCredential,
 };
-
-// The storage host of demo and test builds: bucket and region labels before "localhost".
-const BUCKET_HOST = /^[a-z0-9-]+\.[a-z0-9-]+\.localhost(?::\d+)?$/i;
-
-/** A form upload to the storage, which the stand-in takes for the bucket. */
-export function isStorageUpload(req: IncomingMessage, url: URL): boolean {
-  return req.method === 'POST' && url.pathname === '/' && BUCKET_HOST.test(req.headers.host ?? '');
-}
-
-/** Takes any upload, as the storage does for a valid signature; the picture is not kept. */
-export async function receiveUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  for await (const _chunk of req) {
-    // Read to the end, so the answer follows the whole form.
-  }
-  sendText(res, 200, '');
-}
