@@ -1,6 +1,7 @@
 import { endpoints, type HttpMethod } from '../src/api/endpoints';
 import type { PublicHandler, SessionHandler } from './handler';
 import { billingHandlers } from './handlers/billing';
+import { homeHandlers } from './handlers/home';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
 import { storeHandlers } from './handlers/store';
@@ -19,4 +20,5 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...shopHandlers,
   ...billingHandlers,
   ...storeHandlers,
+  ...homeHandlers,
 };
