@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_STAGING_USER_PREFIX?: string;
   /** Path on the app's own origin under which the web server forwards the product's web pages; "/__pages" by default. */
   readonly VITE_WEB_PAGES_BASE?: string;
+  /** Host of the network check's speed test (not the product's server), with scheme, no trailing slash. */
+  readonly VITE_SPEED_TEST_HOST?: string;
+  /** The app's identifier in the App Store, for the version check on iOS. */
+  readonly VITE_APP_STORE_ID?: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
           VITE_REPORT_HOST: standIn,
           VITE_STAGING_API_HOST: standIn,
           VITE_STAGING_REPORT_HOST: standIn,
+          VITE_SPEED_TEST_HOST: standIn,
         };
   const define: Record<string, string> = { __APP_VERSION__: JSON.stringify(pkg.version) };
   for (const [key, value] of Object.entries({ ...hostDefaults, ...env })) {
