@@ -39,12 +39,16 @@ export class MemorySpeedTest implements SpeedTest {
 
   startDownloadTesting(listener: SpeedTestListener): () => void {
     this.downloads.push(listener);
-    return () => void (this.abandoned += 1);
+    return () => this.abandon();
   }
 
   startUploadTesting(listener: SpeedTestListener): () => void {
     this.uploads.push(listener);
-    return () => void (this.abandoned += 1);
+    return () => this.abandon();
+  }
+
+  private abandon(): void {
+    this.abandoned += 1;
   }
 }
 
