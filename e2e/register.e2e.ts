@@ -48,12 +48,15 @@ async function fillStore(page: Page) {
   await inputOf(page, '门店名称').fill('晓雯美甲');
   await selectRow(page, '所属行业').click();
   await page.locator('.modal-bottom-sheet').getByText('选择行业').waitFor();
+  await snap(page, 'store-industry-sheet');
   await page.getByText('美甲美睫').click();
   await expect.poll(() => inputOf(page, '所属行业').count()).toBe(0);
   await expect.poll(() => selectRow(page, '所属行业').locator('input').inputValue()).toBe('美甲美睫');
 
   await selectRow(page, '国家').click();
   await page.getByText('选择国家').waitFor();
+  await page.locator('.van-index-bar__sidebar').waitFor();
+  await snap(page, 'store-countries');
   await page
     .locator('.van-cell', { hasText: /^中国$/ })
     .first()
@@ -66,6 +69,7 @@ async function fillStore(page: Page) {
   await page.locator('.qmap-page').getByText('确定').click();
   await toastShows(page, '请选择地址');
   await map.getByText('东部软件园').click();
+  await snap(page, 'store-map');
   await page.locator('.qmap-page').getByText('确定').click();
   await expect
     .poll(() => selectRow(page, '门店地址').locator('input').inputValue())

@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
-import { FormKey } from '@/components/FormKey';
 import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
 import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
 import { type CredentialStore, credentialStore } from '@/platform/credential-store';
@@ -13,7 +12,7 @@ import { phone as phonePattern } from '@/utils/patterns';
 import { storeSession, usableLogin } from '../create-store/login-session';
 import { AGREEMENT_REQUIRED } from '../LoginLogic';
 import { LOGIN_PASS } from '../LoginBloc';
-import { channelSwitchText, requestCode } from './code-channel';
+import { CodeChannelForm } from './CodeChannelForm';
 
 export const REGISTER_FAILED = '注册失败';
 export const REGISTERED = '注册成功,请建立企业信息';
@@ -22,16 +21,10 @@ export const REGISTERED = '注册成功,请建立企业信息';
  * The registration screen: the form's texts (handed over when the form is saved), its flags,
  * the code request and the registration, which keeps the new session.
  */
-export class RegisterLogic {
-  readonly formKey = markRaw(new FormKey());
+export class RegisterLogic extends CodeChannelForm {
   name = '';
-  phone = '';
-  email = '';
-  code = '';
-  password = '';
   agreed = false;
-  showPassword = false;
-  useSms = true;
+  protected readonly codeChannel = SmsCodePageEnum.scRegister;
   private readonly repository: Pick<AuthenticationRepository, 'changeLogin'>;
   private readonly credentials: CredentialStore;
 
@@ -39,37 +32,13 @@ export class RegisterLogic {
     repository: Pick<AuthenticationRepository, 'changeLogin'>,
     credentials: CredentialStore = credentialStore(),
   ) {
+    super();
     this.repository = markRaw(repository);
     this.credentials = markRaw(credentials);
   }
 
-  get channelSwitchText(): string {
-    return channelSwitchText(this.useSms);
-  }
-
-  /** Saves the form first, so what was typed survives the redraw of the rows. */
-  toggleShowPassword(): void {
-    this.formKey.save();
-    this.showPassword = !this.showPassword;
-  }
-
   toggleAgreed(): void {
     this.agreed = !this.agreed;
-  }
-
-  switchChannel(): void {
-    this.useSms = !this.useSms;
-  }
-
-  /** Sends a code by SMS or e-mail; true when it went out. */
-  onGetCode(): Promise<boolean> {
-    this.formKey.save();
-    return requestCode({
-      phone: this.phone,
-      email: this.email,
-      useSms: this.useSms,
-      channel: SmsCodePageEnum.scRegister,
-    });
   }
 
   /**
@@ -130,7 +99,7 @@ export class RegisterLogic {
     const body: Record<string, string> = {
       name: this.name,
       phone: this.phone,
-      verify_way: this.useSms ? 'SMS' : 'EMAIL',
+      verify_way: this.way,
       password: this.password,
       code: this.code,
     };

@@ -1,12 +1,10 @@
-import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
 import { Routes } from '@/app/routes';
-import { FormKey } from '@/components/FormKey';
 import { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { email as emailPattern, phone as phonePattern } from '@/utils/patterns';
-import { channelSwitchText, requestCode } from '../register/code-channel';
+import { CodeChannelForm } from '../register/CodeChannelForm';
 
 export const RESET_PATH = '/login/retrieve-password';
 export const RESET_DONE = '修改成功';
@@ -17,40 +15,9 @@ export const CLOSE_DELAY_MS = 1000;
  * The password-reset screen: the form's texts (handed over when the form is saved), its flags,
  * the code request and the reset. Nothing is kept on the device.
  */
-export class ResetLogic {
-  readonly formKey = markRaw(new FormKey());
-  phone = '';
-  email = '';
-  code = '';
-  password = '';
-  showPassword = false;
-  useSms = true;
+export class ResetLogic extends CodeChannelForm {
+  protected readonly codeChannel = SmsCodePageEnum.scResetPassword;
   private closeTimer?: ReturnType<typeof setTimeout>;
-
-  get channelSwitchText(): string {
-    return channelSwitchText(this.useSms);
-  }
-
-  /** Saves the form first, so what was typed survives the redraw of the rows. */
-  toggleShowPassword(): void {
-    this.formKey.save();
-    this.showPassword = !this.showPassword;
-  }
-
-  switchChannel(): void {
-    this.useSms = !this.useSms;
-  }
-
-  /** Sends a code by SMS or e-mail; true when it went out. */
-  onGetCode(): Promise<boolean> {
-    this.formKey.save();
-    return requestCode({
-      phone: this.phone,
-      email: this.email,
-      useSms: this.useSms,
-      channel: SmsCodePageEnum.scResetPassword,
-    });
-  }
 
   /** Sends the new password; true once the server has taken it. */
   async onConfirm(): Promise<true | undefined> {
@@ -100,7 +67,7 @@ export class ResetLogic {
   private resetBody(): Record<string, string> {
     const body: Record<string, string> = {
       phone: this.phone,
-      way: this.useSms ? 'SMS' : 'EMAIL',
+      way: this.way,
       password: this.password,
       passSure: this.password,
       code: this.code,
