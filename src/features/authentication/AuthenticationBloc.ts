@@ -3,9 +3,6 @@ import { controllers } from '@/app/ControllerRegistry';
 import { asObject, flag, type Json, type JsonObject } from '@/entity/json-read';
 import { QueueConfigEntity } from '@/entity/QueueConfigEntity';
 import { UserDetailEntity } from '@/entity/UserDetailEntity';
-import { CoreLogic } from '@/features/shared-cashier-data/CoreLogic';
-import { PrintHelpersLogic } from '@/features/receipt-printing/PrintHelpersLogic';
-import { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { SerialBloc } from '@/utils/SerialBloc';
@@ -18,6 +15,7 @@ import {
 import type { AuthenticationRepository } from './AuthenticationRepository';
 import { AuthenticationState } from './AuthenticationState';
 import { AuthenticationStatus } from './AuthenticationStatus';
+import { loadSharedControllers, sharedControllersIfLoaded } from './shared-controllers';
 
 /**
  * Turns the repository's statuses into the app-wide session state: on sign-in it loads the
@@ -50,12 +48,13 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
   private async onStatusChanged(status: AuthenticationStatus): Promise<void> {
     this.authenticationRepository.clearLogic();
     if (status !== AuthenticationStatus.authenticated) {
-      controllers.delete(PermissionLogic);
+      dropPermissions();
       this.emit(this.state.copyWith({ status }));
       return;
     }
     try {
       const detail = await loadUserDetail();
+      const { PermissionLogic, CoreLogic, PrintHelpersLogic } = await loadSharedControllers();
       controllers.put(new PermissionLogic());
       controllers.put(new CoreLogic());
       controllers.put(new PrintHelpersLogic());
@@ -63,7 +62,7 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
     } catch (error) {
       // The token stays stored, so the next start tries the session again.
       logger.debug(error);
-      controllers.delete(PermissionLogic);
+      dropPermissions();
       dismiss();
       this.emit(this.state.copyWith({ status: AuthenticationStatus.unauthenticated }));
     }
@@ -139,4 +138,9 @@ function applyOrderSign(detail: UserDetailEntity, orderSign: JsonObject): void {
   detail.timesCard = flag(orderSign, 'times_card');
   detail.cardCategory = flag(orderSign, 'card_category');
   detail.withdrawalRefundCard = flag(orderSign, 'withdrawal_refund_card');
+}
+
+function dropPermissions(): void {
+  const shared = sharedControllersIfLoaded();
+  if (shared) controllers.delete(shared.PermissionLogic);
 }

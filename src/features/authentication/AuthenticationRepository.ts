@@ -1,9 +1,9 @@
 import { Application } from '@/app/Application';
 import { controllers } from '@/app/ControllerRegistry';
-import { CoreLogic } from '@/features/shared-cashier-data/CoreLogic';
 import { dismiss } from '@/utils/feedback';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusChannel } from './status-channel';
+import { sharedControllersIfLoaded } from './shared-controllers';
 
 const SIGN_OUT_PAUSE_MS = 300;
 
@@ -44,7 +44,8 @@ export class AuthenticationRepository {
 
   /** Drops the cashier data of the session that ends. */
   clearLogic(): void {
-    controllers.delete(CoreLogic);
+    const shared = sharedControllersIfLoaded();
+    if (shared) controllers.delete(shared.CoreLogic);
   }
 
   dispose(): void {

@@ -157,9 +157,9 @@ describe('sign-in loads', () => {
     serve();
     const { announce } = makeBloc();
     await announce(AuthenticationStatus.authenticated);
-    const [core, permission, print] = [CoreLogic, PermissionLogic, PrintHelpersLogic].map((t) =>
-      controllers.find(t),
-    );
+    const core = controllers.find(CoreLogic);
+    const permission = controllers.find(PermissionLogic);
+    const print = controllers.find(PrintHelpersLogic);
     await announce(AuthenticationStatus.authenticated);
     expect(controllers.find(CoreLogic)).not.toBe(core);
     expect(controllers.find(PermissionLogic)).toBe(permission);

@@ -5,6 +5,7 @@ import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences'
 import { CoreLogic } from '@/features/shared-cashier-data/CoreLogic';
 import { AuthenticationRepository } from '../AuthenticationRepository';
 import { AuthenticationStatus } from '../AuthenticationStatus';
+import { loadSharedControllers } from '../shared-controllers';
 
 vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn() }));
 
@@ -99,8 +100,10 @@ describe('sign-out', () => {
 });
 
 describe('clearLogic', () => {
-  it('drops the cashier data holder, and does nothing when there is none', () => {
+  it('drops the cashier data holder, and does nothing when there is none', async () => {
     const repository = new AuthenticationRepository();
+    // A session always loads the shared controllers before anything registers one.
+    await loadSharedControllers();
     controllers.put(new CoreLogic());
     repository.clearLogic();
     expect(controllers.isRegistered(CoreLogic)).toBe(false);
