@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequireApi } from '@/api/facades';
+import { RestfulApi } from '@/api/RestfulApi';
+import { ControllerRegistry } from '@/app/ControllerRegistry';
+import type { Json } from '@/entity/json-read';
+import { CardTypeLogic } from '../CardTypeLogic';
+
+vi.mock('@/api/facades', () => ({ RequireApi: { getMemberCardCategoryList: vi.fn() } }));
+
+const list = vi.mocked(RequireApi.getMemberCardCategoryList);
+const reply = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
+const page = (ids: string[], total: number) =>
+  reply({ total_count: total, rows: ids.map((id) => ({ id, name: id })) });
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('loading the card types', () => {
+  it.each([
+    ['All', undefined],
+    ['DOWN', 'DOWN'],
+    ['UP', 'UP'],
+  ])('status filter %s sends status %s', async (status, sent) => {
+    const logic = new CardTypeLogic();
+    logic.status = status;
+    logic.name = '金';
+    list.mockReturnValueOnce(page([], 0));
+    await logic.getCardMemberList();
+    expect(list).toHaveBeenCalledWith({
+      page_index: 0,
+      page_size: 20,
+      name: '金',
+      ...(sent ? { status: sent } : {}),
+    });
+  });
+
+  it('replaces on page 0, appends later pages, and announces "card_member"', async () => {
+    const logic = new CardTypeLogic();
+    let heard = 0;
+    logic.onUpdate('card_member', () => {
+      heard += 1;
+    });
+    list
+      .mockReturnValueOnce(page(['a', 'b'], 3))
+      .mockReturnValueOnce(page(['c'], 3))
+      .mockReturnValueOnce(page(['x'], 1));
+    await logic.getCardMemberList();
+    logic.pageModel.next();
+    await logic.getCardMemberList();
+    expect(logic.cardMemberList.map((row) => row.id)).toEqual(['a', 'b', 'c']);
+    logic.pageModel.reset();
+    await logic.getCardMemberList();
+    expect(logic.cardMemberList.map((row) => row.id)).toEqual(['x']);
+    expect([logic.pageModel.totalCount, heard]).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['a refused request', () => Promise.reject(new Error('busy'))],
+    ['an answer without rows', () => reply({ total_count: 3 })],
+  ])('keeps its rows after %s', async (_, answer) => {
+    const logic = new CardTypeLogic();
+    list.mockReturnValueOnce(page(['a'], 1)).mockImplementationOnce(answer);
+    await logic.getCardMemberList();
+    await logic.getCardMemberList();
+    expect(logic.cardMemberList.map((row) => row.id)).toEqual(['a']);
+  });
+});
+
+describe('the shared controller', () => {
+  it('offers the status options in order and keeps the first registered one', () => {
+    const registry = new ControllerRegistry();
+    const first = CardTypeLogic.obtain(registry);
+    first.name = 'kept';
+    expect(CardTypeLogic.obtain(registry).name).toBe('kept');
+    expect(first.headCardsStatusList.map((option) => [option.text, option.value])).toEqual([
+      ['全部', 'All'],
+      ['可售', 'UP'],
+      ['停售', 'DOWN'],
+      ['过期', 'EXPIRED'],
+    ]);
+  });
+});
