@@ -1,4 +1,4 @@
-import { type Component, createApp, type Plugin } from 'vue';
+import { type Component, createApp, onMounted, type Plugin, ref } from 'vue';
 
 /** What every dialog of this folder is given: where to report its result, and that it has gone. */
 export interface DialogCallbacks<T> {
@@ -40,4 +40,20 @@ export function openDialog<T>(component: Component, props: Record<string, unknow
     for (const plugin of dialogPlugins) app.use(plugin);
     app.mount(host);
   });
+}
+
+/**
+ * A dialog's open state: it slides in once mounted; `finish` reports the result and slides it out
+ * (the popup's "closed" then ends the dialog).
+ */
+export function useDialogShow<T>(onDone: (result: T | undefined) => void) {
+  const show = ref(false);
+  onMounted(() => {
+    show.value = true;
+  });
+  function finish(result: T | undefined): void {
+    onDone(result);
+    show.value = false;
+  }
+  return { show, finish };
 }
