@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_STAGING_REPORT_HOST?: string;
   /** User-name prefix that switches a sign-in to the staging hosts. */
   readonly VITE_STAGING_USER_PREFIX?: string;
+  /** Object storage: scheme and domain of the bucket endpoints ("https", "aliyuncs.com"). */
+  readonly VITE_OSS_SCHEME?: string;
+  readonly VITE_OSS_DOMAIN?: string;
   /** Path on the app's own origin under which the web server forwards the product's web pages; "/__pages" by default. */
   readonly VITE_WEB_PAGES_BASE?: string;
   /** Host of the network check's speed test (not the product's server), with scheme, no trailing slash. */
