@@ -1,0 +1,205 @@
+/** The four receipts of the built-in printer, as the calls it receives for one copy. */
+import type { BuiltinPrinterCall } from '@/platform/builtin-printer';
+import type { OrderDetails } from '@/features/orders/OrderDetails';
+import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
+import { MathHelpers } from '@/utils/MathHelpers';
+import { firstLine } from './card-templates';
+import { MiReceipt } from './mi-receipt';
+import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import { orSpace, timesCardUsage } from './receipt-writer';
+
+const orEmpty = (value: string | undefined): string => value ?? '';
+
+export function consumeMiTemplate(
+  printDetails: PrintDetailsEntity,
+  orderPrint: OrderPrintEntity,
+): BuiltinPrinterCall[] {
+  const receipt = new MiReceipt();
+  const { header, settlementAmount, settlementDetails, bottomInfo } = printDetails;
+  receipt.start(printDetails, orderPrint.enterpriseName, '消费票据');
+
+  if (header.includes('documentNo')) receipt.labelRow('单据号', orEmpty(orderPrint.code));
+  if (header.includes('manualNo')) receipt.labelRow('手工单号', orEmpty(orderPrint.manualCode));
+  if (header.includes('consumptionDate')) receipt.labelRow('消费时间', orEmpty(orderPrint.addDate));
+
+  if (printDetails.consumptionDetails === 1) {
+    receipt.rule();
+    for (const line of orderPrint.details ?? []) {
+      receipt.labelRow('消费项目', orSpace(line.goodsName));
+      receipt.quarters(['单价', '数量', '折扣', '折后额']);
+      receipt.quarters([
+        orSpace(line.salePrice),
+        orSpace(line.quantity),
+        line.discountRatio ?? '100%',
+        orSpace(line.paidMoney),
+      ]);
+      if (printDetails.serviceStaff === 1 && line.serviceEmployeeNames !== undefined) {
+        receipt.labelRow('服务员工:', line.serviceEmployeeNames);
+      }
+      receipt.rule();
+      receipt.emptyLines(1);
+    }
+  }
+
+  if (settlementAmount.includes('originalPrice')) receipt.labelRow('原价:', orSpace(orderPrint.saleAmount));
+  if (settlementAmount.includes('offer')) {
+    receipt.labelRow('优惠:', MathHelpers.less(orderPrint.saleAmount, orderPrint.paidMoney));
+  }
+  if (settlementAmount.includes('paidIn')) receipt.labelRow('实收:', orSpace(orderPrint.paidMoney));
+  if (settlementAmount.includes('beforeFolding')) receipt.labelRow('折前:', orSpace(orderPrint.saleAmount));
+
+  const payments = orderPrint.payments ?? [];
+  if (payments.length > 0) {
+    receipt.line('结算明细');
+    for (const payment of payments) {
+      receipt.labelRow(`${orSpace(payment.paymentConfigName)}:`, orSpace(payment.paidMoney));
+    }
+  }
+
+  if (printDetails.packageRemaining === 1) {
+    for (const line of orderPrint.timesCardSettleDetails ?? []) {
+      receipt.labelRow('次卡结算项目', orSpace(line.name));
+      const { used, left } = timesCardUsage(
+        line.timesCardType,
+        line.changeQuantityOrMoney,
+        line.afterQuantityOrMoney,
+      );
+      receipt.labelRow(used, left);
+      receipt.rule();
+    }
+  }
+
+  const { memberName } = orderPrint;
+  if (settlementDetails.includes('memberName') && memberName !== undefined)
+    receipt.labelRow('姓名:', memberName);
+  if (settlementDetails.includes('memberNo')) receipt.labelRow('卡号:', orSpace(orderPrint.cardNo));
+  if (memberName) {
+    switch (printDetails.kaDisplayMode) {
+      case 'paidGold':
+        receipt.labelRow('余额:', orSpace(orderPrint.lastFactMoney));
+        break;
+      case 'paidGift':
+        receipt.labelRow('余额:', MathHelpers.sum(orderPrint.lastFactMoney, orderPrint.lastGiveMoney));
+        break;
+      case 'display':
+        receipt.labelRow('实收余额:', orSpace(orderPrint.lastFactMoney));
+        receipt.labelRow('赠送余额:', orSpace(orderPrint.lastGiveMoney));
+        break;
+    }
+  }
+  if (settlementDetails.includes('point') && orderPrint.addIntegral !== undefined) {
+    receipt.labelRow('本次积分:', orderPrint.addIntegral);
+  }
+  if (settlementDetails.includes('totalIntegral') && orderPrint.lastIntegral !== undefined) {
+    receipt.labelRow('总积分:', orderPrint.lastIntegral);
+  }
+
+  if (bottomInfo.includes('memberRemarks')) receipt.labelRow('会员备注:', orSpace(orderPrint.memberRemark));
+  if (bottomInfo.includes('singlePlayer'))
+    receipt.labelRow('制单人:', orSpace(orderPrint.creatorEmployeeName));
+  if (bottomInfo.includes('runtimeDate') && orderPrint.orderRuntimeAddDate !== undefined) {
+    receipt.labelRow('开单时间:', orderPrint.orderRuntimeAddDate);
+  }
+  if (bottomInfo.includes('billingTime')) receipt.labelRow('结算时间:', orSpace(orderPrint.orderDate));
+  if (bottomInfo.includes('servicePhone')) receipt.labelRow('服务电话:', orSpace(orderPrint.servicePhone));
+  if (bottomInfo.includes('address')) receipt.labelRow('地址:', orSpace(orderPrint.address));
+
+  if (orderPrint.roomName !== undefined) receipt.labelRow('房间:', orderPrint.roomName);
+  if (orderPrint.handCode !== undefined) receipt.labelRow('手牌:', orderPrint.handCode);
+  if (bottomInfo.includes('noteRemarks')) receipt.labelRow('单据备注:', orSpace(orderPrint.remark));
+
+  receipt.labelRow('顾客签名:', ' ');
+  receipt.close(printDetails);
+  return receipt.calls;
+}
+
+function foot(receipt: MiReceipt, settings: PrintDetailsEntity, order: OrderDetails): void {
+  const { bottomInfo } = settings;
+  if (bottomInfo.includes('singlePlayer')) receipt.labelRow('制单人:', orSpace(order.createEmployeeName));
+  if (bottomInfo.includes('billingTime')) receipt.labelRow('开单时间:', orSpace(order.orderDate));
+  if (bottomInfo.includes('servicePhone')) receipt.labelRow('服务电话:', orSpace(order.servicePhone));
+  if (bottomInfo.includes('address')) receipt.labelRow('地址:', orSpace(order.enterpriseAddress));
+}
+
+function paymentRows(receipt: MiReceipt, order: OrderDetails): void {
+  for (const payment of order.payments) {
+    receipt.labelRow(orSpace(payment.paymentConfigName), orSpace(payment.paidMoney));
+  }
+}
+
+function ending(receipt: MiReceipt, settings: PrintDetailsEntity): BuiltinPrinterCall[] {
+  receipt.labelRow('顾客签名:', '');
+  receipt.close(settings);
+  return receipt.calls;
+}
+
+function cardMiTemplate(
+  title: string,
+  dateLabel: string,
+  settings: PrintDetailsEntity,
+  order: OrderDetails,
+): BuiltinPrinterCall[] {
+  const receipt = new MiReceipt();
+  const { header, settlementDetails } = settings;
+  receipt.start(settings, order.enterpriseName, title);
+  if (header.includes('documentNo')) receipt.labelRow('单据号:', orSpace(order.code));
+  if (header.includes('manualNo')) receipt.labelRow('手工单号:', orSpace(order.manualCode));
+  if (header.includes('consumptionDate')) receipt.labelRow(dateLabel, orSpace(order.addDate));
+  receipt.rule();
+  if (settlementDetails.includes('memberNo')) receipt.labelRow('卡号:', orSpace(firstLine(order).cardNo));
+  if (settlementDetails.includes('memberName')) receipt.labelRow('姓名:', orSpace(order.memberName));
+  if (settlementDetails.includes('cardType')) {
+    receipt.labelRow('卡类型:', orSpace(firstLine(order).cardCategoryName));
+  }
+  const line = firstLine(order);
+  receipt.labelRow('充值金额:', orSpace(line.factChange));
+  if (settlementDetails.includes('giftAmount')) receipt.labelRow('赠送金额:', orSpace(line.giveChange));
+  if (settlementDetails.includes('givingPoints')) receipt.labelRow('赠送积分:', orSpace(order.addIntegral));
+  receipt.rule();
+  paymentRows(receipt, order);
+  receipt.labelRow('当前余额:', MathHelpers.sum(line.factMoney, line.giveMoney));
+  receipt.labelRow('实收余额:', orSpace(line.factMoney));
+  if (settlementDetails.includes('giftAccount')) receipt.labelRow('赠送余额:', orSpace(line.giveMoney));
+  foot(receipt, settings, order);
+  return ending(receipt, settings);
+}
+
+export function rechargeMiTemplate(
+  printDetails: PrintDetailsEntity,
+  orderDetails: OrderDetails,
+): BuiltinPrinterCall[] {
+  return cardMiTemplate('充值票据', '充值日期:', printDetails, orderDetails);
+}
+
+export function openCardMiTemplate(
+  printDetails: PrintDetailsEntity,
+  orderDetails: OrderDetails,
+): BuiltinPrinterCall[] {
+  return cardMiTemplate('办会员票据', '办理日期:', printDetails, orderDetails);
+}
+
+export function timesCardMiTemplate(
+  printDetails: PrintDetailsEntity,
+  orderDetails: OrderDetails,
+): BuiltinPrinterCall[] {
+  const receipt = new MiReceipt();
+  const { header, settlementDetails } = printDetails;
+  const order = orderDetails;
+  receipt.start(printDetails, order.enterpriseName, '套餐票据');
+  if (header.includes('documentNo')) receipt.labelRow('单据号', orEmpty(order.code));
+  if (header.includes('manualNo')) receipt.labelRow('手工单号', orEmpty(order.manualCode));
+  if (header.includes('consumptionDate')) receipt.labelRow('购买日期', orEmpty(order.addDate));
+  receipt.rule();
+  const line = firstLine(order);
+  receipt.labelRow('套餐名称:', orSpace(line.timesCardName));
+  receipt.labelRow('总金额:', orSpace(line.paidMoney));
+  receipt.labelRow('总次数:', line.timesCardTypeName);
+  receipt.labelRow('应收合计:', orSpace(order.paidMoney));
+  receipt.rule();
+  paymentRows(receipt, order);
+  if (settlementDetails.includes('memberNo')) receipt.labelRow('会员卡号:', orSpace(order.cardNo));
+  if (settlementDetails.includes('memberName')) receipt.labelRow('会员姓名:', orSpace(order.memberName));
+  if (settlementDetails.includes('amount')) receipt.labelRow('余额:', orSpace(order.lastFactMoney));
+  foot(receipt, printDetails, order);
+  return ending(receipt, printDetails);
+}
