@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Routes, routeTable } from '@/app/routes';
+import { StandInControl } from '../mock/control';
+import { snap, useApp } from './app';
+import { returningDevice, seedPreferences } from './session';
+
+const app = useApp();
+const control = new StandInControl(app.standInUrl);
+
+beforeEach(() => control.reset());
+
+// Tiles and functions show only once their pages exist: expect exactly the ones this build has.
+Routes.configureRoutes();
+const built = (entries: [string, string][]) =>
+  entries.filter(([, route]) => Object.hasOwn(routeTable, route)).map(([title]) => title);
+
+const CASHIER_TILES: [string, string][] = [
+  ['开卡', '/cash-register/open-card'],
+  ['充值', '/public-page/select-member'],
+  ['买套餐', '/cash-register/buy-package'],
+  ['会员管理', '/cash-register/member'],
+  ['单据管理', '/cash-register/documents'],
+  ['快捷收银', '/cash-register/quick-cash-register'],
+  ['核销验券', '/cash-register/test-volume'],
+  ['预收款', '/home/advance'],
+];
+const REPORTS: [string, string][] = [
+  ['总览', '/report/overview'],
+  ['营业分析', '/report/business'],
+  ['客情分析', '/report/sentiment'],
+  ['预约分析', '/report/appointment'],
+  ['会员分析', '/report/member'],
+  ['员工分析', '/report/employee'],
+  ['排行榜', '/report/ranking'],
+  ['库存统计', '/report/stock'],
+  ['财务分析', '/report/finance'],
+];
+const COMMON: [string, string][] = [
+  ['门店资料', '/common-functions/store/store-info-page'],
+  ['店内收支', '/features/finance'],
+  ['提醒', '/notice'],
+];
+const CONFIGURATION: [string, string][] = [
+  ['组织结构', '/features/org_structure'],
+  ['房间', '/features/room'],
+  ['手牌', '/features/hand'],
+  ['支付配置', '/features/payment-config'],
+  ['卡项设置', '/features/card_type'],
+  ['服务管理', '/features/service-manage'],
+  ['商品管理', '/features/commodity-manage'],
+  ['参数设置', '/features/parameter-setting'],
+];
+
+/** The groups a function grid shows: those left with a tile, each with its tiles. */
+function groups(entries: [string, [string, string][]][]): [string, string[]][] {
+  return entries
+    .map(([title, tiles]): [string, string[]] => [title, built(tiles)])
+    .filter(([, tiles]) => tiles.length > 0);
+}
+
+async function signIn(account: string): Promise<Page> {
+  const page = await app.open((p) => seedPreferences(p, returningDevice));
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入登录密码').fill('demo1234');
+  await page.locator('.user-agreement__box').click();
+  await page.getByRole('button', { name: '账号登录' }).click();
+  await page.locator('.home-component .van-tabbar-item').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const tabs = (page: Page) => page.locator('.home-component .van-tabbar-item').allInnerTexts();
+const shownTab = (page: Page) => page.locator('.home-component .van-tabbar-item--active').innerText();
+
+async function openTab(page: Page, title: string): Promise<void> {
+  await page.locator('.home-component .van-tabbar-item', { hasText: title }).click();
+  await expect.poll(() => shownTab(page)).toBe(title);
+}
+
+const cashierTiles = (page: Page) => page.locator('.cash-register-card-button').allInnerTexts();
+
+async function functionGroups(page: Page): Promise<[string, string[]][]> {
+  const cards = page.locator('.function-list .my-card');
+  const shown: [string, string[]][] = [];
+  for (let index = 0; index < (await cards.count()); index++) {
+    const card = cards.nth(index);
+    shown.push([
+      await card.locator('.function-list__title').innerText(),
+      await card.locator('.function-list-card-button').allInnerTexts(),
+    ]);
+  }
+  return shown;
+}
+
+describe('the home of a shop owner and of a cashier', () => {
+  it('gives each the tabs, tiles and functions of their role', async () => {
+    const owner = await signIn('demo');
+    expect(await tabs(owner)).toEqual(['场控', '收银', '预约', '功能', '我的']);
+    expect(await shownTab(owner)).toBe('场控');
+    await openTab(owner, '收银');
+    await owner.locator('.cash-register .van-nav-bar__title', { hasText: '收银' }).waitFor();
+    expect(await cashierTiles(owner)).toEqual(built(CASHIER_TILES));
+    await openTab(owner, '功能');
+    await owner.getByPlaceholder('功能名称').waitFor();
+    expect(await functionGroups(owner)).toEqual(
+      groups([
+        ['数据分析', REPORTS],
+        ['常用功能', COMMON],
+        ['数据配置', CONFIGURATION],
+      ]),
+    );
+    await snap(owner, 'home-owner-functions');
+
+    const cashier = await signIn('cashier');
+    expect(await tabs(cashier)).toEqual(['场控', '收银', '功能', '我的']);
+    await openTab(cashier, '收银');
+    // The cashier has no voucher tile: the demo shop does not verify Douyin vouchers.
+    expect(await cashierTiles(cashier)).toEqual(
+      built(CASHIER_TILES.filter(([title]) => title !== '核销验券')),
+    );
+    await openTab(cashier, '功能');
+    await cashier.getByPlaceholder('功能名称').waitFor();
+    expect(await functionGroups(cashier)).toEqual(groups([['常用功能', COMMON]]));
+    await snap(cashier, 'home-cashier-cashier-tab');
+
+    // Each home asked for the rights of its own session.
+    const requests = await control.requests('/user/refresh_permission');
+    expect(requests).toHaveLength(2);
+    expect(new Set(requests.map((request) => request.authorization)).size).toBe(2);
+  });
+
+  it("keeps a tab's place when its page is not built yet", async () => {
+    const owner = await signIn('demo');
+    await openTab(owner, '预约');
+    await owner.locator('.home-empty-tab-page').first().waitFor({ state: 'attached' });
+    await openTab(owner, '我的');
+    expect(await shownTab(owner)).toBe('我的');
+  });
+});
+
+describe('the function grid search', () => {
+  it('keeps the tiles whose title holds the text, and shows every group again once cleared', async () => {
+    const owner = await signIn('demo');
+    await openTab(owner, '功能');
+    const search = owner.getByPlaceholder('功能名称');
+    await search.fill('分析');
+    await search.press('Enter');
+    const analyses = REPORTS.filter(([title]) => title.includes('分析'));
+    await expect.poll(() => functionGroups(owner)).toEqual(groups([['数据分析', analyses]]));
+    await search.fill('没有这个功能');
+    await search.press('Enter');
+    await expect.poll(() => functionGroups(owner)).toEqual([]);
+    await search.fill('');
+    await expect
+      .poll(() => functionGroups(owner))
+      .toEqual(
+        groups([
+          ['数据分析', REPORTS],
+          ['常用功能', COMMON],
+          ['数据配置', CONFIGURATION],
+        ]),
+      );
+  });
+});
+
+describe('the home of a chain and of a craftsman', () => {
+  it('gives the chain its queue tab without asking for shop permissions', async () => {
+    const chain = await signIn('chain');
+    expect(await tabs(chain)).toEqual(['轮牌', '功能', '我的']);
+    await openTab(chain, '功能');
+    await chain.getByPlaceholder('功能名称').waitFor();
+    const chainReports = REPORTS.filter(([title]) => !['客情分析', '会员分析'].includes(title));
+    expect(await functionGroups(chain)).toEqual(groups([['数据分析', chainReports]]));
+    expect(await control.requests('/user/refresh_permission')).toEqual([]);
+  });
+
+  it('gives the craftsman of a queue shop the workbench in place of appointments', async () => {
+    const craftsman = await signIn('craftsman');
+    expect(await tabs(craftsman)).toEqual(['收银', '工作台', '我的']);
+    await openTab(craftsman, '工作台');
+  });
+});
