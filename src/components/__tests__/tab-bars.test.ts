@@ -11,7 +11,7 @@ afterEach(() => {
 
 const pictureTabs = [
   new ChoiceItem('收银', 'a', { iconOff: 'gold-coin-o', iconOn: 'gold-coin' }),
-  new ChoiceItem('功能', 'b', { iconOff: 'apps-o', iconOn: 'wap-nav' }),
+  new ChoiceItem('功能', 'b', { iconOff: 'apps-o', iconOn: 'apps' }),
   new ChoiceItem('我的', 'c', { iconOff: 'manager-o', iconOn: 'manager' }),
 ];
 const glyphTabs = [

@@ -63,7 +63,7 @@ const PICTURES = {
   control: { iconOff: 'cluster-o', iconOn: 'cluster' },
   cashier: { iconOff: 'gold-coin-o', iconOn: 'gold-coin' },
   schedule: { iconOff: 'todo-list-o', iconOn: 'todo-list' },
-  functions: { iconOff: 'apps-o', iconOn: 'wap-nav' },
+  functions: { iconOff: 'apps-o', iconOn: 'apps-o' },
   mine: { iconOff: 'manager-o', iconOn: 'manager' },
 } as const;
 
