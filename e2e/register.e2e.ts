@@ -56,6 +56,8 @@ async function fillStore(page: Page) {
   await selectRow(page, '国家').click();
   await page.getByText('选择国家').waitFor();
   await page.locator('.van-index-bar__sidebar').waitFor();
+  // Once the page has slid in.
+  await page.waitForTimeout(500);
   await snap(page, 'store-countries');
   await page
     .locator('.van-cell', { hasText: /^中国$/ })
