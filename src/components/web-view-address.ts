@@ -1,0 +1,19 @@
+import { productPageUrl } from '@/features/login/create-store/web-pages';
+
+/**
+ * The signed-in address of a page of the product's web application: its auto-login route with
+ * the session token and the page path, nothing encoded. The web application is reached under
+ * the app's own origin, so the app may write into the page's local storage.
+ */
+export function webViewAddress(path: string, token: string, pagesBase?: string): string {
+  return productPageUrl(`/#/autoLogin/${token}?http_url=${path}`, pagesBase);
+}
+
+/** Tells the web application that it runs inside the app, after each page load. */
+export function markAppPlatform(frame: HTMLIFrameElement): void {
+  try {
+    frame.contentWindow?.localStorage.setItem('platform', 'APP');
+  } catch {
+    // A page of another origin keeps its storage to itself.
+  }
+}
