@@ -40,7 +40,7 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
 
   protected async onEvent(event: AuthenticationEvent): Promise<void> {
     if (event instanceof AuthenticationStatusChanged) await this.onStatusChanged(event.status);
-    else if (event instanceof AuthenticationGetUsersChanged) await this.onReloadUser();
+    else if (event instanceof AuthenticationGetUsersChanged) event.settle(await this.onReloadUser());
     else if (event instanceof AuthenticationJobKeyChanged)
       this.emit(this.state.copyWith({ roleType: event.roleType }));
   }
@@ -68,12 +68,15 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
     }
   }
 
-  private async onReloadUser(): Promise<void> {
+  /** True once the new detail is in the state. */
+  private async onReloadUser(): Promise<boolean> {
     try {
       this.emit(this.state.copyWith({ userDetailEntity: await loadUserDetail() }));
+      return true;
     } catch (error) {
       logger.debug(error);
       dismiss();
+      return false;
     }
   }
 }

@@ -229,25 +229,27 @@ describe('other statuses', () => {
 });
 
 describe('reload and role change', () => {
-  it('reloads the user detail without touching the status or the role', async () => {
+  it('reloads the user detail without touching the status or the role, and tells the sender', async () => {
     serve();
     const { bloc, announce } = makeBloc();
     await announce(AuthenticationStatus.authenticated);
     serve({ user: userDetail({ enterprise_name: '二号店', role_type: 'SHOP_OWNER' }) });
-    bloc.add(new AuthenticationGetUsersChanged());
-    await bloc.settled();
+    const reload = new AuthenticationGetUsersChanged();
+    bloc.add(reload);
+    expect(await reload.outcome).toBe(true);
     expect(bloc.state.userDetailEntity?.enterpriseName).toBe('二号店');
     expect(bloc.state.roleType).toBe(RoleTypeEnum.cashier);
     expect(bloc.state.status).toBe(AuthenticationStatus.authenticated);
   });
 
-  it('leaves the state as it was when the reload fails', async () => {
+  it('leaves the state as it was when the reload fails, and tells the sender', async () => {
     serve();
     const { bloc, emitted, announce } = makeBloc();
     await announce(AuthenticationStatus.authenticated);
     double.answer('/user/detail', (_, res) => json(res, { code: 1, message: '服务异常' }));
-    bloc.add(new AuthenticationGetUsersChanged());
-    await bloc.settled();
+    const reload = new AuthenticationGetUsersChanged();
+    bloc.add(reload);
+    expect(await reload.outcome).toBe(false);
     expect(emitted).toHaveLength(1);
   });
 
