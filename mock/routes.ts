@@ -2,6 +2,7 @@ import { endpoints, type HttpMethod } from '../src/api/endpoints';
 import type { PublicHandler, SessionHandler } from './handler';
 import { billingHandlers } from './handlers/billing';
 import { homeHandlers } from './handlers/home';
+import { ossHandlers } from './handlers/oss';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
 import { storeHandlers } from './handlers/store';
@@ -20,5 +21,6 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...shopHandlers,
   ...billingHandlers,
   ...storeHandlers,
+  ...ossHandlers,
   ...homeHandlers,
 };

@@ -14,6 +14,7 @@ import {
   sendText,
   sleep,
 } from './http';
+import { answerStorage } from './handlers/oss';
 import { servePage } from './pages';
 import { Rejection } from './params';
 import { endpointMethods, publicHandlers, signedInHandlers } from './routes';
@@ -64,6 +65,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, state: StandInS
   }
   if (url.pathname.startsWith(`${CONTROL_PREFIX}/`)) return answerControl(req, res, url, state);
   if (url.pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, res, url, state);
+  if (await answerStorage(req, res, url, state)) return;
   if (req.method === 'GET' && (await servePage(res, url.pathname))) return;
   sendText(res, 404, 'Not Found');
 }
