@@ -241,7 +241,8 @@ describe('password reset', () => {
     await form.getByRole('button', { name: '确认' }).click();
     await toastShows(page, '修改成功');
     await page.getByPlaceholder('请输入账号').waitFor();
-    expect(await page.getByText('找回密码').count()).toBe(0);
+    // The reset page slides out before it is removed.
+    await page.getByText('找回密码').waitFor({ state: 'detached' });
 
     const [code] = await control.requests('/sms/code');
     expect(code!.body).toMatchObject({
