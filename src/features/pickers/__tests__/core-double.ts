@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
 import type { Json, JsonObject } from '@/entity/json-read';

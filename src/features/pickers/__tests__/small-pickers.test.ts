@@ -26,7 +26,7 @@ const user = (fields: Partial<UserDetailEntity>) => Object.assign(new UserDetail
 beforeEach(() => vi.clearAllMocks());
 
 describe('the shop picker', () => {
-  const shops = [{ id: 's1', name: '望京店' }, { id: 's2', name: '国贸店' }, { id: 's3' }];
+  const shops: JsonObject[] = [{ id: 's1', name: '望京店' }, { id: 's2', name: '国贸店' }, { id: 's3' }];
 
   function open(selected: string[] = []) {
     const closed: ShopChoice[] = [];
