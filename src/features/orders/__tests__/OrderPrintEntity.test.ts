@@ -44,7 +44,7 @@ describe('reading a print record', () => {
     ['85', '85%'],
     [undefined, undefined],
   ])('builds the discount text of a ratio %j as %s', (ratio, text) => {
-    const extend = ratio === undefined ? {} : { discount_ratio: ratio };
+    const extend: JsonObject = ratio === undefined ? {} : { discount_ratio: ratio };
     expect(OrderPrintDetailEntity.formJson({ extend_data: extend }).discountRatio).toBe(text);
   });
 
