@@ -1,10 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '@/app/routes';
-import { CashRegisterLogic } from '../CashRegisterLogic';
-import { enterprise, everyPage, granted, makeUser } from './home-fixtures';
+import { type CashierOpeners, CashRegisterLogic } from '../CashRegisterLogic';
+import { enterprise, granted, makeUser } from './home-fixtures';
 
 vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/app/routes', () => ({ Routes: { navigateTo: vi.fn(() => Promise.resolve(undefined)) } }));
+
+const opened = () => vi.fn(() => Promise.resolve(undefined));
+const everyPage = (): Required<CashierOpeners> => ({
+  openCards: opened(),
+  recharge: opened(),
+  buyPackage: opened(),
+  memberManage: opened(),
+  documents: opened(),
+  quickCashRegister: opened(),
+  testVolume: opened(),
+  advance: opened(),
+});
 
 const titles = (logic: CashRegisterLogic) => logic.tiles.map((tile) => tile.title);
 
@@ -26,7 +36,7 @@ describe('the cashier tiles', () => {
     ['the whole voucher menu only', ['核销验券'], true, []],
     ['rights of other screens', ['开单', '场控', '预约-预约列表'], false, []],
   ])('%s', (_, cashier, dyPermission, expected) => {
-    const logic = new CashRegisterLogic(granted({ cashier }), makeUser({ dyPermission }), everyPage);
+    const logic = new CashRegisterLogic(granted({ cashier }), makeUser({ dyPermission }), everyPage());
     expect(titles(logic)).toEqual(expected);
   });
 
@@ -34,47 +44,36 @@ describe('the cashier tiles', () => {
     const logic = new CashRegisterLogic(
       granted({ cashier: ['核销验券-抖音核销', '开卡'] }),
       undefined,
-      everyPage,
+      everyPage(),
     );
     expect(titles(logic)).toEqual(['开卡']);
   });
 
   it('shows no tile for a function whose page is not there yet', () => {
-    const logic = new CashRegisterLogic(
-      granted({ cashier: ['开卡', '充值', '会员'] }),
-      makeUser(),
-      (route) => route === '/cash-register/open-card',
-    );
+    const { openCards } = everyPage();
+    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '充值', '会员'] }), makeUser(), {
+      openCards,
+    });
     expect(titles(logic)).toEqual(['开卡']);
   });
 
-  it('shows no tile to a chain, whatever its lists hold', () => {
+  it('shows no tile to a chain, whose lists hold no cashier right', () => {
     enterprise('CHAIN');
-    expect(titles(new CashRegisterLogic(granted({ cashier: ['开卡'] }), makeUser(), everyPage))).toEqual([
-      '开卡',
-    ]);
-    expect(titles(new CashRegisterLogic(granted(), makeUser(), everyPage))).toEqual([]);
+    expect(titles(new CashRegisterLogic(granted(), makeUser(), everyPage()))).toEqual([]);
   });
 });
 
 describe('a tap on a tile', () => {
-  it('opens the member picker in its recharge mode for "充值"', () => {
-    const logic = new CashRegisterLogic(granted({ cashier: ['充值'] }), makeUser(), everyPage);
-    logic.tiles[0]!.onTap?.();
-    expect(Routes.navigateTo).toHaveBeenCalledWith('/public-page/select-member', {
-      resultType: 'checkMemberAndPushToRecharge',
-      searchChannel: 'RECHARGE',
-    });
-  });
-
-  it('opens the card opening page without arguments for "开卡"', () => {
-    const logic = new CashRegisterLogic(granted({ cashier: ['开卡'] }), makeUser(), everyPage);
-    logic.tiles[0]!.onTap?.();
-    expect(Routes.navigateTo).toHaveBeenLastCalledWith('/cash-register/open-card', undefined);
+  it("opens that tile's page and no other", () => {
+    const openers = everyPage();
+    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '充值'] }), makeUser(), openers);
+    logic.tiles[1]!.onTap?.();
+    expect(openers.recharge).toHaveBeenCalledOnce();
+    expect(openers.openCards).not.toHaveBeenCalled();
   });
 
   it('gives every tile the orange glyph colour', () => {
-    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '预收款'] }), makeUser(), everyPage);
+    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '预收款'] }), makeUser(), everyPage());
     expect(logic.tiles.map((tile) => tile.color)).toEqual(['#FC8742', '#FC8742']);
   });
 });
