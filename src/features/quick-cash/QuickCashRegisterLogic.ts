@@ -1,0 +1,167 @@
+import { RequireApi } from '@/api/facades';
+import { BillsEntity } from '@/entity/BillsEntity';
+import { BillsEntityPros } from '@/entity/BillsEntityPros';
+import { asObject, text } from '@/entity/json-read';
+import { Member } from '@/entity/Member';
+import type { MemberCardListEntity } from '@/entity/MemberCardListEntity';
+import { MemberInfoEntity } from '@/entity/MemberInfoEntity';
+import type { BillsLogic } from '@/features/billing-cart/BillsLogic';
+import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { keypadResultText } from '@/utils/keypad-expression';
+import { logger } from '@/utils/logger';
+import { readDecimal } from '@/utils/MathHelpers';
+
+export const WRONG_AMOUNT = '收款金额错误';
+export const NO_FAST_ITEM = '服务器错误，请重试';
+
+const OPERATORS = ['+', '-', 'x', '÷', '%'];
+
+/**
+ * Quick cash: one amount typed or worked out on the keypad, charged as a one-line bill of the
+ * shop's fast-charge item, for a walk-in guest or a member with a paying card. The server does
+ * not price it: the amount typed is the amount to settle. The bill controller serves only for
+ * the member, the cards and the paying card; its cart stays empty.
+ */
+export class QuickCashRegisterLogic {
+  /** The line being typed, or the result of the last "=". */
+  inputText = '';
+  /** The expressions "=" worked out, oldest first. */
+  history: string[] = [];
+
+  constructor(
+    readonly bills: BillsLogic,
+    /** The settlement page for the bill, told to take it as it is. */
+    private readonly settle: (bill: BillsEntity) => void,
+  ) {}
+
+  async onValueChange(key: string): Promise<void> {
+    if (key === 'C') {
+      this.inputText = '';
+      this.history = [];
+    } else if (key === '←') {
+      this.inputText = this.inputText.slice(0, -1);
+    } else if (key === '=') {
+      this.evaluate();
+    } else if (key === '收款') {
+      await this.payment();
+    } else {
+      // Typing is not checked: a malformed line is caught when it is worked out or charged.
+      this.inputText += key;
+    }
+  }
+
+  private evaluate(): void {
+    if (!OPERATORS.some((operator) => this.inputText.includes(operator))) return;
+    const expression = this.inputText.replaceAll('x', '*').replaceAll('÷', '/');
+    try {
+      const result = keypadResultText(expression);
+      this.history = [...this.history, this.inputText];
+      this.inputText = result;
+    } catch (error) {
+      logger.debug(error);
+      this.inputText = '';
+    }
+  }
+
+  /** "收款": the amount is checked, the fast-charge item fetched and the settlement page pushed. */
+  async payment(): Promise<void> {
+    const amount = this.inputText;
+    if (amount === '') {
+      showToast(WRONG_AMOUNT);
+      return;
+    }
+    let value: ReturnType<typeof readDecimal>;
+    try {
+      value = readDecimal(amount);
+    } catch (error) {
+      logger.debug(error);
+      this.inputText = '';
+      return;
+    }
+    if (!value.greaterThan(0)) {
+      showToast(WRONG_AMOUNT);
+      return;
+    }
+    showLoading();
+    try {
+      const answer = await RequireApi.getCashierServiceFastItem({});
+      dismiss();
+      if (!Array.isArray(answer.data)) throw new TypeError('the fast item answer is not a list');
+      const [first] = answer.data;
+      if (first === undefined) {
+        showToast(NO_FAST_ITEM);
+        return;
+      }
+      this.settle(this.billOf(asObject(first, 'data'), amount));
+    } catch (error) {
+      logger.debug(error);
+      dismiss();
+    }
+  }
+
+  private billOf(item: ReturnType<typeof asObject>, amount: string): BillsEntity {
+    const id = text(item, 'id');
+    const line = new BillsEntityPros({
+      id,
+      proId: id,
+      name: text(item, 'name'),
+      type: text(item, 'type'),
+      count: 1,
+      salePrice: amount,
+      saleAmount: amount,
+      originAmount: amount,
+      payable: amount,
+      discountPrice: amount,
+      discountPayable: amount,
+      promotionRatio: '100',
+      memberRatio: '100',
+      discountRatio: '100',
+      inited: true,
+    });
+    const bill = new BillsEntity();
+    bill.card = this.bills.card;
+    bill.isMember = this.bills.memberMode;
+    bill.memberId = this.bills.member.id;
+    if (this.bills.memberMode) bill.member = Member.fromJson(this.bills.member.toJson());
+    bill.payable = amount;
+    bill.totalAmount = amount;
+    bill.pros = [line];
+    return bill;
+  }
+
+  // The member header.
+
+  /** A member found or created: the member and cards, without packages and coupons. */
+  async onSelectMember(id: string): Promise<void> {
+    await this.takeMember(id, false);
+  }
+
+  /** "重新选择": the new member with packages and coupons as well. */
+  async onReselect(id: string): Promise<void> {
+    await this.takeMember(id, true);
+  }
+
+  /** "转为散客": no member, no cards, no paying card; the member id of the last pick stays. */
+  onToGuest(): void {
+    const guest = new MemberInfoEntity();
+    guest.gender = 'FEMALE';
+    this.bills.member = guest;
+    this.bills.memberCards = [];
+    this.bills.card = undefined;
+    this.bills.memberMode = false;
+    this.bills.bill.memberId = undefined;
+  }
+
+  onSelectCard(card: MemberCardListEntity): void {
+    this.bills.selectedCard(card);
+  }
+
+  private async takeMember(id: string, flag: boolean): Promise<void> {
+    showLoading();
+    this.bills.memberMode = true;
+    await this.bills.getMemberDetails(id, { flag });
+    // The cart is empty: this only clears the controller's lines and payable.
+    await this.bills.getShopCard();
+    dismiss();
+  }
+}
