@@ -3,7 +3,6 @@ import type { BillsEntityPros } from '@/entity/BillsEntityPros';
 import type { CanUseCoupon } from '@/entity/CanUseCoupon';
 import type { CanUseTimesCard } from '@/entity/CanUseTimesCard';
 import { momentFormat } from '@/utils/moment-format';
-import { countText } from './bill-screen-rules';
 
 /** The shop flags of the signed-in user that shape the page; a missing flag is false. */
 export interface StaffPageFlags {
@@ -18,6 +17,12 @@ export function linesOfTab(lines: readonly BillsEntityPros[], tab: number): Bill
   if (tab === 1) return lines.filter((line) => line.type === 'SERVICE');
   if (tab === 2) return lines.filter((line) => line.type === 'SKU');
   return [...lines];
+}
+
+/** A count with at least one decimal: 1 reads "1.0", a missing count "0". */
+function countText(count: number | undefined): string {
+  if (count === undefined) return '0';
+  return Number.isInteger(count) ? count.toFixed(1) : String(count);
 }
 
 /** The spec row: a service's time or an SKU's specification, then the count ("x1.0"). */
