@@ -48,6 +48,11 @@ export class Routes {
       '/login/store': () => import('@/features/login/create-store/StorePage.vue'),
       '/select-address': () => import('@/features/login/create-store/QmapPage.vue'),
     });
+    // Pages that only the test build opens; the production build leaves them out.
+    if (import.meta.env.MODE === 'test') {
+      const start = typeof window === 'undefined' ? '' : window.location.search;
+      void import('@/features/billing-cart/bills-harness').then((harness) => harness.register(start));
+    }
   }
 
   /**

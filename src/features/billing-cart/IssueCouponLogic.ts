@@ -1,0 +1,31 @@
+import { RequireApi } from '@/api/facades';
+import type { CouponListEntity } from '@/entity/CouponListEntity';
+import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+
+/** Gives the bill's member one coupon of a shop template, through the server's batch issue. */
+export class IssueCouponLogic {
+  constructor(readonly memberId: string) {}
+
+  /** One coupon of `coupon` to the member, without SMS; true when the server took it. */
+  async postChainCouponBatchDistributionAdd(coupon: CouponListEntity): Promise<boolean> {
+    showLoading();
+    try {
+      await RequireApi.postChainCouponBatchDistributionAdd({
+        distribution_type: 'BATCH_COUPON',
+        subject: '收银台发券',
+        reason: '收银台发券',
+        sms_notice: false,
+        coupons: [{ coupon_id: coupon.id ?? null, quantity: 1 }],
+        members: [{ member_id: this.memberId }],
+      });
+    } catch (error) {
+      logger.debug(error);
+      dismiss();
+      return false;
+    }
+    dismiss();
+    showToast('发券成功');
+    return true;
+  }
+}
