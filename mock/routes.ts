@@ -3,6 +3,7 @@ import type { PublicHandler, SessionHandler } from './handler';
 import { billingHandlers } from './handlers/billing';
 import { homeHandlers } from './handlers/home';
 import { ossHandlers } from './handlers/oss';
+import { printHandlers } from './handlers/print';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
 import { storeHandlers } from './handlers/store';
@@ -23,4 +24,5 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...storeHandlers,
   ...ossHandlers,
   ...homeHandlers,
+  ...printHandlers,
 };
