@@ -1,4 +1,5 @@
 import { RequireApi } from '@/api/facades';
+import type { CategoryTypeEntity } from '@/entity/CategoryTypeEntity';
 import { asObject, type JsonObject } from '@/entity/json-read';
 import { PayItems } from '@/entity/PayItems';
 import { ProductDetailsEntity } from '@/entity/ProductDetailsEntity';
@@ -13,7 +14,7 @@ import { preselectedItem } from './preselection';
 export const SERVICES = 1;
 export const GOODS = 0;
 
-type Kind = 'service' | 'product';
+export type Kind = 'service' | 'product';
 
 export interface CommoditiesNavigation {
   close(items: JsonObject[]): void;
@@ -64,6 +65,22 @@ export class SelectCommoditiesAndServiceLogic {
 
   get count(): number {
     return this.core.selected.length;
+  }
+
+  rows(kind: Kind): readonly ProductListEntity[] {
+    return kind === 'service' ? this.core.serviceList : this.core.productList;
+  }
+
+  total(kind: Kind): number {
+    return (kind === 'service' ? this.core.servicePage : this.core.productPage).totalCount;
+  }
+
+  categories(kind: Kind): readonly CategoryTypeEntity[] {
+    return kind === 'service' ? this.core.serviceCategories : this.core.productCategories;
+  }
+
+  chosenCategory(kind: Kind): string {
+    return kind === 'service' ? this.core.serviceCategoryId : this.core.productCategoryId;
   }
 
   /** The scan button belongs to the goods tab of a picker that offers both kinds. */
