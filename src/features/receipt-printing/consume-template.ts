@@ -1,6 +1,7 @@
 import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import { PosAlign, type EscPosGenerator } from './EscPosGenerator';
+import { balanceAndPoints } from './consume-rows';
 import type { PrintDetailsEntity } from './PrintDetailsEntity';
 import { ReceiptWriter, orSpace, timesCardUsage } from './receipt-writer';
 
@@ -72,26 +73,7 @@ export function consumeTemplate(
   if (settlementDetails.includes('memberNo') && orderPrint.cardNo !== undefined) {
     receipt.labelRow('卡号:', orderPrint.cardNo, 'ideograph');
   }
-  if (memberName) {
-    switch (printDetails.kaDisplayMode) {
-      case 'paidGold':
-        receipt.labelRow('余额:', orSpace(orderPrint.lastFactMoney));
-        break;
-      case 'paidGift':
-        receipt.labelRow('余额:', MathHelpers.sum(orderPrint.lastFactMoney, orderPrint.lastGiveMoney));
-        break;
-      case 'display':
-        receipt.labelRow('实收余额:', orSpace(orderPrint.lastFactMoney));
-        receipt.labelRow('赠送余额:', orSpace(orderPrint.lastGiveMoney));
-        break;
-    }
-  }
-  if (settlementDetails.includes('point') && orderPrint.addIntegral !== undefined) {
-    receipt.labelRow('本次积分:', orderPrint.addIntegral);
-  }
-  if (settlementDetails.includes('totalIntegral') && orderPrint.lastIntegral !== undefined) {
-    receipt.labelRow('总积分:', orderPrint.lastIntegral);
-  }
+  balanceAndPoints(receipt, printDetails, orderPrint);
 
   if (bottomInfo.includes('memberRemarks') && orderPrint.memberRemark !== undefined) {
     receipt.labelRow('会员备注:', orderPrint.memberRemark, 'ideograph');

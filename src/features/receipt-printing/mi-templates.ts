@@ -5,6 +5,7 @@ import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import { firstLine } from './card-templates';
 import { MiReceipt } from './mi-receipt';
+import { balanceAndPoints } from './consume-rows';
 import type { PrintDetailsEntity } from './PrintDetailsEntity';
 import { orSpace, timesCardUsage } from './receipt-writer';
 
@@ -73,26 +74,7 @@ export function consumeMiTemplate(
   if (settlementDetails.includes('memberName') && memberName !== undefined)
     receipt.labelRow('姓名:', memberName);
   if (settlementDetails.includes('memberNo')) receipt.labelRow('卡号:', orSpace(orderPrint.cardNo));
-  if (memberName) {
-    switch (printDetails.kaDisplayMode) {
-      case 'paidGold':
-        receipt.labelRow('余额:', orSpace(orderPrint.lastFactMoney));
-        break;
-      case 'paidGift':
-        receipt.labelRow('余额:', MathHelpers.sum(orderPrint.lastFactMoney, orderPrint.lastGiveMoney));
-        break;
-      case 'display':
-        receipt.labelRow('实收余额:', orSpace(orderPrint.lastFactMoney));
-        receipt.labelRow('赠送余额:', orSpace(orderPrint.lastGiveMoney));
-        break;
-    }
-  }
-  if (settlementDetails.includes('point') && orderPrint.addIntegral !== undefined) {
-    receipt.labelRow('本次积分:', orderPrint.addIntegral);
-  }
-  if (settlementDetails.includes('totalIntegral') && orderPrint.lastIntegral !== undefined) {
-    receipt.labelRow('总积分:', orderPrint.lastIntegral);
-  }
+  balanceAndPoints(receipt, printDetails, orderPrint);
 
   if (bottomInfo.includes('memberRemarks')) receipt.labelRow('会员备注:', orSpace(orderPrint.memberRemark));
   if (bottomInfo.includes('singlePlayer'))

@@ -5,6 +5,7 @@
 import type { BuiltinPrinterCall } from '@/platform/builtin-printer';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { MathHelpers } from '@/utils/MathHelpers';
+import type { LabelRows } from './consume-rows';
 import type { EscPosGenerator } from './EscPosGenerator';
 import { MiReceipt } from './mi-receipt';
 import type { PreviewTemplateEntity } from './PreviewTemplateEntity';
@@ -14,13 +15,9 @@ import { ReceiptWriter, fixed, orSpace } from './receipt-writer';
 const now = (): string =>
   DataFormatter.dateTimeFormat(new Date(), { formats: DataFormatter.YYYYMMDDddhhmmss });
 
-/** Rows that both printers print alike, in their order, from amounts to the remark. */
-interface PreviewRows {
-  labelRow(label: string, value: string): void;
-}
-
+/** The rows both printers print alike, from the amounts to the remark. */
 function closingRows(
-  receipt: PreviewRows,
+  receipt: LabelRows,
   printDetails: PrintDetailsEntity,
   entity: PreviewTemplateEntity,
   noPoints: string,
@@ -50,7 +47,7 @@ export function previewTemplate(
 ): number[] {
   const receipt = new ReceiptWriter(generator);
   // Every value goes out as Chinese when it holds an ideograph; numbers and dates never do.
-  const rows: PreviewRows = { labelRow: (label, value) => receipt.labelRow(label, value, 'ideograph') };
+  const rows: LabelRows = { labelRow: (label, value) => receipt.labelRow(label, value, 'ideograph') };
   const { header } = printDetails;
   receipt.feed();
   if (header.includes('shopName')) receipt.shopName(entity.enterprise_name);

@@ -47,12 +47,7 @@ describe('the recharge receipt', () => {
       'FEED 2',
       '$0 a1 C"谢谢惠顾"',
       '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      'CUT',
+      ...CUT,
     ]);
   });
 
@@ -141,12 +136,7 @@ describe('the times-card receipt', () => {
       'FEED 2',
       '$0 a1 C"谢谢惠顾"',
       '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      'CUT',
+      ...CUT,
     ]);
   });
 

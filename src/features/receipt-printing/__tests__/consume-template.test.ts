@@ -61,12 +61,7 @@ describe('the consumption receipt', () => {
       'FEED 2',
       '$0 a1 C"谢谢惠顾"',
       '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      'CUT',
+      ...CUT,
     ]);
   });
 

@@ -9,6 +9,8 @@ import { readBuiltin } from './read-builtin';
 import { readEscPos } from './read-escpos';
 import { makeSettings } from './receipt-fixtures';
 
+const CUT = ['', '', '', '', '', 'CUT'];
+
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 
 const makePreview = (overrides: JsonObject = {}) =>
@@ -107,12 +109,7 @@ describe('the Bluetooth preview', () => {
       'FEED 2',
       '$0 a1 C"谢谢惠顾"',
       '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      'CUT',
+      ...CUT,
     ]);
   });
 
@@ -133,12 +130,7 @@ describe('the Bluetooth preview', () => {
       'FEED 2',
       '$0 a1 C"谢谢惠顾"',
       '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      'CUT',
+      ...CUT,
     ]);
   });
 });
