@@ -31,7 +31,12 @@ function makeUi({ press = false } = {}) {
       });
       if (press) onUpdate();
     },
-    showProgress: () => ({ set: (value) => bars.push(value), close: () => void (closedProgress += 1) }),
+    showProgress: () => ({
+      set: (value) => bars.push(value),
+      close: () => {
+        closedProgress += 1;
+      },
+    }),
     async alert(message) {
       alerts.push(message);
     },

@@ -81,13 +81,13 @@ export function shown(): string[] {
   const calls: [string, number, string][] = [];
   for (const kind of ['showToast', 'showSuccess', 'showError', 'showLoading'] as const) {
     const mock = vi.mocked(feedback[kind]);
-    mock.mock.calls.forEach((args, index) =>
+    for (const [index, args] of mock.mock.calls.entries()) {
       calls.push([
         kind.replace('show', '').toLowerCase(),
         mock.mock.invocationCallOrder[index],
         String(args[0] ?? ''),
-      ]),
-    );
+      ]);
+    }
   }
   return calls.sort((a, b) => a[1] - b[1]).map(([kind, , text]) => `${kind}:${text}`);
 }
