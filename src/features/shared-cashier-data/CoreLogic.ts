@@ -12,6 +12,7 @@ import { asObject, int, type Json, type JsonObject, JsonReadError, objectList } 
 import { MemberListEntity } from '@/entity/MemberListEntity';
 import type { PayItems } from '@/entity/PayItems';
 import { PaymentConfigListModel } from '@/entity/PaymentConfigListModel';
+import type { PrePaymentEntity } from '@/entity/PrePaymentEntity';
 import { ProductListEntity } from '@/entity/ProductListEntity';
 import { RollManagerEntity } from '@/entity/RollManagerEntity';
 import { RoomListModel } from '@/entity/RoomListModel';
@@ -103,6 +104,9 @@ export class CoreLogic {
   couponList: RollManagerEntity[] = [];
 
   paymentConfigList: PaymentConfigListModel[] = [];
+  /** Advance receipts, and those chosen to pay with; the settlement page empties the chosen ones when it closes. */
+  prePaymentList: PrePaymentEntity[] = [];
+  prePaymentSelectList: PrePaymentEntity[] = [];
   cashierSetting = new CashierSetting();
   reservationEmployees: SettingReservationEntity[] = [];
 
