@@ -3,7 +3,7 @@ import type { BuiltinPrinterCall } from '@/platform/builtin-printer';
 import type { OrderDetails } from '@/features/orders/OrderDetails';
 import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
-import { firstLine } from './card-templates';
+import { cardRows, timesCardRows } from './card-rows';
 import { MiReceipt } from './mi-receipt';
 import { balanceAndPoints } from './consume-rows';
 import type { PrintDetailsEntity } from './PrintDetailsEntity';
@@ -95,20 +95,6 @@ export function consumeMiTemplate(
   return receipt.calls;
 }
 
-function foot(receipt: MiReceipt, settings: PrintDetailsEntity, order: OrderDetails): void {
-  const { bottomInfo } = settings;
-  if (bottomInfo.includes('singlePlayer')) receipt.labelRow('制单人:', orSpace(order.createEmployeeName));
-  if (bottomInfo.includes('billingTime')) receipt.labelRow('开单时间:', orSpace(order.orderDate));
-  if (bottomInfo.includes('servicePhone')) receipt.labelRow('服务电话:', orSpace(order.servicePhone));
-  if (bottomInfo.includes('address')) receipt.labelRow('地址:', orSpace(order.enterpriseAddress));
-}
-
-function paymentRows(receipt: MiReceipt, order: OrderDetails): void {
-  for (const payment of order.payments) {
-    receipt.labelRow(orSpace(payment.paymentConfigName), orSpace(payment.paidMoney));
-  }
-}
-
 function ending(receipt: MiReceipt, settings: PrintDetailsEntity): BuiltinPrinterCall[] {
   receipt.labelRow('顾客签名:', '');
   receipt.close(settings);
@@ -122,27 +108,12 @@ function cardMiTemplate(
   order: OrderDetails,
 ): BuiltinPrinterCall[] {
   const receipt = new MiReceipt();
-  const { header, settlementDetails } = settings;
+  const { header } = settings;
   receipt.start(settings, order.enterpriseName, title);
   if (header.includes('documentNo')) receipt.labelRow('单据号:', orSpace(order.code));
   if (header.includes('manualNo')) receipt.labelRow('手工单号:', orSpace(order.manualCode));
   if (header.includes('consumptionDate')) receipt.labelRow(dateLabel, orSpace(order.addDate));
-  receipt.rule();
-  if (settlementDetails.includes('memberNo')) receipt.labelRow('卡号:', orSpace(firstLine(order).cardNo));
-  if (settlementDetails.includes('memberName')) receipt.labelRow('姓名:', orSpace(order.memberName));
-  if (settlementDetails.includes('cardType')) {
-    receipt.labelRow('卡类型:', orSpace(firstLine(order).cardCategoryName));
-  }
-  const line = firstLine(order);
-  receipt.labelRow('充值金额:', orSpace(line.factChange));
-  if (settlementDetails.includes('giftAmount')) receipt.labelRow('赠送金额:', orSpace(line.giveChange));
-  if (settlementDetails.includes('givingPoints')) receipt.labelRow('赠送积分:', orSpace(order.addIntegral));
-  receipt.rule();
-  paymentRows(receipt, order);
-  receipt.labelRow('当前余额:', MathHelpers.sum(line.factMoney, line.giveMoney));
-  receipt.labelRow('实收余额:', orSpace(line.factMoney));
-  if (settlementDetails.includes('giftAccount')) receipt.labelRow('赠送余额:', orSpace(line.giveMoney));
-  foot(receipt, settings, order);
+  cardRows(receipt, settings, order, { cardNo: 'plain', operator: 'plain' });
   return ending(receipt, settings);
 }
 
@@ -165,23 +136,11 @@ export function timesCardMiTemplate(
   orderDetails: OrderDetails,
 ): BuiltinPrinterCall[] {
   const receipt = new MiReceipt();
-  const { header, settlementDetails } = printDetails;
-  const order = orderDetails;
-  receipt.start(printDetails, order.enterpriseName, '套餐票据');
-  if (header.includes('documentNo')) receipt.labelRow('单据号', orEmpty(order.code));
-  if (header.includes('manualNo')) receipt.labelRow('手工单号', orEmpty(order.manualCode));
-  if (header.includes('consumptionDate')) receipt.labelRow('购买日期', orEmpty(order.addDate));
-  receipt.rule();
-  const line = firstLine(order);
-  receipt.labelRow('套餐名称:', orSpace(line.timesCardName));
-  receipt.labelRow('总金额:', orSpace(line.paidMoney));
-  receipt.labelRow('总次数:', line.timesCardTypeName);
-  receipt.labelRow('应收合计:', orSpace(order.paidMoney));
-  receipt.rule();
-  paymentRows(receipt, order);
-  if (settlementDetails.includes('memberNo')) receipt.labelRow('会员卡号:', orSpace(order.cardNo));
-  if (settlementDetails.includes('memberName')) receipt.labelRow('会员姓名:', orSpace(order.memberName));
-  if (settlementDetails.includes('amount')) receipt.labelRow('余额:', orSpace(order.lastFactMoney));
-  foot(receipt, printDetails, order);
+  const { header } = printDetails;
+  receipt.start(printDetails, orderDetails.enterpriseName, '套餐票据');
+  if (header.includes('documentNo')) receipt.labelRow('单据号', orEmpty(orderDetails.code));
+  if (header.includes('manualNo')) receipt.labelRow('手工单号', orEmpty(orderDetails.manualCode));
+  if (header.includes('consumptionDate')) receipt.labelRow('购买日期', orEmpty(orderDetails.addDate));
+  timesCardRows(receipt, printDetails, orderDetails);
   return ending(receipt, printDetails);
 }
