@@ -97,7 +97,7 @@ function encodeRun(run: Run): number[] {
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (!run.chinese) {
-      if (unit > 0xff) throw new RangeError(`Cannot encode ${JSON.stringify(text[i])} as Latin-1`);
+      if (unit > 0xff) throw new RangeError('A character above U+00FF cannot be sent as Latin-1');
       bytes.push(unit);
       continue;
     }
