@@ -3,6 +3,7 @@ import type { PublicHandler, SessionHandler } from './handler';
 import { billingHandlers } from './handlers/billing';
 import { homeHandlers } from './handlers/home';
 import { ossHandlers } from './handlers/oss';
+import { pickerHandlers } from './handlers/pickers';
 import { printHandlers } from './handlers/print';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
@@ -25,4 +26,6 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...ossHandlers,
   ...homeHandlers,
   ...printHandlers,
+  // After the home lists: the pickers' answers extend them.
+  ...pickerHandlers,
 };
