@@ -3,6 +3,7 @@ import { json, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
 import { HostsEntity } from '@/entity/HostsEntity';
 import type { JsonObject } from '@/entity/json-read';
+import type { FormKey } from '@/components/FormKey';
 import { MemoryPreferences } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
 
@@ -76,7 +77,7 @@ export function useServerDouble(preferences: () => Record<string, string | numbe
   };
 }
 
-/** What the feedback helpers were asked to show, in order, as "kind:text". */
+/** What the feedback helpers were asked to show, in order, as "kind:text"; the default loading text written out. */
 export function shown(): string[] {
   const calls: [string, number, string][] = [];
   for (const kind of ['showToast', 'showSuccess', 'showError', 'showLoading'] as const) {
@@ -85,9 +86,23 @@ export function shown(): string[] {
       calls.push([
         kind.replace('show', '').toLowerCase(),
         mock.mock.invocationCallOrder[index],
-        String(args[0] ?? ''),
+        String(args[0] ?? (kind === 'showLoading' ? '加载中...' : '')),
       ]);
     }
   }
   return calls.sort((a, b) => a[1] - b[1]).map(([kind, , text]) => `${kind}:${text}`);
+}
+
+/**
+ * Input rows as a page gives them: each hands its text to the controller only when the form is
+ * saved. `type()` changes what the rows hold, without saving.
+ */
+export function typedForm<T extends object>(target: T & { formKey: FormKey }) {
+  const typed: Partial<Record<keyof T, string>> = {};
+  target.formKey.attach({ save: () => Object.assign(target, typed), validate: () => undefined });
+  return {
+    type(fields: Partial<Record<keyof T, string>>) {
+      Object.assign(typed, fields);
+    },
+  };
 }
