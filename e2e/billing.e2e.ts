@@ -74,7 +74,7 @@ beforeEach(() => control.reset());
 describe('a walk-in sale', () => {
   it('adds a SKU, a service and scanned goods, edits the cart and is priced by the server', async () => {
     const page = await openBill();
-    expect(await page.locator('[data-test="member-header"]').textContent()).toContain('散客');
+    expect(await page.locator('.member-and-guest-module').textContent()).toContain('散客');
     // The shop lists goods first.
     await expect
       .poll(() => page.locator('.bills-page__tabs .van-tab').allTextContents())
@@ -152,7 +152,7 @@ describe('a walk-in sale', () => {
 describe('a member sale', () => {
   it('draws a package item and coupon items into the cart with the member’s card', async () => {
     const page = await openBill(MEMBER_LINA_ID);
-    const header = page.locator('[data-test="member-header"]');
+    const header = page.locator('.member-and-guest-module');
     await expect.poll(() => header.textContent()).toContain('李娜');
     expect(await header.textContent()).toContain('金卡');
     await expect
