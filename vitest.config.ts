@@ -14,5 +14,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     restoreMocks: true,
+    setupFiles: ['vitest.setup.ts'],
   },
 });

@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+import { recordBench } from './record';
 import { measureRepriceCart } from './reprice-cart';
 
 // The overlay is Vant's toast, drawn by the browser; the measurement is of the client's own work.
@@ -6,6 +7,6 @@ vi.mock('@/utils/feedback', () => ({ showLoading() {}, dismiss() {}, showToast()
 
 it('re-prices a 50-line cart', async () => {
   const result = await measureRepriceCart({ lines: 50, runs: 30, warmup: 5 });
-  console.log(JSON.stringify(result));
+  recordBench(result);
   expect(result.runs).toBe(30);
 }, 120_000);
