@@ -7,6 +7,7 @@ import { pickerHandlers } from './handlers/pickers';
 import { printHandlers } from './handlers/print';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
 import { shopHandlers } from './handlers/shop';
+import { staffHandlers } from './handlers/staff';
 import { storeHandlers } from './handlers/store';
 
 /** The method of every endpoint path the client knows. */
@@ -26,6 +27,7 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...ossHandlers,
   ...homeHandlers,
   ...printHandlers,
+  ...staffHandlers,
   // After the home lists: the pickers' answers extend them.
   ...pickerHandlers,
 };
