@@ -84,17 +84,20 @@ export class MemberAndGuestActions {
     host.onAfterClose?.();
   }
 
-  /** "会员资料" of the action sheet: the sheet closes after the profile page. */
+  /**
+   * "会员资料" of the action sheet. Pages open under a sheet, so the sheet closes first; its
+   * host waits for the returned page before it tells of the close.
+   */
   async profile(member: MemberInfoEntity, closeSheet: (value?: unknown) => void): Promise<void> {
     this.callbacks().onBeforeOpen?.();
-    await this.open.memberDetails(member.id ?? '', member.name);
     closeSheet(true);
+    await this.open.memberDetails(member.id ?? '', member.name);
   }
 
   /** "重新选择": no debt check. */
   async reselect(closeSheet: (value?: unknown) => void): Promise<void> {
-    const picked = await this.open.selectMember();
     closeSheet();
+    const picked = await this.open.selectMember();
     const id = picked ? text(picked, 'id') : undefined;
     if (id !== undefined) this.callbacks().onReselect?.(id);
   }
