@@ -116,6 +116,8 @@ export interface SettlementOptions {
   core: SettlementCore;
   pages: SettlementPages;
   printer?: SettlementPrinter;
+  /** The pause between payment queries; tests shorten it. */
+  pollPauseMs?: number;
 }
 
 const copyOf = (bill: BillsEntity) => BillsEntity.fromJson(bill.toJson());
@@ -169,7 +171,10 @@ export class SettlementLogic {
     this.core = options.core;
     this.pages = options.pages;
     this.printer = options.printer;
-    this.polling = new PaymentPolling((params) => CashierApi.postOrderQueryResult(params));
+    this.polling = new PaymentPolling(
+      (params) => CashierApi.postOrderQueryResult(params),
+      options.pollPauseMs,
+    );
   }
 
   /** Start-up: the server's checks in the background, the voucher and card lines at once. */

@@ -165,6 +165,7 @@ export function makeSettlement({
     core,
     pages: shown,
     printer,
+    pollPauseMs: 20,
   });
   return { logic, pages: shown, core, printer };
 }
