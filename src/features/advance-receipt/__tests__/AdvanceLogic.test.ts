@@ -68,7 +68,9 @@ function makeScreen(codes: (string | undefined)[] = []) {
     closeQrSheet: () => closeSheet(),
     showWaiting: (text: string) => screen.waiting.push(text),
     hideWaiting: () => screen.waiting.push('-'),
-    close: () => void (screen.closed += 1),
+    close: () => {
+      screen.closed += 1;
+    },
     /** The customer's "取消支付". */
     cancelSheet: () => closeSheet(),
   };
