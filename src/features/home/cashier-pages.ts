@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { openQuickCashRegister } from '@/features/quick-cash/quick-cash-pages';
 
 /**
  * The pages of other parts of the app that the cashier tiles open and no shared registry names:
@@ -19,7 +20,8 @@ export interface CashierPages {
   advance?: () => Promise<unknown>;
 }
 
-export const cashierPages: CashierPages = reactive({});
+// Pages that are built register here from the start.
+export const cashierPages: CashierPages = reactive({ quickCashRegister: openQuickCashRegister });
 
 export function registerCashierPages(pages: CashierPages): void {
   Object.assign(cashierPages, pages);
