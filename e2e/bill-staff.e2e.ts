@@ -61,7 +61,7 @@ async function openStaffPage(): Promise<Page> {
 }
 
 const lastLines = async () =>
-  ((await control.requests(CART)).at(-1)?.body as JsonObject).pros as JsonObject[];
+  (((await control.requests(CART)).at(-1)?.body ?? {}) as JsonObject).pros as JsonObject[];
 const line = (page: Page) => page.locator('[data-test="staff-line"]').first();
 const payable = (page: Page) => page.locator('.bill-staff-page [data-test="payable"]');
 
