@@ -195,14 +195,14 @@ class Matrix {
     }
     const centres = ALIGNMENT[this.version];
     const last = centres.length - 1;
-    centres.forEach((row, i) =>
-      centres.forEach((col, j) => {
+    for (const [i, row] of centres.entries()) {
+      for (const [j, col] of centres.entries()) {
         // The three corners hold the finder patterns.
-        if ((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)) return;
+        if ((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)) continue;
         for (let r = -2; r <= 2; r++)
           for (let c = -2; c <= 2; c++) this.set(row + r, col + c, Math.max(Math.abs(r), Math.abs(c)) !== 1);
-      }),
-    );
+      }
+    }
     // Format areas are reserved now and written once the mask is chosen; the dark module is fixed.
     this.drawFormat(0);
     this.set(size - 8, 8, true);
@@ -327,10 +327,8 @@ export function qrModules(text: string): boolean[][] {
 /** An SVG path drawing the dark modules, one unit each, inside a quiet zone of 4 units. */
 export function qrPath(modules: boolean[][]): { path: string; size: number } {
   const parts: string[] = [];
-  modules.forEach((row, r) =>
-    row.forEach((dark, c) => {
-      if (dark) parts.push(`M${c + 4} ${r + 4}h1v1h-1z`);
-    }),
-  );
+  for (const [r, row] of modules.entries()) {
+    for (const [c, dark] of row.entries()) if (dark) parts.push(`M${c + 4} ${r + 4}h1v1h-1z`);
+  }
   return { path: parts.join(''), size: modules.length + 8 };
 }
