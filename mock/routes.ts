@@ -6,6 +6,7 @@ import { ossHandlers } from './handlers/oss';
 import { pickerHandlers } from './handlers/pickers';
 import { printHandlers } from './handlers/print';
 import { sessionHandlers, sessionPublicHandlers } from './handlers/session';
+import { settlementHandlers } from './handlers/settlement';
 import { shopHandlers } from './handlers/shop';
 import { staffHandlers } from './handlers/staff';
 import { storeHandlers } from './handlers/store';
@@ -27,6 +28,7 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...ossHandlers,
   ...homeHandlers,
   ...printHandlers,
+  ...settlementHandlers,
   ...staffHandlers,
   // After the home lists: the pickers' answers extend them.
   ...pickerHandlers,

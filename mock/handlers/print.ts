@@ -5,6 +5,7 @@
 import type { SessionContext, SessionHandler } from '../handler';
 import { oneOf, Rejection, requiredText } from '../params';
 import type { Json, JsonObject } from '../wire';
+import { settledOrderDetail, settledOrderPrint } from './settlement';
 
 export const ORDER_CONSUME_ID = '1720000000000095001';
 export const ORDER_RECHARGE_ID = '1720000000000095002';
@@ -178,15 +179,22 @@ function orderDetail(context: SessionContext, id: string): JsonObject {
         ],
         payments: [cashPayment('p-4', 980)],
       };
-    default:
+    default: {
+      const settled = settledOrderDetail(context, id, shopName(context));
+      if (settled) return settled;
       throw new Rejection('订单不存在');
+    }
   }
 }
 
 /** The sale as its receipt reads it. */
 function orderPrint(context: SessionContext): Json {
   const id = requiredText(context.params, 'id');
-  if (id !== ORDER_CONSUME_ID) throw new Rejection('订单不存在');
+  if (id !== ORDER_CONSUME_ID) {
+    const settled = settledOrderPrint(context, id, shopName(context));
+    if (settled) return settled;
+    throw new Rejection('订单不存在');
+  }
   return {
     id,
     code: 'XF202405060001',
