@@ -49,6 +49,7 @@ export class Routes {
       '/select-address': () => import('@/features/login/create-store/QmapPage.vue'),
       '/cash-register/bill-staff': () => import('@/features/billing-cart/BillStaffPage.vue'),
       '/cash-register/quick-cash-register': () => import('@/features/quick-cash/QuickCashRegister.vue'),
+      '/cash-register/settlement': () => import('@/features/settlement/SettlementPage.vue'),
     });
     // Pages that only the test build opens; the production build leaves them out.
     if (import.meta.env.MODE === 'test') {

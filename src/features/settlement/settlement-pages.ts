@@ -1,0 +1,67 @@
+/**
+ * The pages and dialogs the settlement page opens for its controller: the password and points
+ * dialogs, the scanner, the signature pad, questions and alerts, the authorisation, the coupon and
+ * commission pages and the result page.
+ */
+import { showConfirmDialog, showDialog } from 'vant/es/dialog';
+import 'vant/es/dialog/style';
+import { showOperationAuthorisation } from '@/components/operation-authorisation';
+import { openDialog } from '@/components/pickers/open-dialog';
+import { pushPage } from '@/components/push-page';
+import { openSignPage } from '@/components/sign-page';
+import type { JsonObject } from '@/entity/json-read';
+import { openQRViewPage } from '@/features/pickers/picker-pages';
+import AchievementPage from './AchievementPage.vue';
+import { pointsError, pointsMessage } from './coupon-rules';
+import PlayResultPage from './PlayResultPage.vue';
+import SelectCouponsPage from './SelectCouponsPage.vue';
+import SettlementPageInputDialog from './SettlementPageInputDialog.vue';
+import type { SettlementPages } from './SettlementLogic';
+
+export const settlementPages: SettlementPages = {
+  askPassword: async () => {
+    const typed = await openDialog<string>(SettlementPageInputDialog, {
+      title: '支付密码',
+      message: '使用套餐或卡金支付需输入支付密码',
+      field: { obscureText: true, keyboardType: 'numeric' },
+    });
+    return typed === '' ? undefined : typed;
+  },
+  scan: (title) => openQRViewPage(title),
+  sign: () => openSignPage(),
+  confirm: async (message) => {
+    try {
+      await showConfirmDialog({
+        title: '提示',
+        message,
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  alert: async (title, message) => {
+    await showDialog({ title, message, confirmButtonText: '我知道了' }).catch(() => undefined);
+  },
+  authorise: (people, verify) => showOperationAuthorisation(people, verify),
+  selectCoupon: (check) =>
+    pushPage<'clear' | JsonObject>(SelectCouponsPage, { check }, '/settlement/coupons'),
+  askPoints: (points) => {
+    const available = points?.available ?? 0;
+    return openDialog<string>(SettlementPageInputDialog, {
+      title: '积分抵现',
+      message: pointsMessage(points),
+      field: {
+        initialText: points?.availableIntegral ?? '0',
+        keyboardType: 'numeric',
+        suffixText: '元',
+        validator: (text: string) => pointsError(text, available),
+      },
+    });
+  },
+  editCommission: (line, kind, bill) =>
+    pushPage<JsonObject>(AchievementPage, { line, kind, bill }, '/settlement/achievement'),
+  showResult: (amount) => void pushPage(PlayResultPage, { amount }, '/settlement/result', 'fade'),
+};
