@@ -33,7 +33,7 @@ export class MyDetailLogic {
 
   get genderIndex(): number {
     const index = GENDER_OPTIONS.indexOf(this.operation.gender as (typeof GENDER_OPTIONS)[number]);
-    return index < 0 ? 0 : index;
+    return Math.max(index, 0);
   }
 
   get wxBindText(): string {

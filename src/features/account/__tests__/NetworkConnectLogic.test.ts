@@ -45,7 +45,7 @@ describe('the speed test', () => {
     [0, '0.0'],
     [12, '12.0'],
     [12.5, '12.5'],
-    [3.14159, '3.14'],
+    [2.71828, '2.72'],
   ])('writes the rate %f as %s', (rate, text) => {
     expect(rateText(rate)).toBe(text);
   });

@@ -1,0 +1,43 @@
+/** The advance receipt page's screens for its controller: the scanner, the QR sheet, the waiting hint. */
+import { h, reactive } from 'vue';
+import { Routes } from '@/app/routes';
+import { showModalBottomSheetRadius } from '@/components/bottom-sheet';
+import { pushPage } from '@/components/push-page';
+import QRViewPage from '@/features/pickers/QRViewPage.vue';
+import type { AdvanceLogic, AdvanceScreen } from './AdvanceLogic';
+import AdvancePageQrSheet from './AdvancePageQrSheet.vue';
+
+/** The waiting hint the page shows; it lets touches through. */
+export const waitingHint = reactive({ text: '' });
+
+export function advanceScreen(logic: () => AdvanceLogic): AdvanceScreen {
+  let closeSheet: (() => void) | undefined;
+  return {
+    async scanCode() {
+      const code = await pushPage<unknown>(QRViewPage, { title: '扫描二维码或条形码' }, '/qr-view');
+      return typeof code === 'string' && code !== '' ? code : undefined;
+    },
+    async openQrSheet() {
+      await showModalBottomSheetRadius<void>({
+        builder: (close) => {
+          closeSheet = () => close();
+          const page = logic();
+          return h(AdvancePageQrSheet, {
+            title: page.qrTitle,
+            url: page.qrUrl ?? '',
+            onCancel: () => close(),
+          });
+        },
+      });
+      closeSheet = undefined;
+    },
+    closeQrSheet: () => closeSheet?.(),
+    showWaiting: (text) => {
+      waitingHint.text = text;
+    },
+    hideWaiting: () => {
+      waitingHint.text = '';
+    },
+    close: () => Routes.pop(),
+  };
+}
