@@ -47,6 +47,8 @@ export class Routes {
       '/login/retrieve-password': () => import('@/features/login/reset/ResetPage.vue'),
       '/login/store': () => import('@/features/login/create-store/StorePage.vue'),
       '/select-address': () => import('@/features/login/create-store/QmapPage.vue'),
+      '/function-list/network-connect': () => import('@/features/account/NetworkConnectPage.vue'),
+      '/home/advance': () => import('@/features/advance-receipt/AdvancePage.vue'),
       '/cash-register/bill-staff': () => import('@/features/billing-cart/BillStaffPage.vue'),
       '/cash-register/quick-cash-register': () => import('@/features/quick-cash/QuickCashRegister.vue'),
       '/cash-register/settlement': () => import('@/features/settlement/SettlementPage.vue'),

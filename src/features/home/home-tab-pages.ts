@@ -9,6 +9,6 @@ export const homeTabPages: Record<HomeTabPage, Component> = {
   MakeAnAppointment: HomeEmptyTabPage,
   WorkbenchView: HomeEmptyTabPage,
   FunctionList: defineAsyncComponent(() => import('./FunctionList.vue')),
-  My: HomeEmptyTabPage,
+  My: defineAsyncComponent(() => import('@/features/account/My.vue')),
   ChainQueueView: HomeEmptyTabPage,
 };
