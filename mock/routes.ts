@@ -1,5 +1,6 @@
 import { endpoints, type HttpMethod } from '../src/api/endpoints';
 import type { PublicHandler, SessionHandler } from './handler';
+import { accountHandlers } from './handlers/account';
 import { billingHandlers } from './handlers/billing';
 import { homeHandlers } from './handlers/home';
 import { ossHandlers } from './handlers/oss';
@@ -30,6 +31,7 @@ export const signedInHandlers: Readonly<Record<string, SessionHandler>> = {
   ...printHandlers,
   ...settlementHandlers,
   ...staffHandlers,
+  ...accountHandlers,
   // After the home lists: the pickers' answers extend them.
   ...pickerHandlers,
 };

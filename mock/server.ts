@@ -15,6 +15,7 @@ import {
   sleep,
 } from './http';
 import { answerStorage } from './handlers/oss';
+import { answerSpeedTest, SPEED_TEST_PREFIX } from './handlers/account';
 import { servePage } from './pages';
 import { Rejection } from './params';
 import { endpointMethods, publicHandlers, signedInHandlers } from './routes';
@@ -65,6 +66,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, state: StandInS
   }
   if (url.pathname.startsWith(`${CONTROL_PREFIX}/`)) return answerControl(req, res, url, state);
   if (url.pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, res, url, state);
+  if (url.pathname.startsWith(SPEED_TEST_PREFIX)) return answerSpeedTest(req, res, url);
   if (await answerStorage(req, res, url, state)) return;
   if (req.method === 'GET' && (await servePage(res, url.pathname))) return;
   sendText(res, 404, 'Not Found');
