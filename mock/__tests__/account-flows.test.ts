@@ -57,11 +57,13 @@ describe('advance receipts', () => {
     expect(
       (await stand.call('POST', '/order/pre_payment/create', { token, body: record })).body.message,
     ).toBe('支付未完成');
-    const status = await stand.call('GET', '/payment/search_payment', {
-      token,
-      query: { payment_cache_id: started.payment_cache_id, channel: 'ADAPAY' },
-    });
-    expect(status.body.data).toEqual({ status: 'succeeded' });
+    const poll = () =>
+      stand.call('GET', '/payment/search_payment', {
+        token,
+        query: { payment_cache_id: started.payment_cache_id, channel: 'ADAPAY' },
+      });
+    expect((await poll()).body.data).toEqual({ status: 'pending' });
+    expect((await poll()).body.data).toEqual({ status: 'succeeded' });
     for (let i = 0; i < 2; i++)
       expect((await stand.call('POST', '/order/pre_payment/create', { token, body: record })).body.code).toBe(
         0,

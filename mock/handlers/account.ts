@@ -190,7 +190,7 @@ function newPayment(kept: ShopTakings, paidAfter: number): string {
   return id;
 }
 
-/** A scanned code is paid at the first status request (the customer confirms); a shown QR code after three. */
+/** A scanned code is paid at the second status request (the customer confirms); a shown QR code at the third. */
 function cashierPayment(context: SessionContext): Json {
   const config = context.params.payment_config;
   if (typeof config !== 'object' || config === null || Array.isArray(config))
@@ -211,7 +211,7 @@ function cashierPayment(context: SessionContext): Json {
     };
   }
   requiredText(config, 'auth_code');
-  const id = newPayment(kept, 1);
+  const id = newPayment(kept, 2);
   return {
     [methodId]: { payment_cache_id: id, status: 'pending', third_id: `third-${id}`, qrcode_url: null },
   };

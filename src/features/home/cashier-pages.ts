@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { openAdvancePage } from '@/features/advance-receipt/advance-pages';
 import { openQuickCashRegister } from '@/features/quick-cash/quick-cash-pages';
 
 /**
@@ -21,7 +22,10 @@ export interface CashierPages {
 }
 
 // Pages that are built register here from the start.
-export const cashierPages: CashierPages = reactive({ quickCashRegister: openQuickCashRegister });
+export const cashierPages: CashierPages = reactive({
+  quickCashRegister: openQuickCashRegister,
+  advance: openAdvancePage,
+});
 
 export function registerCashierPages(pages: CashierPages): void {
   Object.assign(cashierPages, pages);

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StandInControl } from '../mock/control';
+import { CHAIN_SHOP_ID } from '../mock/fixtures/enterprises';
+import { snap, useApp } from './app';
+import { seedPreferences, signedIn } from './session';
+
+const app = useApp();
+const control = new StandInControl(app.standInUrl);
+
+beforeEach(() => control.reset());
+
+/** The app on the home of `account`, signed in already, as the enterprise kind says. */
+async function openHome(account: string, enterpriseType = 'SHOP'): Promise<Page> {
+  const token = await control.signIn(account);
+  const page = await app.open((p) => seedPreferences(p, signedIn(token, enterpriseType)));
+  await page.locator('.home-component .van-tabbar-item').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function openTab(page: Page, title: string): Promise<void> {
+  await page.locator('.home-component .van-tabbar-item', { hasText: title }).click();
+  await expect.poll(() => page.locator('.home-component .van-tabbar-item--active').innerText()).toBe(title);
+}
+
+const bodyOf = async (path: string, index = 0) =>
+  (await control.requests(path))[index]?.body as Record<string, unknown>;
+
+describe('the own page', () => {
+  it('edits the profile: the name goes in one update on leaving, and the page shows it', async () => {
+    const page = await openHome('demo');
+    await openTab(page, '我的');
+    await page.locator('.my-page-body__name', { hasText: '林晓雯' }).waitFor();
+    await snap(page, 'own-page');
+
+    await page.locator('.my-page-body__head').click();
+    const profile = page.locator('.my-detail-page');
+    await profile.getByText('个人信息').waitFor();
+    const name = profile.getByPlaceholder('请输入');
+    await expect.poll(() => name.inputValue()).toBe('林晓雯');
+    await name.fill('林小雯');
+    await snap(page, 'profile-edited');
+    await profile.locator('.van-nav-bar__left').click();
+
+    // "修改成功!" gives way at once to the overlay of the user's reload.
+    await expect.poll(() => control.requests('/user/update').then((sent) => sent.length)).toBe(1);
+    expect(await bodyOf('/user/update')).toMatchObject({ name: '林小雯', gender: 'FEMALE' });
+    await page.locator('.my-page-body__name', { hasText: '林小雯' }).waitFor();
+    await expect.poll(() => page.locator('.my-detail-page').count()).toBe(0);
+  });
+
+  it('switches from the headquarters to a shop, and the home reloads for the shop', async () => {
+    const page = await openHome('chain', 'CHAIN');
+    await openTab(page, '我的');
+    await page.locator('.my-tab__bar', { hasText: 'CorvanePro 连锁总部' }).click();
+
+    const switcher = page.locator('.change-enterprise-page');
+    await switcher.getByText('当前企业').waitFor();
+    expect(await switcher.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+    await switcher.locator('.change-enterprise-page__row', { hasText: 'CorvanePro 望京店' }).click();
+    await snap(page, 'change-enterprise');
+    await switcher.getByRole('button', { name: '确定' }).click();
+    await page.getByText('确定切换店铺/企业?').waitFor();
+    await page.locator('.van-dialog__confirm').click();
+
+    await expect
+      .poll(() => page.locator('.home-component .van-tabbar-item').allInnerTexts())
+      .toContain('收银');
+    expect(await bodyOf('/chain/change')).toMatchObject({ enterprise_id: CHAIN_SHOP_ID, port: 'SHOP_APP' });
+    await expect.poll(() => page.locator('.change-enterprise-page').count()).toBe(0);
+    await openTab(page, '我的');
+    await page.locator('.my-tab__bar', { hasText: 'CorvanePro 望京店' }).waitFor();
+    const detailRequests = await control.requests('/user/detail');
+    const switched = detailRequests.at(-1)!;
+    expect(switched.authorization).not.toBe(detailRequests[0].authorization);
+    await snap(page, 'home-after-switch');
+  });
+});
+
+describe('advance receipts', () => {
+  async function openAdvance(page: Page): Promise<ReturnType<Page['locator']>> {
+    await openTab(page, '收银');
+    await page.locator('.cash-register-card-button', { hasText: '预收款' }).click();
+    const advance = page.locator('.advance-page');
+    await advance.locator('.van-tabbar-item', { hasText: '扫码收款' }).waitFor();
+    return advance;
+  }
+
+  it('takes one in cash and one by a scanned payment code', async () => {
+    const page = await openHome('demo');
+    let advance = await openAdvance(page);
+    await advance.locator('.van-tabbar-item', { hasText: '现金收款' }).click();
+    await advance.getByRole('button', { name: '确定' }).click();
+    await advance.getByText('请输入收款金额').first().waitFor();
+    await advance.getByPlaceholder('请输入收款金额').fill('88.5');
+    await advance.getByPlaceholder('备注：顾客姓名等').fill('张女士');
+    await advance.locator('.advance-page__tile', { hasText: '现金' }).click();
+    await snap(page, 'advance-cash');
+    await advance.getByRole('button', { name: '确定' }).click();
+    await page.getByText('预收款新增成功').waitFor();
+    await expect.poll(() => page.locator('.advance-page').count()).toBe(0);
+    expect(await bodyOf('/order/pre_payment/create')).toEqual({
+      paid_money: '88.5',
+      remark: '张女士',
+      payment_config_id: '1720000000000033001',
+      channel: 'APP',
+      app_current_version_and_platform: expect.any(String),
+    });
+
+    advance = await openAdvance(page);
+    await advance.getByPlaceholder('请输入收款金额').fill('20');
+    await advance.getByRole('button', { name: '扫一扫' }).click();
+    const scanner = page.locator('.qr-view-page');
+    await scanner.getByPlaceholder('手动录入').fill('134567890123456789');
+    await scanner.getByRole('button', { name: '确定' }).click();
+    await page.getByText('等待用户输入密码').waitFor();
+    await snap(page, 'advance-waiting');
+    await page.getByText('预收款新增成功').waitFor({ timeout: 10_000 });
+    expect(await control.requests('/payment/search_payment')).toHaveLength(2);
+    await expect.poll(() => page.locator('.advance-page').count(), { timeout: 5000 }).toBe(0);
+
+    const charge = await bodyOf('/payment/cashier_payment');
+    expect(charge.payment_config).toMatchObject({
+      auth_code: '134567890123456789',
+      money: 20,
+      id: '1720000000000033002',
+      pay_channel: 'wx_scan',
+    });
+    const record = await bodyOf('/order/pre_payment/create', 1);
+    expect(record).toMatchObject({
+      paid_money: '20',
+      remark: '',
+      payment_config_id: '1720000000000033002',
+      channel: 'APP',
+    });
+    expect(record.payment_cache_id).toEqual(expect.any(String));
+  });
+});
