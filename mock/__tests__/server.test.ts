@@ -8,8 +8,8 @@ describe('an endpoint without a flow of its own', () => {
   it.each([
     ['GET', '/member/list'],
     ['POST', '/order/temp_order/list'],
-    ['GET', '/payment/search_payment'],
-    ['GET', '/wechat/user/mobile/openid'],
+    ['GET', '/chain/stock/warehouse/list'],
+    ['POST', '/chain/coupon/delete'],
   ] as const)('%s %s answers the empty envelope', async (method, path) => {
     const token = await standIn.control.signIn('demo');
     const answer = await standIn.call(method, path, { token, body: method === 'POST' ? {} : undefined });
