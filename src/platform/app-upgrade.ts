@@ -48,11 +48,11 @@ export class BrowserAppUpgrade implements AppUpgrade {
     return url;
   }
 
-  async status(): Promise<DownloadStatus> {
+  async status(_downloadId: string): Promise<DownloadStatus> {
     return 'unknown';
   }
 
-  async install(): Promise<boolean> {
+  async install(_downloadId: string): Promise<boolean> {
     return false;
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { type Component, h } from 'vue';
 import { reorder } from '../sortable-grid';
 import SortableGridView from '../SortableGridView.vue';
 import { mountWithVant } from './vant-mount';
@@ -35,7 +35,7 @@ describe('the grid', () => {
   });
 
   it('lays the tiles out as the host builds them, so many to a row', () => {
-    const wrapper = mountWithVant(SortableGridView<string>, {
+    const wrapper = mountWithVant(SortableGridView as unknown as Component, {
       props: { items: ITEMS, crossAxisCount: 4, childAspectRatio: 1.5 },
       slots: { item: ({ item }: { item: string }) => h('span', { class: 'tile' }, item) },
     });
