@@ -28,6 +28,8 @@ export function useApp() {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The shops and the fixtures keep Shanghai time.
+        timezoneId: 'Asia/Shanghai',
       });
       const page = await context.newPage();
       await init?.(page);
