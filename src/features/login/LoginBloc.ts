@@ -1,8 +1,7 @@
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { Application, stagingUserPrefix } from '@/app/Application';
-import { isJsonObject } from '@/entity/json-read';
-import { LoginShopChinaEntity } from '@/entity/LoginShopChinaEntity';
+import type { LoginShopChinaEntity } from '@/entity/LoginShopChinaEntity';
 import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
 import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
 import { type CredentialStore, credentialStore } from '@/platform/credential-store';
@@ -18,6 +17,7 @@ import {
   LoginUsernameChanged,
 } from './LoginEvent';
 import { LoginState } from './LoginState';
+import { storeSession, usableLogin } from './login-session';
 
 /** Where the remembered password is kept in the credential store. */
 export const LOGIN_PASS = 'login_pass';
@@ -83,10 +83,7 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
     await preferences.set('login_user', username);
     // Not waited for: a browser may ask the user before it keeps a password.
     void this.credentials.write(LOGIN_PASS, password, username);
-    await preferences.set('token', login.token!);
-    await preferences.set('enterprise_type', login.enterpriseType);
-    await preferences.set('tokenDate', Date.now());
-    await preferences.set('tokenExpired', login.tokenExpired!);
+    await storeSession(login);
 
     if (login.enterprises?.length === 0) {
       this.emit(this.state.copyWith({ unBusinessStore: true, userId: login.id ?? '' }));
@@ -96,12 +93,4 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
     // The overlay stays until the session has loaded the user's detail.
     this.authenticationRepository.changeLogin(AuthenticationStatus.authenticated);
   }
-}
-
-/** The answer's record when it carries a token and its lifetime; otherwise nothing. */
-function usableLogin(data: unknown): LoginShopChinaEntity | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const login = LoginShopChinaEntity.fromJson(data);
-  if (!login.token || login.tokenExpired === undefined) return undefined;
-  return login;
 }

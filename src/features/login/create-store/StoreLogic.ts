@@ -13,7 +13,7 @@ import { ImagesPlugins } from '@/utils/ImagesPlugins';
 import { logger } from '@/utils/logger';
 import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
 import { CODE_MARKER, type CountryEntry, type CountryEntryMap, countryCode } from './country-index';
-import { storeSession, usableLogin } from './login-session';
+import { storeSession, usableLogin } from '../login-session';
 
 export const STORE_CREATED = '店铺创建成功，正在登录';
 export const STORE_FAILED = '门店创建失败';

@@ -9,7 +9,7 @@ import { SmsCodePageEnum } from '@/utils/enums';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { phone as phonePattern } from '@/utils/patterns';
-import { storeSession, usableLogin } from '../create-store/login-session';
+import { storeSession, usableLogin } from '../login-session';
 import { AGREEMENT_REQUIRED } from '../LoginLogic';
 import { LOGIN_PASS } from '../LoginBloc';
 import { CodeChannelForm } from './CodeChannelForm';
