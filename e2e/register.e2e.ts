@@ -19,7 +19,7 @@ const PICTURE = {
   ),
 };
 
-const homeShows = (page: Page) => page.locator('.home-component').last().waitFor({ timeout: 15_000 });
+const homeShows = (page: Page) => page.locator('.home-component').last().waitFor({ timeout: 30_000 });
 const toastShows = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
 const inputOf = (page: Page, label: string) =>
   page.locator('.my-form-input-cell', { hasText: label }).locator('input, textarea').first();

@@ -175,8 +175,14 @@ describe('quick cash settled in cash', () => {
         return `unreadable: ${(error as Error).message} ${(await printed(page)).length}`;
       }
     };
-    await expect.poll(whole, { timeout: 15_000 }).toContain('实收');
-    const receipt = await whole();
+    // A second copy may start while we read: keep the last reading that was whole.
+    let receipt = '';
+    const lastWhole = async () => {
+      const text = await whole();
+      if (!text.startsWith('unreadable')) receipt = text;
+      return receipt;
+    };
+    await expect.poll(lastWhole, { timeout: 15_000 }).toContain('实收');
     expect(receipt).toContain('快捷收银');
     const lines = receipt.split('\n');
     expect(lines).toContain('$0 a1 !11 L"CorvanePro " C"示范店"');
