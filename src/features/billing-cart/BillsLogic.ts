@@ -34,6 +34,7 @@ import {
   skuLine,
   splitLines,
 } from './bill-lines';
+import { LatestRequests } from '@/utils/LatestRequests';
 
 /** The parts of the bill's screens that rebuild when the controller says so. */
 export type BillsRebuildId =
@@ -111,6 +112,7 @@ export class BillsLogic {
   serviceCategories: CategoryTypeEntity[] = [];
   productCategories: CategoryTypeEntity[] = [];
   productQuery = '';
+  private readonly catalogueRequests = new LatestRequests<'product' | 'service'>();
   productRows: ProductListEntity[] = [];
   productPage = new PageModel(20);
   productCategoryId = '';
@@ -364,10 +366,13 @@ export class BillsLogic {
   }
 
   async getProductList(): Promise<void> {
+    const isNewest = this.catalogueRequests.start('product');
     try {
       const answer = await RequireApi.getProductList(
         this.listParams(this.productQuery, this.productPage, this.productCategoryId),
       );
+      // A slower answer to an earlier search never replaces the newest one.
+      if (!isNewest()) return;
       const { rows, totalCount } = pageOf(answer.data);
       this.productRows = this.productPage.receive(
         this.productRows,
@@ -381,10 +386,13 @@ export class BillsLogic {
   }
 
   async getServiceList(): Promise<void> {
+    const isNewest = this.catalogueRequests.start('service');
     try {
       const answer = await RequireApi.getProductServiceList(
         this.listParams(this.serviceQuery, this.servicePage, this.serviceCategoryId),
       );
+      // A slower answer to an earlier search never replaces the newest one.
+      if (!isNewest()) return;
       const { rows, totalCount } = pageOf(answer.data);
       this.serviceRows = this.servicePage.receive(
         this.serviceRows,

@@ -20,7 +20,7 @@ import { SettingReservationEntity } from '@/entity/SettingReservationEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { PageModel } from '@/utils/PageModel';
-import { LatestRequests } from './LatestRequests';
+import { LatestRequests } from '@/utils/LatestRequests';
 import { dismissAfterFailure } from './overlay';
 import { UpdateListeners } from './UpdateListeners';
 

@@ -53,6 +53,22 @@ describe('category columns', () => {
 });
 
 describe('goods and service lists', () => {
+  it('show the answer to the newest search when an older one answers last', async () => {
+    api.double.answer('/product/list', (seen, res) => {
+      const slow = seen.query.get('name') === '洗';
+      setTimeout(
+        () => res.end(JSON.stringify({ code: 0, data: page([slow ? 'old' : 'new']) })),
+        slow ? 120 : 10,
+      );
+    });
+    const logic = new BillsLogic();
+    logic.productQuery = '洗';
+    const older = logic.getProductList();
+    logic.productQuery = '洗发';
+    await Promise.all([older, logic.getProductList()]);
+    expect(logic.productRows.map((entry) => entry.id)).toEqual(['new']);
+  });
+
   it('sends the search, paging and fixed filters of the list', async () => {
     api.data('/product/list', page(['g1']));
     const logic = new BillsLogic();
