@@ -5,5 +5,5 @@ import { afterAll, vi } from 'vitest';
 afterAll(async () => {
   if (typeof window === 'undefined') return;
   vi.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await new Promise((resolve) => setTimeout(resolve, 500));
 });
