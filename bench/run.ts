@@ -237,9 +237,9 @@ async function main() {
     const appSummary = summarise(
       'cold start to sign-in form, app (CPU 4x, slow 3G)',
       'ms',
-      appCold.map(fixed),
+      appCold.map((value) => fixed(value)),
     );
-    const baseSummary = summarise('cold start, bare Vue + Vant baseline', 'ms', baseCold.map(fixed));
+    const baseSummary = summarise('cold start, bare Vue + Vant baseline', 'ms', baseCold.map((value) => fixed(value)));
     results.push(appSummary, baseSummary);
     results.push(
       summarise('cold start ratio app/baseline (medians)', 'ratio', [
