@@ -239,7 +239,11 @@ async function main() {
       'ms',
       appCold.map((value) => fixed(value)),
     );
-    const baseSummary = summarise('cold start, bare Vue + Vant baseline', 'ms', baseCold.map((value) => fixed(value)));
+    const baseSummary = summarise(
+      'cold start, bare Vue + Vant baseline',
+      'ms',
+      baseCold.map((value) => fixed(value)),
+    );
     results.push(appSummary, baseSummary);
     results.push(
       summarise('cold start ratio app/baseline (medians)', 'ratio', [
