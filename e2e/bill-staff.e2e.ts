@@ -1,46 +1,18 @@
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { EMPLOYEE_CHEN_ID, HAIR_QUEUE_ID } from '../mock/fixtures/staff-queues';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import { seedPreferences, signedIn, signInCashierShop } from './session';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
 const CART = '/order/consume/shopping_cart';
 
-const sha1 = (name: string) => createHash('sha1').update(name, 'utf8').digest('hex');
-
 beforeEach(() => control.reset());
 
-/** The demo owner in a shop without rooms and clocks, with the rights to settle, suspend and edit guests. */
-async function signInCashier(): Promise<string> {
-  const token = await control.signIn('demo');
-  for (const [method, path] of [
-    ['GET', '/user/detail'],
-    ['POST', '/order/runtime/enable'],
-  ] as const) {
-    const answer = await fetch(`${app.standInUrl}/api${path}`, { method, headers: { Authorization: token } });
-    const { data } = (await answer.json()) as { data: JsonObject };
-    await control.answer(path, {
-      code: 0,
-      message: '',
-      data: { ...data, has_room: false, time_control: false },
-    });
-  }
-  await control.answer('/user/refresh_permission', {
-    code: 0,
-    message: '',
-    data: {
-      tile_cashier_function_hash: ['开单-结算', '开单-挂单', '开单-修改男女客'].map(sha1),
-      tile_function_hash: [],
-      tile_menu_trees: [],
-    },
-  });
-  return token;
-}
+const signInCashier = () => signInCashierShop(control, ['开单-结算', '开单-挂单', '开单-修改男女客']);
 
 /** A walk-in bill of one "洗剪吹" on the bill screen, submitted to the staff page. */
 async function openStaffPage(): Promise<Page> {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
@@ -6,44 +5,13 @@ import { SHAMPOO_BAR_CODE } from '../mock/fixtures/catalogue';
 import { MEMBER_LINA_ID } from '../mock/fixtures/members';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import { seedPreferences, signedIn, signInCashierShop } from './session';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
 const CART = '/order/consume/shopping_cart';
 
-const sha1 = (name: string) => createHash('sha1').update(name, 'utf8').digest('hex');
-
-/**
- * A cashier of a shop without service clocks, allowed to settle and to suspend bills: the demo
- * owner, with the shop's floor settings and the rights answered by the test.
- */
-async function signInCashier(): Promise<string> {
-  const token = await control.signIn('demo');
-  // The floor settings come with the user's detail and again with the shop's runtime settings.
-  for (const [method, path] of [
-    ['GET', '/user/detail'],
-    ['POST', '/order/runtime/enable'],
-  ] as const) {
-    const answer = await fetch(`${app.standInUrl}/api${path}`, { method, headers: { Authorization: token } });
-    const { data } = (await answer.json()) as { data: JsonObject };
-    await control.answer(path, {
-      code: 0,
-      message: '',
-      data: { ...data, has_room: false, time_control: false },
-    });
-  }
-  await control.answer('/user/refresh_permission', {
-    code: 0,
-    message: '',
-    data: {
-      tile_cashier_function_hash: [sha1('开单-结算'), sha1('开单-挂单')],
-      tile_function_hash: [],
-      tile_menu_trees: [],
-    },
-  });
-  return token;
-}
+const signInCashier = () => signInCashierShop(control, ['开单-结算', '开单-挂单']);
 
 async function openBill(memberId?: string): Promise<Page> {
   const token = await signInCashier();

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import type { StandInControl } from '../mock/control';
 import type { Page } from 'playwright-core';
 
 /** Preferences as the app stores them, written before the app starts. */
@@ -26,4 +28,43 @@ export function signedIn(token: string, enterpriseType = 'SHOP') {
     tokenDate: Date.now(),
     enterprise_type: enterpriseType,
   };
+}
+
+/**
+ * A session of the demo owner in a shop without rooms and service clocks, holding exactly the
+ * cashier rights named (answered by the stand-in for this test); `runtime` overrides more of the
+ * shop's settings. Returns the session's token.
+ */
+export async function signInCashierShop(
+  control: StandInControl,
+  rights: string[],
+  runtime: Record<string, unknown> = {},
+): Promise<string> {
+  const token = await control.signIn('demo');
+  // The floor settings come with the user's detail and again with the shop's runtime settings.
+  for (const [method, path] of [
+    ['GET', '/user/detail'],
+    ['POST', '/order/runtime/enable'],
+  ] as const) {
+    const answer = await fetch(`${control.standInUrl}/api${path}`, {
+      method,
+      headers: { Authorization: token },
+    });
+    const { data } = (await answer.json()) as { data: Record<string, unknown> };
+    await control.answer(path, {
+      code: 0,
+      message: '',
+      data: { ...data, has_room: false, time_control: false, ...runtime },
+    } as Parameters<StandInControl['answer']>[1]);
+  }
+  await control.answer('/user/refresh_permission', {
+    code: 0,
+    message: '',
+    data: {
+      tile_cashier_function_hash: rights.map((name) => createHash('sha1').update(name, 'utf8').digest('hex')),
+      tile_function_hash: [],
+      tile_menu_trees: [],
+    },
+  });
+  return token;
 }

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readEscPos } from '../src/features/receipt-printing/__tests__/read-escpos';
@@ -7,7 +6,7 @@ import { MEMBER_LINA_ID } from '../mock/fixtures/members';
 import { MEMBER_PAYMENT_PASSWORD } from '../mock/fixtures/settlement';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import { seedPreferences, signedIn, signInCashierShop } from './session';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -18,8 +17,6 @@ const PRINTER = { name: 'P58', address: 'E2E-P58', type: 2, connected: false };
 // The stand-in decides a scanned payment by the code's last digit: 9 fails, others are paid.
 const PAID_CODE = '134567890123456781';
 const FAILING_CODE = '134567890123456789';
-
-const sha1 = (name: string) => createHash('sha1').update(name, 'utf8').digest('hex');
 
 beforeEach(() => control.reset());
 
@@ -68,32 +65,8 @@ async function openApp(token: string): Promise<Page> {
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: number[] }).__printed);
 
-/** The demo owner in a shop without rooms and clocks, allowed to settle; the runtime as `runtime` says. */
-async function signInCashier(runtime: JsonObject = {}): Promise<string> {
-  const token = await control.signIn('demo');
-  for (const [method, path] of [
-    ['GET', '/user/detail'],
-    ['POST', '/order/runtime/enable'],
-  ] as const) {
-    const answer = await fetch(`${app.standInUrl}/api${path}`, { method, headers: { Authorization: token } });
-    const { data } = (await answer.json()) as { data: JsonObject };
-    await control.answer(path, {
-      code: 0,
-      message: '',
-      data: { ...data, has_room: false, time_control: false, ...runtime },
-    });
-  }
-  await control.answer('/user/refresh_permission', {
-    code: 0,
-    message: '',
-    data: {
-      tile_cashier_function_hash: ['开单-结算', '开单-挂单', '快捷收银'].map(sha1),
-      tile_function_hash: [],
-      tile_menu_trees: [],
-    },
-  });
-  return token;
-}
+const signInCashier = (runtime: JsonObject = {}) =>
+  signInCashierShop(control, ['开单-结算', '开单-挂单', '快捷收银'], runtime);
 
 const settlement = (page: Page) => page.locator('.settlement-page');
 const tile = (page: Page, name: string) =>

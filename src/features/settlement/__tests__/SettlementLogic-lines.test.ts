@@ -56,8 +56,11 @@ describe('start-up', () => {
   ])('a %s asks the server %j', async (kind, paths) => {
     const { logic } = makeSettlement({ kind, skip: false });
     logic.start();
+    const asked = () => api.double.seen.map((seen) => seen.path.replace(/.*\/api/, '')).sort();
+    // Every request has arrived before the next case starts, so none leaks into it.
+    await vi.waitFor(() => expect(asked()).toEqual([...paths].sort()));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.double.seen.map((seen) => seen.path.replace(/.*\/api/, '')).sort()).toEqual([...paths].sort());
+    expect(asked()).toEqual([...paths].sort());
   });
 
   it('quick cash asks nothing and still adds the card lines', async () => {
