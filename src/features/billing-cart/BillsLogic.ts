@@ -1,4 +1,4 @@
-import { CashierApi, RequireApi } from '@/api/facades';
+import { CashierApi, type Operation, RequireApi } from '@/api/facades';
 import { FormKey } from '@/components/FormKey';
 import { BillsEntity } from '@/entity/BillsEntity';
 import type { BillsEntityPros } from '@/entity/BillsEntityPros';
@@ -366,42 +366,51 @@ export class BillsLogic {
   }
 
   async getProductList(): Promise<void> {
-    const isNewest = this.catalogueRequests.start('product');
-    try {
-      const answer = await RequireApi.getProductList(
-        this.listParams(this.productQuery, this.productPage, this.productCategoryId),
-      );
-      // A slower answer to an earlier search never replaces the newest one.
-      if (!isNewest()) return;
-      const { rows, totalCount } = pageOf(answer.data);
-      this.productRows = this.productPage.receive(
-        this.productRows,
-        rows.map(ProductListEntity.fromJson),
-        totalCount,
-      );
+    const page = await this.loadCatalogue(
+      'product',
+      RequireApi.getProductList,
+      this.productQuery,
+      this.productPage,
+      this.productCategoryId,
+    );
+    if (page) {
+      this.productRows = this.productPage.receive(this.productRows, page.rows, page.totalCount);
       this.update(['product_list']);
-    } catch (error) {
-      logger.debug(error);
     }
   }
 
   async getServiceList(): Promise<void> {
-    const isNewest = this.catalogueRequests.start('service');
-    try {
-      const answer = await RequireApi.getProductServiceList(
-        this.listParams(this.serviceQuery, this.servicePage, this.serviceCategoryId),
-      );
-      // A slower answer to an earlier search never replaces the newest one.
-      if (!isNewest()) return;
-      const { rows, totalCount } = pageOf(answer.data);
-      this.serviceRows = this.servicePage.receive(
-        this.serviceRows,
-        rows.map(ProductListEntity.fromJson),
-        totalCount,
-      );
+    const page = await this.loadCatalogue(
+      'service',
+      RequireApi.getProductServiceList,
+      this.serviceQuery,
+      this.servicePage,
+      this.serviceCategoryId,
+    );
+    if (page) {
+      this.serviceRows = this.servicePage.receive(this.serviceRows, page.rows, page.totalCount);
       this.update(['service_list']);
+    }
+  }
+
+  /** One page of a catalogue list, or nothing when it failed or a newer search superseded it. */
+  private async loadCatalogue(
+    kind: 'product' | 'service',
+    request: Operation,
+    name: string,
+    page: PageModel,
+    categoryId: string,
+  ): Promise<{ rows: ProductListEntity[]; totalCount?: number } | undefined> {
+    const isNewest = this.catalogueRequests.start(kind);
+    try {
+      const answer = await request(this.listParams(name, page, categoryId));
+      // A slower answer to an earlier search never replaces the newest one.
+      if (!isNewest()) return undefined;
+      const { rows, totalCount } = pageOf(answer.data);
+      return { rows: rows.map(ProductListEntity.fromJson), totalCount };
     } catch (error) {
       logger.debug(error);
+      return undefined;
     }
   }
 
