@@ -5,10 +5,10 @@
  * it runs under Vitest: `npx vitest run --config bench/vitest.config.ts`.
  */
 import { Application } from '@/app/Application';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { CashierServiceMenEntity } from '@/entity/CashierServiceMenEntity';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import type { JsonObject } from '@/entity/json-read';
 import { BillsLogic } from '@/features/billing-cart/BillsLogic';
 import { MemoryPreferences } from '@/platform/preferences';

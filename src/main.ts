@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { Application } from '@/app/Application';
 import App from '@/app/App.vue';
-import { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
+import { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/device';
 
 async function main(): Promise<void> {

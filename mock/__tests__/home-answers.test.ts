@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
 import { asObject, type JsonObject } from '@/entity/json-read';
-import { RoleTypeEnum } from '@/entity/RoleTypeEnum';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { CashRegisterLogic } from '@/features/home/CashRegisterLogic';
 import { FunctionListLogic } from '@/features/home/FunctionListLogic';
-import { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { MemoryPreferences } from '@/platform/preferences';
 import { useStandIn } from './harness';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OrderDetails } from '../../src/features/orders/OrderDetails';
-import { OrderPrintEntity } from '../../src/features/orders/OrderPrintEntity';
+import { OrderDetails } from '../../src/entity/bill/OrderDetails';
+import { OrderPrintEntity } from '../../src/features/receipt-printing/OrderPrintEntity';
 import {
   openCardTemplate,
   rechargeTemplate,

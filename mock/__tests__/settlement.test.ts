@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OrderDetails } from '../../src/features/orders/OrderDetails';
-import { OrderPrintEntity } from '../../src/features/orders/OrderPrintEntity';
+import { OrderDetails } from '../../src/entity/bill/OrderDetails';
+import { OrderPrintEntity } from '../../src/features/receipt-printing/OrderPrintEntity';
 import { consumeTemplate } from '../../src/features/receipt-printing/consume-template';
 import { PrintConfigDetailsEntity } from '../../src/features/receipt-printing/PrintConfigDetailsEntity';
 import { SERVICE_WASH_ID } from '../fixtures/catalogue';

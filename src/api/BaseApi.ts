@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import { Application } from '@/app/Application';
 import { type Json, type JsonObject, isJsonObject } from '@/entity/json-read';
-import { LoginShopChinaEntity } from '@/entity/LoginShopChinaEntity';
+import { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import { platformWord } from '@/platform/device';
 import { eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';

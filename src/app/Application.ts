@@ -1,4 +1,4 @@
-import { HostsEntity } from '@/entity/HostsEntity';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import { type PackageInfo, readPackageInfo } from '@/platform/package-info';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 

@@ -1,6 +1,6 @@
-import type { AuthenticationBloc } from '@/features/authentication/AuthenticationBloc';
-import type { AuthenticationState } from '@/features/authentication/AuthenticationState';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { AuthenticationBloc } from '@/app/session/AuthenticationBloc';
+import type { AuthenticationState } from '@/app/session/AuthenticationState';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 
 const statusRoutes: Record<AuthenticationStatus, string> = {
   [AuthenticationStatus.authenticated]: '/',

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '@/platform/preferences';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 
 /**
  * The route the app opens with: the intro until its slides have been seen once, then home

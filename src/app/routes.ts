@@ -57,7 +57,7 @@ export class Routes {
     if (import.meta.env.MODE === 'test') {
       const start = typeof window === 'undefined' ? '' : window.location.search;
       void import('@/features/billing-cart/bills-harness').then((harness) => harness.register(start));
-      void import('@/features/pickers/pickers-harness').then((harness) => harness.register(start));
+      void import('@/features/selection/pickers-harness').then((harness) => harness.register(start));
     }
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import { MemoryPreferences } from '@/platform/preferences';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import * as feedback from '@/utils/feedback';

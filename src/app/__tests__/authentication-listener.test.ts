@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import type { AuthenticationBloc } from '@/features/authentication/AuthenticationBloc';
-import { AuthenticationState } from '@/features/authentication/AuthenticationState';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { AuthenticationBloc } from '@/app/session/AuthenticationBloc';
+import { AuthenticationState } from '@/app/session/AuthenticationState';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { SerialBloc } from '@/utils/SerialBloc';
 import { listenToAuthentication } from '../authentication-listener';
 import { pageStack } from '../PageStack';

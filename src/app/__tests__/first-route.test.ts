@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
-import { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
+import { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
 import { chooseFirstRoute } from '../first-route';
 

@@ -1,9 +1,9 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { asObject, JsonReadError } from '@/entity/json-read';
-import { Enterprises, LoginShopChinaEntity } from '@/entity/LoginShopChinaEntity';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { Enterprises, LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { AccountRepository, AccountSession, Confirm } from './account-session';

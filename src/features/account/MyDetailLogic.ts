@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import { FormKey } from '@/components/FormKey';
-import type { UserDetailEntity } from '@/entity/UserDetailEntity';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
+import { FormKey } from '@/components/form/FormKey';
+import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { ImageFile } from '@/platform/image-picker';
 import { type WechatSdk, wechatSdk } from '@/platform/wechat';
 import { DataFormatter } from '@/utils/DataFormatter';

@@ -1,12 +1,12 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { JsonReadError } from '@/entity/json-read';
-import { Enterprises } from '@/entity/LoginShopChinaEntity';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { Enterprises } from '@/entity/account/LoginShopChinaEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import {
   AuthenticationGetUsersChanged,
   AuthenticationJobKeyChanged,
-} from '@/features/authentication/AuthenticationEvent';
+} from '@/app/session/AuthenticationEvent';
 import { CacheManage } from '@/utils/CacheManage';
 import { dismiss, showError, showLoading, showSuccess, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

@@ -1,6 +1,6 @@
 import { RequireApi, WechatApi } from '@/api/facades';
 import { asObject } from '@/entity/json-read';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { type WechatResponse, type WechatSdk, wechatSdk } from '@/platform/wechat';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
-import { FormKey } from '@/components/FormKey';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
+import { FormKey } from '@/components/form/FormKey';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showSuccess, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
-import { FormKey } from '@/components/FormKey';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { FormKey } from '@/components/form/FormKey';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { asObject } from '@/entity/json-read';
-import { VersionEntity } from '@/entity/VersionEntity';
+import { VersionEntity } from '@/entity/account/VersionEntity';
 import { type AppUpgrade, appUpgrade } from '@/platform/app-upgrade';
 import { platformWord } from '@/platform/device';
 import { dismiss, showError, showLoading, showToast } from '@/utils/feedback';

@@ -1,5 +1,5 @@
 import { RequireApi } from '@/api/facades';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { ImageFile } from '@/platform/image-picker';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { logger } from '@/utils/logger';

@@ -1,6 +1,6 @@
 /** Openers of the account pages; none has a named route. */
 import { Routes } from '@/app/routes';
-import { pushPage } from '@/components/push-page';
+import { pushPage } from '@/app/push-page';
 import AboutPage from './AboutPage.vue';
 import CancelAccount from './CancelAccount.vue';
 import ChangeEnterprisePage from './ChangeEnterprisePage.vue';

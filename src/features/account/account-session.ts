@@ -1,6 +1,6 @@
-import type { AuthenticationEvent } from '@/features/authentication/AuthenticationEvent';
-import type { AuthenticationState } from '@/features/authentication/AuthenticationState';
-import type { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { AuthenticationEvent } from '@/app/session/AuthenticationEvent';
+import type { AuthenticationState } from '@/app/session/AuthenticationState';
+import type { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 
 /** What the account pages use of the session state: its state and its events. */
 export interface AccountSession {

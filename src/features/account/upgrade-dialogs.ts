@@ -2,7 +2,7 @@
 import { showDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { reactive } from 'vue';
-import { openDialog } from '@/components/pickers/open-dialog';
+import { openDialog } from '@/components/wheel/open-dialog';
 import type { UpgradeUi } from './UpdateVersionLogic';
 import UpgradeDialog from './UpgradeDialog.vue';
 import UpgradeProgressDialog from './UpgradeProgressDialog.vue';

@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
 import { CashierApi, PaymentApi, RequireApi } from '@/api/facades';
-import { FormKey } from '@/components/FormKey';
+import { FormKey } from '@/components/form/FormKey';
 import { asObject, type JsonObject, JsonReadError } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
-import { PaymentCacheObject } from '@/entity/PaymentCacheObject';
-import { PaymentConfigListModel } from '@/entity/PaymentConfigListModel';
+import { PaymentCacheObject } from '@/entity/payment/PaymentCacheObject';
+import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

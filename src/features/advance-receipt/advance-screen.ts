@@ -1,9 +1,9 @@
 /** The advance receipt page's screens for its controller: the scanner, the QR sheet, the waiting hint. */
 import { h, reactive } from 'vue';
 import { Routes } from '@/app/routes';
-import { showModalBottomSheetRadius } from '@/components/bottom-sheet';
-import { pushPage } from '@/components/push-page';
-import QRViewPage from '@/features/pickers/QRViewPage.vue';
+import { showModalBottomSheetRadius } from '@/components/sheet/bottom-sheet';
+import { pushPage } from '@/app/push-page';
+import QRViewPage from '@/features/selection/QRViewPage.vue';
 import type { AdvanceLogic, AdvanceScreen } from './AdvanceLogic';
 import AdvancePageQrSheet from './AdvancePageQrSheet.vue';
 

@@ -1,5 +1,5 @@
 import { RequireApi } from '@/api/facades';
-import type { CouponListEntity } from '@/entity/CouponListEntity';
+import type { CouponListEntity } from '@/entity/member/CouponListEntity';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import type { BillsEntity } from '@/entity/BillsEntity';
-import type { BillsEntityPros } from '@/entity/BillsEntityPros';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { showToast } from '@/utils/feedback';
 import { MathHelpers, readDecimal } from '@/utils/MathHelpers';
 

@@ -3,14 +3,14 @@
  * wire form, so a copy holds exactly what the writer writes and the reader reads.
  */
 import Decimal from 'decimal.js';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { CardEntity } from '@/entity/CardEntity';
-import type { MemberCardListEntity } from '@/entity/MemberCardListEntity';
-import type { PackageEntity, PackagePayItemsEntity } from '@/entity/PackageEntity';
-import type { ProductDetailsEntity } from '@/entity/ProductDetailsEntity';
-import type { ProductSkusDetails } from '@/entity/ProductSkusDetails';
-import type { ServiceDetailsEntity } from '@/entity/ServiceDetailsEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { CardEntity } from '@/entity/bill/CardEntity';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import type { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
+import type { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import type { ProductSkusDetails } from '@/entity/catalogue/ProductSkusDetails';
+import type { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
 
 const NO_DISCOUNT = '100';
 

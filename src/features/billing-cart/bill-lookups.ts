@@ -1,10 +1,10 @@
 /** The requests that the bill screen's sheets and tabs make for themselves, read into records. */
 import { RequireApi } from '@/api/facades';
-import { InstanceItemsGetEntity } from '@/entity/InstanceItemsGetEntity';
+import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
 import { asObject, objectList } from '@/entity/json-read';
-import { PackagePayItemsEntity } from '@/entity/PackageEntity';
-import { ProductDetailsEntity } from '@/entity/ProductDetailsEntity';
-import { ProductListEntity } from '@/entity/ProductListEntity';
+import { PackagePayItemsEntity } from '@/entity/member/PackageEntity';
+import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 
 /** The goods a scanned code names; the screen uses the first. */
 export async function findProductsByCode(code: string): Promise<ProductListEntity[]> {

@@ -1,9 +1,9 @@
 /** What the bill screen, its sheets and tabs show, as plain rules over the controller's state. */
-import type { ActivityFullReduction } from '@/entity/ActivityFullReduction';
-import type { BillsEntityPros } from '@/entity/BillsEntityPros';
-import type { MemberCouponEntity } from '@/entity/MemberCouponEntity';
-import type { ProductListEntity } from '@/entity/ProductListEntity';
-import type { ProductSkusDetails } from '@/entity/ProductSkusDetails';
+import type { ActivityFullReduction } from '@/entity/bill/ActivityFullReduction';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import type { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
+import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import type { ProductSkusDetails } from '@/entity/catalogue/ProductSkusDetails';
 
 /** A count with ".0" after whole numbers: 1 reads "1.0", 1.5 reads "1.5". */
 export function countText(count: number | undefined): string {

@@ -1,7 +1,7 @@
 /** What the staff page shows of each line, as plain rules over the line and the shop's flags. */
-import type { BillsEntityPros } from '@/entity/BillsEntityPros';
-import type { CanUseCoupon } from '@/entity/CanUseCoupon';
-import type { CanUseTimesCard } from '@/entity/CanUseTimesCard';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import type { CanUseCoupon } from '@/entity/bill/CanUseCoupon';
+import type { CanUseTimesCard } from '@/entity/bill/CanUseTimesCard';
 import { momentFormat } from '@/utils/moment-format';
 
 /** The shop flags of the signed-in user that shape the page; a missing flag is false. */

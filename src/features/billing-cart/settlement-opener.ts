@@ -1,6 +1,6 @@
 import { Routes } from '@/app/routes';
-import type { BillsEntity } from '@/entity/BillsEntity';
-import type { SettlementType } from '@/entity/SettlementType';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import type { SettlementType } from '@/entity/bill/SettlementType';
 
 /** The settlement page's route; until the settlement screens register it, the push finds no page. */
 export const SETTLEMENT_ROUTE = '/cash-register/settlement';

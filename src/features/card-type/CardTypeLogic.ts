@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import type { Params } from '@/api/BaseApi';
 import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
-import { CardTypeListModel } from '@/entity/CardTypeListModel';
+import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { asObject, int, JsonReadError, objectList } from '@/entity/json-read';
-import { MyStatusModel } from '@/components/MyStatusModel';
-import { UpdateListeners } from '@/features/shared-cashier-data/UpdateListeners';
+import { MyStatusModel } from '@/components/choice/MyStatusModel';
+import { UpdateListeners } from '@/app/cashier-data/UpdateListeners';
 import { logger } from '@/utils/logger';
 import { PageModel } from '@/utils/PageModel';
 

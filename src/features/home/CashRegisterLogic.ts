@@ -1,5 +1,5 @@
-import type { UserDetailEntity } from '@/entity/UserDetailEntity';
-import type { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { CardItem } from './CardItem';
 import type { CashierPages } from './cashier-pages';
 

@@ -1,5 +1,5 @@
 import { Application } from '@/app/Application';
-import type { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { CardItem, CardList } from './CardItem';
 import { isPageAvailable } from './page-availability';
 

@@ -1,6 +1,6 @@
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
-import type { AuthenticationState } from '@/features/authentication/AuthenticationState';
-import type { HomeTab, PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
+import type { AuthenticationState } from '@/app/session/AuthenticationState';
+import type { HomeTab, PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { homeEvents } from './home-events';
 import { homeHooks } from './home-hooks';
 

@@ -1,5 +1,5 @@
 import { type Component, defineAsyncComponent } from 'vue';
-import type { HomeTabPage } from '@/features/shared-cashier-data/PermissionLogic';
+import type { HomeTabPage } from '@/app/cashier-data/PermissionLogic';
 import HomeEmptyTabPage from './HomeEmptyTabPage.vue';
 
 /** The page of each home tab; a feature that builds its page puts it here in place of the empty one. */

@@ -1,9 +1,9 @@
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { Application, stagingUserPrefix } from '@/app/Application';
-import type { LoginShopChinaEntity } from '@/entity/LoginShopChinaEntity';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { type CredentialStore, credentialStore } from '@/platform/credential-store';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

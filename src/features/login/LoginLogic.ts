@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
 import { Routes } from '@/app/routes';
-import { FormKey } from '@/components/FormKey';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
+import { FormKey } from '@/components/form/FormKey';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

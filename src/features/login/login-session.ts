@@ -1,6 +1,6 @@
 import { Application } from '@/app/Application';
 import { isJsonObject } from '@/entity/json-read';
-import { LoginShopChinaEntity } from '@/entity/LoginShopChinaEntity';
+import { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import { logger } from '@/utils/logger';
 
 /**

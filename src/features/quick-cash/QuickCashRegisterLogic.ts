@@ -1,10 +1,10 @@
 import { RequireApi } from '@/api/facades';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { asObject, text } from '@/entity/json-read';
-import { Member } from '@/entity/Member';
-import type { MemberCardListEntity } from '@/entity/MemberCardListEntity';
-import { MemberInfoEntity } from '@/entity/MemberInfoEntity';
+import { Member } from '@/entity/bill/Member';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import type { BillsLogic } from '@/features/billing-cart/BillsLogic';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { keypadResultText } from '@/utils/keypad-expression';

@@ -1,7 +1,7 @@
-import type { BillsEntity } from '@/entity/BillsEntity';
-import type { BillsEntityPros } from '@/entity/BillsEntityPros';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { type JsonObject, numberText } from '@/entity/json-read';
-import type { UserDetailEntity } from '@/entity/UserDetailEntity';
+import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 
 /** A count in shortest form with at least one decimal ("1.0", "2.5"). */
 function countText(count: number | undefined): string | undefined {

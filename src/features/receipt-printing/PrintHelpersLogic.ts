@@ -1,8 +1,8 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
-import { OrderBillTypeEnum } from '@/features/orders/OrderBillTypeEnum';
-import type { OrderDetails } from '@/features/orders/OrderDetails';
-import { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
+import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
+import type { OrderDetails } from '@/entity/bill/OrderDetails';
+import { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
 import {
   type BluetoothPrinterManager,
   deviceFromJson,

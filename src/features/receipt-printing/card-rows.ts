@@ -2,7 +2,7 @@
  * The rows of the recharge, card-opening and times-card receipts after their head: the same on
  * both printers, in the same order. Only the Bluetooth printer heeds how a value is marked.
  */
-import type { Details, OrderDetails } from '@/features/orders/OrderDetails';
+import type { Details, OrderDetails } from '@/entity/bill/OrderDetails';
 import { MathHelpers } from '@/utils/MathHelpers';
 import type { PrintDetailsEntity } from './PrintDetailsEntity';
 import { type ValueMark, orSpace } from './receipt-writer';

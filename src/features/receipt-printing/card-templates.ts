@@ -1,5 +1,5 @@
 /** The Bluetooth receipts of a recharge, a card opening and a times-card purchase. */
-import type { OrderDetails } from '@/features/orders/OrderDetails';
+import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import { cardRows, timesCardRows } from './card-rows';
 import type { EscPosGenerator } from './EscPosGenerator';
 import type { PrintDetailsEntity } from './PrintDetailsEntity';

@@ -1,5 +1,5 @@
 /** Rows of the consumption receipt that both printers print alike. */
-import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
+import type { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import type { PrintDetailsEntity } from './PrintDetailsEntity';
 import { orSpace } from './receipt-writer';

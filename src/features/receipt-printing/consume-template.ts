@@ -1,4 +1,4 @@
-import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
+import type { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import { PosAlign, type EscPosGenerator } from './EscPosGenerator';
 import { balanceAndPoints } from './consume-rows';

@@ -1,7 +1,7 @@
 /** The four receipts of the built-in printer, as the calls it receives for one copy. */
 import type { BuiltinPrinterCall } from '@/platform/builtin-printer';
-import type { OrderDetails } from '@/features/orders/OrderDetails';
-import type { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
+import type { OrderDetails } from '@/entity/bill/OrderDetails';
+import type { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import { cardRows, timesCardRows } from './card-rows';
 import { MiReceipt } from './mi-receipt';

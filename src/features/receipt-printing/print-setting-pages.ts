@@ -1,4 +1,4 @@
-import { pushPage } from '@/components/push-page';
+import { pushPage } from '@/app/push-page';
 import PrintSettingPage from './PrintSettingPage.vue';
 
 export const PRINT_SETTING_PATH = '/print-setting';

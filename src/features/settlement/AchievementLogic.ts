@@ -1,10 +1,10 @@
-import { BillsEntity } from '@/entity/BillsEntity';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { CashierServiceMenEntity } from '@/entity/CashierServiceMenEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
 import { asObject, type JsonObject } from '@/entity/json-read';
-import { SettlementType } from '@/entity/SettlementType';
-import type { EmployeeEntity } from '@/entity/StaffPickerEmployeeEntity';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { SettlementType } from '@/entity/bill/SettlementType';
+import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { requestsOf } from './order-request';

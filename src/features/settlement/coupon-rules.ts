@@ -1,7 +1,7 @@
 /** The texts of the coupon and points rows, the coupon cards and the points entry's check. */
 import Decimal from 'decimal.js';
-import type { CouponsValidate } from '@/entity/CouponsValidate';
-import type { DisUse } from '@/entity/DisUse';
+import type { CouponsValidate } from '@/entity/bill/CouponsValidate';
+import type { DisUse } from '@/entity/bill/DisUse';
 import { DataFormatter } from '@/utils/DataFormatter';
 import type { IntegralValidateEntity } from './IntegralValidateEntity';
 import { balanceText, tryAmount } from './settlement-money';

@@ -3,12 +3,12 @@
  * lines, the scanned code's channel and the payment map that goes with the collecting line.
  */
 import { CashierApi, type Operation } from '@/api/facades';
-import type { BillsEntity } from '@/entity/BillsEntity';
-import type { BillsEntityPros } from '@/entity/BillsEntityPros';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { type JsonObject, numberText } from '@/entity/json-read';
-import { Payments } from '@/entity/Payments';
-import { SettlementType } from '@/entity/SettlementType';
-import { OrderBillTypeEnum } from '@/features/orders/OrderBillTypeEnum';
+import { Payments } from '@/entity/payment/Payments';
+import { SettlementType } from '@/entity/bill/SettlementType';
+import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
 import { alipayReg, wechatReg } from '@/utils/patterns';
 import { SCAN_PAY, ScanPayLine } from './payment-lines';
 import { tryAmount } from './settlement-money';

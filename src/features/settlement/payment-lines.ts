@@ -2,11 +2,11 @@
  * Payment lines and the methods they are made from: a line is its method's JSON form with a few
  * keys set, read back as a line. The combined scan-pay method stands for WeChat and Alipay together.
  */
-import type { BillsEntity } from '@/entity/BillsEntity';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { JsonObject } from '@/entity/json-read';
-import { PaymentConfigListModel } from '@/entity/PaymentConfigListModel';
-import { Payments } from '@/entity/Payments';
-import { SettlementType } from '@/entity/SettlementType';
+import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import { Payments } from '@/entity/payment/Payments';
+import { SettlementType } from '@/entity/bill/SettlementType';
 import scanPayIcon from './assets/scan-pay.svg';
 
 export const SCAN_PAY = 'SCAN_PAY';

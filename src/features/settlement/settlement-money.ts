@@ -3,8 +3,8 @@
  * the fixed lines' part and how much each member-card balance may pay.
  */
 import Decimal from 'decimal.js';
-import type { BillsEntity } from '@/entity/BillsEntity';
-import type { Payments } from '@/entity/Payments';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import type { Payments } from '@/entity/payment/Payments';
 import { CommonMath } from '@/utils/CommonMath';
 import { readDecimal } from '@/utils/MathHelpers';
 

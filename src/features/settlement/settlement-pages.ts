@@ -5,12 +5,12 @@
  */
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style';
-import { showOperationAuthorisation } from '@/components/operation-authorisation';
-import { openDialog } from '@/components/pickers/open-dialog';
-import { pushPage } from '@/components/push-page';
-import { openSignPage } from '@/components/sign-page';
+import { showOperationAuthorisation } from '@/components/sheet/operation-authorisation';
+import { openDialog } from '@/components/wheel/open-dialog';
+import { pushPage } from '@/app/push-page';
+import { openSignPage } from '@/components/media/sign-page';
 import type { JsonObject } from '@/entity/json-read';
-import { openQRViewPage } from '@/features/pickers/picker-pages';
+import { openQRViewPage } from '@/features/selection/picker-pages';
 import AchievementPage from './AchievementPage.vue';
 import { pointsError, pointsMessage } from './coupon-rules';
 import PlayResultPage from './PlayResultPage.vue';

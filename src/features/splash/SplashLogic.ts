@@ -1,6 +1,6 @@
 import { Application } from '@/app/Application';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { logger } from '@/utils/logger';
 
 /** The six intro pictures, in order. */

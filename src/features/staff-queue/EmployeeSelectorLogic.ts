@@ -1,9 +1,9 @@
 import { CashierApi } from '@/api/facades';
-import { AssignTypeEntity } from '@/entity/AssignTypeEntity';
+import { AssignTypeEntity } from '@/entity/staff/AssignTypeEntity';
 import { asObject, objectList } from '@/entity/json-read';
-import type { EmployeeEntity } from '@/entity/StaffPickerEmployeeEntity';
-import { QueueEntity } from '@/entity/StaffPickerQueueEntity';
-import type { UserDetailEntity } from '@/entity/UserDetailEntity';
+import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
+import { QueueEntity } from '@/entity/staff/StaffPickerQueueEntity';
+import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 

@@ -1,5 +1,5 @@
-import { pushPage } from '@/components/push-page';
-import type { EmployeeEntity } from '@/entity/StaffPickerEmployeeEntity';
+import { pushPage } from '@/app/push-page';
+import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import type { EmployeeSelectorOptions } from './EmployeeSelectorLogic';
 
 export type { EmployeeSelectorOptions };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { MemoryWechatSdk } from '@/platform/wechat';
 import { CLOSE_PAUSE_MS, UnbindWechatLogic, WECHAT_AUTH_STATE } from '../UnbindWechatLogic';
 import { shown, useServerDouble } from './account-double';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { VersionEntity } from '@/entity/VersionEntity';
+import type { VersionEntity } from '@/entity/account/VersionEntity';
 import { MemoryAppUpgrade } from '@/platform/app-upgrade';
 import { UP_TO_DATE, UpdateVersionLogic, type UpgradeUi } from '../UpdateVersionLogic';
 import { compareVersions } from '../version-compare';

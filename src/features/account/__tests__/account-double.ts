@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { json, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import type { JsonObject } from '@/entity/json-read';
-import type { FormKey } from '@/components/FormKey';
+import type { FormKey } from '@/components/form/FormKey';
 import { MemoryPreferences } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
 

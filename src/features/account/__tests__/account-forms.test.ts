@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { CancelAccountLogic } from '../CancelAccountLogic';
 import { ResetPasswordLogic } from '../ResetPasswordLogic';
 import { UpdateEmailLogic } from '../UpdateEmailLogic';

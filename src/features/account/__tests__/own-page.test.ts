@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
-import { RoleTypeEnum } from '@/entity/RoleTypeEnum';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import {
   type AuthenticationEvent,
   AuthenticationGetUsersChanged,
   AuthenticationJobKeyChanged,
-} from '@/features/authentication/AuthenticationEvent';
-import { AuthenticationState } from '@/features/authentication/AuthenticationState';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+} from '@/app/session/AuthenticationEvent';
+import { AuthenticationState } from '@/app/session/AuthenticationState';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { ChangeEnterpriseLogic } from '../ChangeEnterpriseLogic';
 import { MyPageLogic, printerName } from '../MyPageLogic';
 import { signOut } from '../sign-out';

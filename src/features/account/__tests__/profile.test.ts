@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
-import { AuthenticationGetUsersChanged } from '@/features/authentication/AuthenticationEvent';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { MemoryFormUploader, setFormUploader } from '@/platform/form-upload';
 import { ImageFile } from '@/platform/image-picker';
 import { MemoryWechatSdk } from '@/platform/wechat';

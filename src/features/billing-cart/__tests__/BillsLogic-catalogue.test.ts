@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InstanceItemsGetEntity } from '@/entity/InstanceItemsGetEntity';
-import { PackageEntity, PackagePayItemsEntity } from '@/entity/PackageEntity';
-import { ProductDetailsEntity } from '@/entity/ProductDetailsEntity';
-import { ProductListEntity } from '@/entity/ProductListEntity';
+import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
+import { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
+import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import { BillsLogic } from '../BillsLogic';
 import { CART, echoPricing, makeLine, useBillsDouble } from './bills-double';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { json } from '@/api/__tests__/http-double';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { CardEntity } from '@/entity/CardEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { CardEntity } from '@/entity/bill/CardEntity';
 import type { JsonObject } from '@/entity/json-read';
-import { MemberCardListEntity } from '@/entity/MemberCardListEntity';
-import { MemberInfoEntity } from '@/entity/MemberInfoEntity';
+import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import * as feedback from '@/utils/feedback';
 import { BillsLogic } from '../BillsLogic';
 import { CART, delay, echoPricing, makeLine, useBillsDouble } from './bills-double';

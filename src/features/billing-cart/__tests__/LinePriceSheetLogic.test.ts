@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import * as feedback from '@/utils/feedback';
 import { applyLinePrice, LinePriceSheetLogic, type PriceField } from '../LinePriceSheetLogic';
 

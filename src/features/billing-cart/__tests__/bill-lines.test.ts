@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { MemberInfoEntity } from '@/entity/MemberInfoEntity';
-import { ProductDetailsEntity } from '@/entity/ProductDetailsEntity';
-import { ServiceDetailsEntity } from '@/entity/ServiceDetailsEntity';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
+import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
 import { goodsLine, joinLines, serviceLine, skuLine, specText, splitLines } from '../bill-lines';
 import { BillsLogic } from '../BillsLogic';
 import { CART, echoPricing, makeLine, useBillsDouble } from './bills-double';

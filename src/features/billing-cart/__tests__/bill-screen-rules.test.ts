@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityFullReduction } from '@/entity/ActivityFullReduction';
-import { MemberCouponEntity } from '@/entity/MemberCouponEntity';
-import { ProductListEntity } from '@/entity/ProductListEntity';
-import { ProductSkusDetails } from '@/entity/ProductSkusDetails';
+import { ActivityFullReduction } from '@/entity/bill/ActivityFullReduction';
+import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
+import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import { ProductSkusDetails } from '@/entity/catalogue/ProductSkusDetails';
 import {
   billsTabs,
   canEditCount,

@@ -2,11 +2,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import ButtonRounds from '@/components/ButtonRounds.vue';
+import ButtonRounds from '@/components/base/ButtonRounds.vue';
 import { mountWithVant } from '@/components/__tests__/vant-mount';
-import { ActivityFullReduction } from '@/entity/ActivityFullReduction';
-import { CardCouponItemEntity } from '@/entity/CardCouponItemEntity';
-import { ProductDetailsEntity } from '@/entity/ProductDetailsEntity';
+import { ActivityFullReduction } from '@/entity/bill/ActivityFullReduction';
+import { CardCouponItemEntity } from '@/entity/member/CardCouponItemEntity';
+import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import OtherCouponModule from '@/features/coupon/OtherCouponModule.vue';
 import * as feedback from '@/utils/feedback';
 import BillBottomTip from '../BillBottomTip.vue';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { CanUseCoupon } from '@/entity/CanUseCoupon';
-import { CanUseTimesCard } from '@/entity/CanUseTimesCard';
-import { CashierServiceMenEntity } from '@/entity/CashierServiceMenEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { CanUseCoupon } from '@/entity/bill/CanUseCoupon';
+import { CanUseTimesCard } from '@/entity/bill/CanUseTimesCard';
+import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
 import {
   couponRow,
   linesOfTab,

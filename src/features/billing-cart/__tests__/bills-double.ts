@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { json, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import type { JsonObject } from '@/entity/json-read';
 import { MemoryPreferences } from '@/platform/preferences';
 

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { Application } from '@/app/Application';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { MemoryPreferences } from '@/platform/preferences';
-import { PermissionLogic } from '@/features/shared-cashier-data/PermissionLogic';
+import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 
 export function enterprise(kind: 'SHOP' | 'CHAIN' | undefined): void {
   Application.preferences = new MemoryPreferences(kind ? { enterprise_type: kind } : {});

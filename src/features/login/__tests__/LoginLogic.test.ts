@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
-import { HostsEntity } from '@/entity/HostsEntity';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { HostsEntity } from '@/entity/account/HostsEntity';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryCredentialStore } from '@/platform/credential-store';
 import { MemoryPreferences } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';

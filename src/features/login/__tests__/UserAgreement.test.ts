@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
 import { mountWithVant } from '@/components/__tests__/vant-mount';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import { AgreementWebViewLogic } from '../AgreementWebViewLogic';
 import AgreementWebViewPage from '../AgreementWebViewPage.vue';
 import UserAgreement from '../UserAgreement.vue';

@@ -1,12 +1,12 @@
 import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
 import { Routes } from '@/app/routes';
-import { FormKey } from '@/components/FormKey';
-import { IndustriesEntity } from '@/entity/IndustriesEntity';
+import { FormKey } from '@/components/form/FormKey';
+import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 import { asObject, isJsonObject, type Json, numberText, text } from '@/entity/json-read';
-import { LocalEntity } from '@/entity/LocalEntity';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { LocalEntity } from '@/entity/shop/LocalEntity';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import type { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { ImagesPlugins } from '@/utils/ImagesPlugins';

@@ -1,6 +1,6 @@
 import { h } from 'vue';
-import { BottomSheetTitleType, showModalBottomSheetRadius } from '@/components/bottom-sheet';
-import type { IndustriesEntity } from '@/entity/IndustriesEntity';
+import { BottomSheetTitleType, showModalBottomSheetRadius } from '@/components/sheet/bottom-sheet';
+import type { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 
 type LogoSource = 'camera' | 'gallery';
 

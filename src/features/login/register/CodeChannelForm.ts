@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
-import { FormKey } from '@/components/FormKey';
+import { FormKey } from '@/components/form/FormKey';
 import type { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';

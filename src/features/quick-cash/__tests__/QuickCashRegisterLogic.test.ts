@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BillsEntity } from '@/entity/BillsEntity';
-import { MemberCardListEntity } from '@/entity/MemberCardListEntity';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import { BillsLogic } from '@/features/billing-cart/BillsLogic';
 import { useBillsDouble } from '@/features/billing-cart/__tests__/bills-double';
 import * as feedback from '@/utils/feedback';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/entity/json-read';
-import type { OrderDetails } from '@/features/orders/OrderDetails';
+import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import { openCardTemplate, rechargeTemplate, timesCardTemplate } from '../card-templates';
 import type { PrintDetailsEntity } from '../PrintDetailsEntity';
 import { readEscPos } from './read-escpos';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillsEntity } from '@/entity/BillsEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { JsonObject } from '@/entity/json-read';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { PreviewTemplateEntity } from '../PreviewTemplateEntity';
 import { previewMiTemplate, previewTemplate } from '../preview-template';
 import { BILL, USER } from './preview-fixtures';

@@ -1,7 +1,7 @@
 /** Template settings and orders for the receipt tests. */
 import type { JsonObject } from '@/entity/json-read';
-import { OrderDetails } from '@/features/orders/OrderDetails';
-import { OrderPrintEntity } from '@/features/orders/OrderPrintEntity';
+import { OrderDetails } from '@/entity/bill/OrderDetails';
+import { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
 import { PrintDetailsEntity } from '../PrintDetailsEntity';
 
 /** Every key the receipts know, every part switched on. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { JsonObject } from '@/entity/json-read';
-import { SettlementType } from '@/entity/SettlementType';
-import { EmployeeEntity } from '@/entity/StaffPickerEmployeeEntity';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { SettlementType } from '@/entity/bill/SettlementType';
+import { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import * as feedback from '@/utils/feedback';
 import { type AchievementPages, AchievementLogic, ONE_STAFF_ONLY } from '../AchievementLogic';
 import { makeBill, until, useSettlementDouble } from './settlement-double';

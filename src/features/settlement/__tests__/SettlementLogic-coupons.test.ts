@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DisUse } from '@/entity/DisUse';
+import { DisUse } from '@/entity/bill/DisUse';
 import type { JsonObject } from '@/entity/json-read';
-import { SettlementType } from '@/entity/SettlementType';
+import { SettlementType } from '@/entity/bill/SettlementType';
 import { couponEndDate, couponValueText, pointsError, pointsMessage } from '../coupon-rules';
 import { IntegralValidateEntity } from '../IntegralValidateEntity';
 import {

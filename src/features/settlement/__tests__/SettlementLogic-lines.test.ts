@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/entity/json-read';
-import { SettlementType } from '@/entity/SettlementType';
+import { SettlementType } from '@/entity/bill/SettlementType';
 import * as feedback from '@/utils/feedback';
 import { VOUCHER_ONLY, WECHAT_OR_ALIPAY } from '../SettlementLogic';
 import {

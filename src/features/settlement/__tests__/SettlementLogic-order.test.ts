@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BillsEntity } from '@/entity/BillsEntity';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { JsonObject } from '@/entity/json-read';
-import { SettlementType } from '@/entity/SettlementType';
-import { OrderBillTypeEnum } from '@/features/orders/OrderBillTypeEnum';
+import { SettlementType } from '@/entity/bill/SettlementType';
+import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
 import * as feedback from '@/utils/feedback';
 import { RECEIPT_NOT_PRINTED, RESULT_UNKNOWN, type SettlementLogic } from '../SettlementLogic';
 import {

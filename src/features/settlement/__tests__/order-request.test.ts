@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { JsonObject } from '@/entity/json-read';
-import { Payments } from '@/entity/Payments';
+import { Payments } from '@/entity/payment/Payments';
 import {
   classifyCode,
   createBody,

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { json, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { BillsEntityPros } from '@/entity/BillsEntityPros';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import type { JsonObject } from '@/entity/json-read';
-import { PaymentConfigListModel } from '@/entity/PaymentConfigListModel';
-import { SettlementType } from '@/entity/SettlementType';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import { SettlementType } from '@/entity/bill/SettlementType';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { MemoryPreferences } from '@/platform/preferences';
 import { type SettlementPages, SettlementLogic } from '../SettlementLogic';
 

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
-import { BillsEntity } from '@/entity/BillsEntity';
-import { Payments } from '@/entity/Payments';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { Payments } from '@/entity/payment/Payments';
 import { cardLimit, lineAmount, remainingOf, receivedOf } from '../settlement-money';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));

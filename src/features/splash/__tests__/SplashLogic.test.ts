@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
 import { SplashLogic } from '../SplashLogic';
 

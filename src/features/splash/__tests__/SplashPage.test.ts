@@ -4,12 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { Application } from '@/app/Application';
 import { mountWithVant } from '@/components/__tests__/vant-mount';
-import type { AuthenticationRepository } from '@/features/authentication/AuthenticationRepository';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
-import {
-  createAuthenticationScope,
-  provideAuthentication,
-} from '@/features/authentication/authentication-provide';
+import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
+import { createAuthenticationScope, provideAuthentication } from '@/app/session/authentication-provide';
 import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
 import SplashPage from '../SplashPage.vue';
 

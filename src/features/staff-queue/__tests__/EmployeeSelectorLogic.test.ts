@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/entity/json-read';
-import { UserDetailEntity } from '@/entity/UserDetailEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { useBillsDouble } from '@/features/billing-cart/__tests__/bills-double';
 import * as feedback from '@/utils/feedback';
 import { EmployeeSelectorLogic, type EmployeeSelectorOptions, gridColumns } from '../EmployeeSelectorLogic';

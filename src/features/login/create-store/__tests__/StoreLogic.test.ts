@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
-import { HostsEntity } from '@/entity/HostsEntity';
-import { IndustriesEntity } from '@/entity/IndustriesEntity';
-import { AuthenticationStatus } from '@/features/authentication/AuthenticationStatus';
+import { HostsEntity } from '@/entity/account/HostsEntity';
+import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
+import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryImageCropper, setImageCropper } from '@/platform/cropper';
 import { MemoryFormUploader, setFormUploader } from '@/platform/form-upload';
 import { ImageFile, MemoryImagePicker, setImagePicker } from '@/platform/image-picker';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { FormKey } from '@/components/FormKey';
+import type { FormKey } from '@/components/form/FormKey';
 import * as feedback from '@/utils/feedback';
 
 /**

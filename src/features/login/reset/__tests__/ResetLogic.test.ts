@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
-import { HostsEntity } from '@/entity/HostsEntity';
+import { HostsEntity } from '@/entity/account/HostsEntity';
 import { MemoryPreferences } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
 import { toasts, typedForm } from '../../register/__tests__/typed-form';

@@ -1,0 +1,88 @@
+/**
+ * What the settlement and the payment correction pages ask before a free or credit payment: a
+ * person who may authorise it is chosen and types that person's sign-in password, which the page
+ * has the server check. Completes with true once the check passed, otherwise with false.
+ * `const ok = await showOperationAuthorisation(people, (person, password) => checkOnServer(...))`
+ */
+import { h, reactive } from 'vue';
+import { showToast, showSuccess } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+import MyFormSelectCell from '../form/MyFormSelectCell.vue';
+import { PickerTools } from '../wheel/PickerTools';
+import { type CloseDialog, showCupertinoTextInputDialog } from './text-input-dialog';
+
+export interface AuthorisingPerson {
+  id: string;
+  name: string;
+}
+
+export const AUTHORISATION_INCOMPLETE = '操作人员、登录密码不能为空';
+
+/** The chosen person and the submit of the dialog; the dialog itself holds only the password. */
+export class OperationAuthorisation {
+  chosen?: AuthorisingPerson;
+
+  constructor(
+    readonly people: readonly AuthorisingPerson[],
+    /** Asks the server; fails when the password is refused (the client has shown why). */
+    private readonly verify: (person: AuthorisingPerson, password: string) => Promise<unknown>,
+  ) {}
+
+  choose(index: number): void {
+    this.chosen = this.people[index];
+  }
+
+  /** Closes with true after a passed check; a refused one leaves the dialog open for another try. */
+  async submit(password: string, close: CloseDialog): Promise<void> {
+    const person = this.chosen;
+    if (password === '' || !person?.id) {
+      showToast(AUTHORISATION_INCOMPLETE);
+      return;
+    }
+    try {
+      await this.verify(person, password);
+    } catch (error) {
+      logger.debug(error);
+      return;
+    }
+    showSuccess('授权成功');
+    this.chosen = undefined;
+    close(true);
+  }
+}
+
+export async function showOperationAuthorisation(
+  people: readonly AuthorisingPerson[],
+  verify: (person: AuthorisingPerson, password: string) => Promise<unknown>,
+): Promise<boolean> {
+  const state = reactive(new OperationAuthorisation(people, verify)) as OperationAuthorisation;
+  const pick = async () => {
+    const picked = await PickerTools.showStringPicker(
+      state.people.map((person) => person.name),
+      '操作人员',
+    );
+    if (picked) state.choose(picked.index);
+  };
+  const result = await showCupertinoTextInputDialog<boolean>({
+    textFields: [{ placeholder: '登录密码', obscureText: true }],
+    people: () =>
+      h(
+        'div',
+        {
+          class: 'operation-authorisation__people',
+          style: 'background:#fff;border-radius:6px;overflow:hidden',
+        },
+        [
+          h(MyFormSelectCell, {
+            label: '',
+            value: state.chosen?.name ?? '',
+            hintText: '选择操作人员',
+            hideDivider: true,
+            onTap: () => void pick(),
+          }),
+        ],
+      ),
+    onSubmit: (password, close) => void state.submit(password, close),
+  });
+  return result === true;
+}

@@ -1,0 +1,60 @@
+import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import { PayItems } from '@/entity/catalogue/PayItems';
+import type { CardTypeLogic } from '@/features/card-type/CardTypeLogic';
+
+/**
+ * The member card type picker: the card type controller's paged list, filtered by status and
+ * name, and the page's own selection in picking order; the opener's entries come first.
+ */
+export class SelectCardMemberMultipleLogic {
+  selection: PayItems[];
+
+  constructor(
+    readonly cardType: CardTypeLogic,
+    selected: readonly PayItems[],
+    private readonly close: (items: PayItems[]) => void,
+  ) {
+    this.selection = [...selected];
+  }
+
+  get countText(): string {
+    return `已选${this.selection.length}项`;
+  }
+
+  isPicked(row: CardTypeListModel): boolean {
+    return this.selection.some((entry) => entry.itemId === row.id);
+  }
+
+  tap(row: CardTypeListModel): void {
+    const index = this.selection.findIndex((entry) => entry.itemId === row.id);
+    if (index >= 0) this.selection.splice(index, 1);
+    else
+      this.selection.push(
+        Object.assign(new PayItems(), { itemId: row.id, itemName: row.name, itemIcon: row.icon }),
+      );
+  }
+
+  chooseStatus(value: string | undefined): Promise<void> {
+    this.cardType.status = value ?? '';
+    return this.refresh();
+  }
+
+  search(text: string): Promise<void> {
+    this.cardType.name = text;
+    return this.refresh();
+  }
+
+  refresh(): Promise<void> {
+    this.cardType.pageModel.reset();
+    return this.cardType.getCardMemberList();
+  }
+
+  loadMore(): Promise<void> {
+    this.cardType.pageModel.next();
+    return this.cardType.getCardMemberList();
+  }
+
+  confirm(): void {
+    this.close([...this.selection]);
+  }
+}

@@ -1,0 +1,95 @@
+import type { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
+import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+
+/** One picked employee; the name is unknown while the id matched no loaded employee. */
+interface Picked {
+  id: string;
+  name?: string;
+  matched: boolean;
+}
+
+export interface EmployeeChoice {
+  ids: string[];
+  names: string[];
+}
+
+/**
+ * The multiple employee picker. It opens on the whole on-the-job list and matches the
+ * opener's ids against it; an id that no loaded employee has stays picked and comes back in
+ * its place with the name "--", so the opener never loses it.
+ */
+export class SelectEmployeeMLogic {
+  private picked: Picked[];
+
+  constructor(
+    private readonly core: CoreLogic,
+    selected: readonly string[],
+    private readonly close: (choice: EmployeeChoice) => void,
+  ) {
+    this.picked = [...new Set(selected)].map((id) => ({ id, matched: false }));
+  }
+
+  get employees(): readonly EmployeeListEntity[] {
+    return this.core.employeeList;
+  }
+
+  get choice(): EmployeeChoice {
+    return {
+      ids: this.picked.map((entry) => entry.id),
+      names: this.picked.map((entry) => entry.name ?? '--'),
+    };
+  }
+
+  /** Loads the unfiltered list, whatever an earlier picker searched, then matches the ids. */
+  async start(): Promise<void> {
+    this.match();
+    this.core.employeeSearch = '';
+    await this.core.getEmployeeList();
+    this.match();
+  }
+
+  search(text: string): Promise<void> {
+    this.core.employeeSearch = text;
+    return this.load();
+  }
+
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
+  isPicked(employee: EmployeeListEntity): boolean {
+    return this.picked.some((entry) => entry.id === employee.id);
+  }
+
+  toggle(employee: EmployeeListEntity): void {
+    const index = this.picked.findIndex((entry) => entry.id === employee.id);
+    if (index >= 0) this.picked.splice(index, 1);
+    else if (employee.id !== undefined)
+      this.picked.push({ id: employee.id, name: employee.name, matched: true });
+  }
+
+  confirm(): void {
+    this.close(this.choice);
+  }
+
+  dispose(): void {
+    this.core.employeeSearch = '';
+  }
+
+  private async load(): Promise<void> {
+    await this.core.getEmployeeList();
+    this.match();
+  }
+
+  /** Names the ids that a loaded list now has. */
+  private match(): void {
+    for (const entry of this.picked) {
+      if (entry.matched) continue;
+      const employee = this.core.employeeList.find((candidate) => candidate.id === entry.id);
+      if (employee) {
+        entry.name = employee.name;
+        entry.matched = true;
+      }
+    }
+  }
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequireApi } from '@/api/facades';
+import { MemberListEntity } from '@/entity/member/MemberListEntity';
+import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import {
+  type SelectMemberNavigation,
+  SelectMemberLogic,
+  SelectMemberPageResultType,
+} from '../SelectMemberLogic';
+import { makeCore, page, reply } from './core-double';
+
+vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
+vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
+
+const api = vi.mocked(RequireApi);
+const member = (fields: Partial<MemberListEntity>) => Object.assign(new MemberListEntity(), fields);
+
+function open(resultType: SelectMemberPageResultType, user: Partial<UserDetailEntity> = {}) {
+  const core = makeCore();
+  const navigation = {
+    close: vi.fn(),
+    showCards: vi.fn(),
+    memberPage: vi.fn().mockResolvedValue(undefined),
+    billsPage: vi.fn().mockResolvedValue(undefined),
+  } satisfies SelectMemberNavigation;
+  const logic = new SelectMemberLogic(
+    core,
+    resultType,
+    'RECHARGE',
+    Object.assign(new UserDetailEntity(), user),
+    navigation,
+  );
+  return { core, logic, navigation };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  api.getMemberCashierListByPagination.mockImplementation(() => page([{ id: 'm1', name: '李娜' }], 61));
+});
+
+describe('the list', () => {
+  it('searches from page 0 with the channel and 50 a page; loading more keeps the search', async () => {
+    const { logic, core } = open(SelectMemberPageResultType.callbackMembers);
+    core.memberPage.pageIndex = 2;
+    await logic.search('139');
+    await logic.loadMore();
+    expect(api.getMemberCashierListByPagination.mock.calls.map(([params]) => params)).toEqual([
+      { query: '139', search_channel: 'RECHARGE', page_index: 0, page_size: 50 },
+      { query: '139', search_channel: 'RECHARGE', page_index: 1, page_size: 50 },
+    ]);
+    expect(logic.total).toBe(61);
+  });
+
+  it('closing resets the search text and the page index, and keeps the rows', async () => {
+    const { logic, core } = open(SelectMemberPageResultType.callbackMembers);
+    await logic.search('李');
+    await logic.loadMore();
+    logic.dispose();
+    expect([core.memberSearch, core.memberPage.pageIndex, core.memberList.length]).toEqual(['', 0, 2]);
+  });
+
+  it.each([
+    [false, '13900000001', '13900000001'],
+    [true, '13900000001', '139****0001'],
+    [true, '13900', '139**'],
+    [true, undefined, '无手机号'],
+    [false, '', '无手机号'],
+  ])('with the cover %s a phone %j shows %j', (cover, phone, shown) => {
+    const { logic } = open(SelectMemberPageResultType.callbackMembers, { cashierPhoneCover: cover });
+    expect(logic.phoneOf(member({ phone }))).toBe(shown);
+  });
+
+  it.each([
+    [SelectMemberPageResultType.checkMemberAndPushToRecharge, '选择会员卡'],
+    [SelectMemberPageResultType.callbackMembers, '选择会员'],
+    [SelectMemberPageResultType.checkMemberCards, '选择会员'],
+  ])('mode %s is titled %s', (mode, title) => {
+    expect(open(mode).logic.titleName).toBe(title);
+  });
+});
+
+describe('a tap on a member', () => {
+  const lina = member({ id: 'm1', name: '李娜', phone: '13900000001' });
+
+  it('hands the member map back in mode callbackMembers', async () => {
+    const { logic, navigation } = open(SelectMemberPageResultType.callbackMembers);
+    await logic.tap(lina);
+    expect(navigation.close).toHaveBeenCalledWith({
+      id: 'm1',
+      name: '李娜',
+      avatar_url: null,
+      phone: '13900000001',
+      car_no: null,
+      enterprise_name: null,
+    });
+  });
+
+  it('loads the enabled cards and shows them in the recharge mode', async () => {
+    const { logic, navigation } = open(SelectMemberPageResultType.checkMemberAndPushToRecharge);
+    api.getCashierCardList.mockReturnValueOnce(reply([{ id: 'c1', fact_money: '100', give_money: '20.5' }]));
+    await logic.tap(lina);
+    expect(api.getCashierCardList).toHaveBeenCalledWith({
+      member_id: 'm1',
+      status: 'ENABLE',
+      channel: 'CONSUME',
+    });
+    const [, cards] = navigation.showCards.mock.calls[0];
+    expect(cards.map((card: { totalBalance: string }) => card.totalBalance)).toEqual(['120.5']);
+  });
+
+  it('shows the sheet with no card for a member without cards; a failed load shows none', async () => {
+    const { logic, navigation } = open(SelectMemberPageResultType.checkMemberAndPushToRecharge);
+    api.getCashierCardList.mockReturnValueOnce(reply([])).mockRejectedValueOnce(new Error('busy'));
+    await logic.tap(lina);
+    await logic.tap(lina);
+    expect(navigation.showCards.mock.calls.map(([, cards]) => cards)).toEqual([[]]);
+  });
+
+  it('reloads from page 0 after the member page closes', async () => {
+    const { logic, navigation, core } = open(SelectMemberPageResultType.checkMemberAndPushToInfo);
+    core.memberPage.pageIndex = 3;
+    await logic.tap(lina);
+    expect(navigation.memberPage).toHaveBeenCalledWith('m1');
+    expect(api.getMemberCashierListByPagination).toHaveBeenLastCalledWith(
+      expect.objectContaining({ page_index: 0 }),
+    );
+  });
+});
