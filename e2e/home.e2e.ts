@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Routes, routeTable } from '@/app/routes';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isAvailable, loadPages, type PageId } from '@/app/page-registry';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
 import { returningDevice, seedPreferences } from './session';
@@ -11,9 +11,9 @@ const control = new StandInControl(app.standInUrl);
 beforeEach(() => control.reset());
 
 // Tiles and functions show only once their pages exist: expect exactly the ones this build has.
-Routes.configureRoutes();
-const built = (entries: [string, string][]) =>
-  entries.filter(([, route]) => Object.hasOwn(routeTable, route)).map(([title]) => title);
+beforeAll(() => loadPages());
+const built = (entries: [string, PageId][]) =>
+  entries.filter(([, page]) => isAvailable(page)).map(([title]) => title);
 
 // Cashier tiles show once their pages register themselves in the app: expect the permitted ones, in order.
 const CASHIER_TILES = ['开卡', '充值', '买套餐', '会员管理', '单据管理', '快捷收银', '核销验券', '预收款'];
@@ -23,35 +23,35 @@ const inOrderWithin = (shown: string[], permitted: string[]) =>
     (title, index) => index === 0 || permitted.indexOf(shown[index - 1]!) < permitted.indexOf(title),
   );
 
-const REPORTS: [string, string][] = [
-  ['总览', '/report/overview'],
-  ['营业分析', '/report/business'],
-  ['客情分析', '/report/sentiment'],
-  ['预约分析', '/report/appointment'],
-  ['会员分析', '/report/member'],
-  ['员工分析', '/report/employee'],
-  ['排行榜', '/report/ranking'],
-  ['库存统计', '/report/stock'],
-  ['财务分析', '/report/finance'],
+const REPORTS: [string, PageId][] = [
+  ['总览', 'reportOverviewPage'],
+  ['营业分析', 'reportBusinessPage'],
+  ['客情分析', 'reportSentimentPage'],
+  ['预约分析', 'reportAppointmentPage'],
+  ['会员分析', 'reportMemberPage'],
+  ['员工分析', 'reportEmployeePage'],
+  ['排行榜', 'reportRankingPage'],
+  ['库存统计', 'reportStockPage'],
+  ['财务分析', 'reportFinancePage'],
 ];
-const COMMON: [string, string][] = [
-  ['门店资料', '/common-functions/store/store-info-page'],
-  ['店内收支', '/features/finance'],
-  ['提醒', '/notice'],
+const COMMON: [string, PageId][] = [
+  ['门店资料', 'storeInfoPage'],
+  ['店内收支', 'financePage'],
+  ['提醒', 'noticePage'],
 ];
-const CONFIGURATION: [string, string][] = [
-  ['组织结构', '/features/org_structure'],
-  ['房间', '/features/room'],
-  ['手牌', '/features/hand'],
-  ['支付配置', '/features/payment-config'],
-  ['卡项设置', '/features/card_type'],
-  ['服务管理', '/features/service-manage'],
-  ['商品管理', '/features/commodity-manage'],
-  ['参数设置', '/features/parameter-setting'],
+const CONFIGURATION: [string, PageId][] = [
+  ['组织结构', 'orgStructurePage'],
+  ['房间', 'room'],
+  ['手牌', 'hand'],
+  ['支付配置', 'paymentConfigPage'],
+  ['卡项设置', 'cardTypePage'],
+  ['服务管理', 'serviceManage'],
+  ['商品管理', 'commodityManage'],
+  ['参数设置', 'parameterSettingPage'],
 ];
 
 /** The groups a function grid shows: those left with a tile, each with its tiles. */
-function groups(entries: [string, [string, string][]][]): [string, string[]][] {
+function groups(entries: [string, [string, PageId][]][]): [string, string[]][] {
   return entries
     .map(([title, tiles]): [string, string[]] => [title, built(tiles)])
     .filter(([, tiles]) => tiles.length > 0);

@@ -18,17 +18,6 @@ vi.mock('@/api/facades', () => ({
 
 const standIn = useStandIn();
 const everyPage = () => true;
-const opened = () => Promise.resolve(undefined);
-const everyCashierPage = {
-  openCards: opened,
-  recharge: opened,
-  buyPackage: opened,
-  memberManage: opened,
-  documents: opened,
-  quickCashRegister: opened,
-  testVolume: opened,
-  advance: opened,
-};
 
 /** Signs the account in on the stand-in and builds what its home shows from the stand-in's answers. */
 async function homeOf(account: string) {
@@ -46,7 +35,7 @@ async function homeOf(account: string) {
   await logic.loadMenu({ state: { userDetailEntity: user, roleType: RoleTypeEnum.other } });
   return {
     tabs: logic.tabList.map((tab) => tab.title),
-    tiles: new CashRegisterLogic(logic, user, everyCashierPage).tiles.map((tile) => tile.title),
+    tiles: new CashRegisterLogic(logic, user, everyPage).tiles.map((tile) => tile.title),
     functions: new FunctionListLogic(logic, everyPage).shownGroups.map((group) => [
       group.title,
       group.items.map((item) => item.title),

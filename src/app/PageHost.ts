@@ -2,14 +2,19 @@ import { type Component, defineComponent, h, type PropType, provide } from 'vue'
 import { pageEntryKey } from './back-guard';
 import type { PageEntry } from './PageStack';
 
-/** Renders one page of the stack and tells its components which entry they belong to. */
+/**
+ * Renders one page of the stack with the props it was opened with (and its query, to a page
+ * that declares one) and tells its components which entry they belong to.
+ */
 export const PageHost = defineComponent({
   name: 'PageHost',
   props: { entry: { type: Object as PropType<PageEntry>, required: true } },
   setup(props) {
     provide(pageEntryKey, props.entry);
-    return () =>
-      h(props.entry.component, declaresQuery(props.entry.component) ? { query: props.entry.query } : {});
+    return () => {
+      const { component, query } = props.entry;
+      return h(component, { ...props.entry.props, ...(declaresQuery(component) ? { query } : {}) });
+    };
   },
 });
 

@@ -8,8 +8,13 @@ export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface PageEntry {
   readonly key: number;
-  readonly path: string;
+  /** The registered page's id; none for the empty page of an unknown path. */
+  readonly id?: string;
+  /** The named route the page was opened by, or has; none for a page opened only by id. */
+  readonly path?: string;
   readonly query: Readonly<Record<string, string>>;
+  /** What the opener gave the page: records as they are. */
+  readonly props: Readonly<Record<string, unknown>>;
   readonly component: Component;
   readonly transition: PageTransition;
   readonly backGuards: Set<BackGuard>;
@@ -18,8 +23,10 @@ export interface PageEntry {
 }
 
 export interface PageRequest {
-  path: string;
+  id?: string;
+  path?: string;
   query: Record<string, string>;
+  props?: Record<string, unknown>;
   component: Component;
   transition: PageTransition;
 }
@@ -54,6 +61,7 @@ export class PageStack {
     return new Promise<T | undefined>((resolve) => {
       const entry: PageEntry = {
         ...request,
+        props: request.props ?? {},
         component: markRaw(request.component),
         key: this.nextKey++,
         backGuards: new Set(),

@@ -1,19 +1,22 @@
 /**
  * The one registry of the app's pages. Each feature folder holds one manifest,
- * `<feature>-pages.ts`, that names its pages by id with their loaders and typed props:
+ * `<feature>-pages.ts`, that names its pages by id (the page's name in camelCase) with their
+ * loaders and typed props and results:
  *
- *   export const memberPages = definePages({
+ *   const memberCentrePages = definePages({
  *     memberPage: page<{ memberId: string }>(() => import('./MemberPage.vue')),
  *   });
- *   type MemberPages = typeof memberPages;
+ *   export default memberCentrePages;
+ *   type MemberCentrePages = typeof memberCentrePages;
  *   declare module '@/app/page-registry' {
- *     interface PageCatalog extends MemberPages {}
+ *     interface PageCatalog extends MemberCentrePages {}
  *   }
  *
  * `openPage('memberPage', { memberId })` opens it; `isAvailable('memberPage')` lets an entry show
- * only once the page is registered. The manifests themselves load after the first screen.
+ * only once the page is registered. The manifests are found by `page-manifests.ts` and load after
+ * the first screen; ids of pages still to be built are declared in `planned-pages.ts`.
  */
-import { type Component, shallowReactive } from 'vue';
+import { type Component, defineAsyncComponent, shallowReactive } from 'vue';
 import type { PageTransition } from './PageStack';
 
 type PageModule = Component | { default: Component };
@@ -26,7 +29,7 @@ declare const pageTypes: unique symbol;
 /** A page: its loader, its named route where it has one, and (in types only) its props and result. */
 export interface PageDefinition<P = unknown, R = unknown> {
   readonly load: PageLoader;
-  /** The named route, for pages opened by path (the home tabs' "tabIndex", web pages, start-up). */
+  /** The named route, for pages opened by path (start-up and session moves, "tabIndex", web pages). */
   readonly path?: string;
   /** How the page comes in unless the caller asks otherwise; a slide by default. */
   readonly transition?: PageTransition;
@@ -62,9 +65,8 @@ export type PropsOf<K extends PageId> = PageCatalog[K] extends PageDefinition<in
 // biome-ignore lint/suspicious/noExplicitAny: only the result is read
 export type ResultOf<K extends PageId> = PageCatalog[K] extends PageDefinition<any, infer R> ? R : never;
 
-/** The props argument: optional where every prop is. */
-export type PropsArgument<K extends PageId> =
-  NoProps extends PropsOf<K> ? [props?: PropsOf<K>] : [props: PropsOf<K>];
+/** The pages that open without props, as a tile or a row opens them. */
+export type PlainPageId = { [K in PageId]: NoProps extends PropsOf<K> ? K : never }[PageId];
 
 export interface RegisteredPage {
   readonly id: string;
@@ -74,10 +76,13 @@ export interface RegisteredPage {
 // Reactive, so an entry shows as soon as its page is registered.
 const pages = shallowReactive(new Map<string, PageDefinition>());
 const paths = new Map<string, string>();
+let loading: Promise<void> | undefined;
 
-/** Adds a manifest's pages; an id or path given twice is a fault in the manifests. */
+/** Adds a manifest's pages; an id or path given to two pages is a fault in the manifests. */
 export function registerPages(manifest: Manifest): void {
   for (const [id, definition] of Object.entries(manifest)) {
+    // The start-up manifests come again with all the others.
+    if (pages.get(id) === definition) continue;
     if (pages.has(id)) throw new Error(`page "${id}" is registered twice`);
     if (definition.path !== undefined) {
       if (paths.has(definition.path)) throw new Error(`path "${definition.path}" is registered twice`);
@@ -96,8 +101,19 @@ export function unregisterPages(ids: Iterable<string>): void {
   }
 }
 
+/**
+ * Registers every feature's manifest, once; they come as one chunk of their own, so the first
+ * screen does not wait for them.
+ */
+export function loadPages(): Promise<void> {
+  loading ??= import('./page-manifests').then(({ manifests }) => {
+    for (const { manifest } of manifests) registerPages(manifest);
+  });
+  return loading;
+}
+
 /** Whether the page `id` is part of the app; entries to pages not built stay hidden. */
-export function isAvailable(id: string): boolean {
+export function isAvailable(id: PageId): boolean {
   return pages.has(id);
 }
 
@@ -113,4 +129,18 @@ export function findPageByPath(path: string): RegisteredPage | undefined {
 
 export function pageComponent(module: PageModule): Component {
   return typeof module === 'object' && module !== null && 'default' in module ? module.default : module;
+}
+
+const inPlace = new Map<string, Component>();
+
+/** A registered page as a component to show in place (a home tab), its code loaded on first show. */
+export function pageInPlace(id: PageId): Component | undefined {
+  const found = findPage(id);
+  if (!found) return undefined;
+  let component = inPlace.get(id);
+  if (!component) {
+    component = defineAsyncComponent(() => found.definition.load().then(pageComponent));
+    inPlace.set(id, component);
+  }
+  return component;
 }

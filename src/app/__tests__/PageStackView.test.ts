@@ -17,6 +17,10 @@ const WithQuery = defineComponent({
   setup: (props) => () => h('p', { class: 'query' }, JSON.stringify(props.query)),
 });
 const Plain = defineComponent({ render: () => h('p', { class: 'plain' }, 'plain') });
+const Member = defineComponent({
+  props: { member: { type: Object, required: true }, query: Object },
+  setup: (props) => () => h('p', { class: 'member' }, `${props.member.name} ${JSON.stringify(props.query)}`),
+});
 const Guarded = defineComponent({
   setup() {
     useBackGuard(() => false);
@@ -61,6 +65,13 @@ describe('page stack view', () => {
     await nextTick();
     expect(wrapper.find('.query').text()).toBe('{"userId":"7"}');
     expect(wrapper.find('.plain').attributes('query')).toBeUndefined();
+  });
+
+  it('gives a page the props it was opened with, and its query where it takes one', async () => {
+    const { stack, wrapper } = mountStack();
+    void stack.push({ ...request(Member, { tab: '1' }), props: { member: { name: '张伟' } } });
+    await nextTick();
+    expect(wrapper.find('.member').text()).toBe('张伟 {"tab":"1"}');
   });
 
   it("ties a page's back guard to its entry for as long as the page is open", async () => {

@@ -6,7 +6,8 @@ import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { SerialBloc } from '@/utils/SerialBloc';
 import { listenToAuthentication } from '../authentication-listener';
 import { pageStack } from '../PageStack';
-import { registerRoutes, Routes } from '../routes';
+import { page, registerPages } from '../page-registry';
+import { Routes } from '../routes';
 
 const { authenticated, unauthenticated, unknown } = AuthenticationStatus;
 
@@ -21,11 +22,11 @@ class StateFeed extends SerialBloc<AuthenticationState, AuthenticationState> {
 }
 
 const blank = defineComponent({ render: () => null });
-registerRoutes({
-  '/': () => Promise.resolve(blank),
-  '/login': () => new Promise((resolve) => setTimeout(() => resolve(blank), 20)),
-  '/splash': () => Promise.resolve(blank),
-  '/other': () => Promise.resolve(blank),
+registerPages({
+  home: page(() => Promise.resolve(blank), { path: '/' }),
+  login: page(() => new Promise((resolve) => setTimeout(() => resolve(blank), 20)), { path: '/login' }),
+  splash: page(() => Promise.resolve(blank), { path: '/splash' }),
+  other: page(() => Promise.resolve(blank), { path: '/other' }),
 });
 
 function setUp() {

@@ -1,25 +1,38 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { isAvailable, type PageId, page } from '../page-registry';
 import { pageStack } from '../PageStack';
-import { registerRoutes, Routes, routeTable } from '../routes';
+import { type NavigateOptions, openPage, Routes } from '../routes';
+import { stubPages, stubView } from './page-fixtures';
 
-const page = (name: string) =>
-  defineComponent({ name, props: { query: Object }, render: () => h('div', name) });
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-registerRoutes({
-  '/first': () => Promise.resolve(page('First')),
-  '/second': { load: async () => ({ default: page('Second') }), transition: 'fade' },
-  '/slow': async () => {
-    await later(30);
-    return page('Slow');
-  },
+const unregister = stubPages({
+  firstPage: { path: '/first' },
+  secondPage: page(async () => ({ default: stubView('Second') }), { path: '/second', transition: 'fade' }),
+  slowPage: page(
+    async () => {
+      await later(30);
+      return stubView('Slow');
+    },
+    { path: '/slow' },
+  ),
+  unnamedPage: {},
+});
+afterAll(unregister);
+
+// The stub ids are not part of the app's catalogue.
+const open = openPage as (id: string, props?: object, options?: NavigateOptions) => Promise<unknown>;
+const paths = () => pageStack.pages.map((entry) => entry.path);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  pageStack.reset();
+  vi.useRealTimers();
 });
 
 /** Lets every queued page load land. */
-const landed = () => later(0);
-
-afterEach(() => pageStack.reset());
+const landed = () => vi.advanceTimersByTimeAsync(50);
 
 describe('navigateTo query', () => {
   it.each([
@@ -58,7 +71,7 @@ describe('navigateTo result', () => {
     void Routes.navigateTo('/first');
     void Routes.navigateTo('/second');
     await landed();
-    expect(pageStack.pages.map((entry) => entry.path)).toEqual(['/first', '/second']);
+    expect(pageStack.pages.map((entry) => entry.id)).toEqual(['firstPage', 'secondPage']);
   });
 
   it('never closes the last page', async () => {
@@ -74,28 +87,18 @@ describe('navigateTo result', () => {
     void Routes.navigateTo('/first', undefined, { clearStack: true });
     await landed();
     await expect(dropped).resolves.toBeUndefined();
-    expect(pageStack.pages.map((entry) => entry.path)).toEqual(['/first']);
+    expect(paths()).toEqual(['/first']);
   });
 
   it('lands pushes in call order even when an earlier page loads slower', async () => {
     void Routes.navigateTo('/slow');
     void Routes.navigateTo('/first');
     expect(Routes.currentPath).toBe('/first');
-    await later(50);
-    expect(pageStack.pages.map((entry) => entry.path)).toEqual(['/slow', '/first']);
+    await landed();
+    expect(paths()).toEqual(['/slow', '/first']);
   });
 
-  it('opens a page given as its component in turn with the named pushes', async () => {
-    void Routes.navigateTo('/slow');
-    const result = Routes.push<number>(page('Unnamed'), { path: '/unnamed', query: { id: '3' } });
-    await later(50);
-    expect(pageStack.pages.map((entry) => entry.path)).toEqual(['/slow', '/unnamed']);
-    expect(pageStack.top?.query).toEqual({ id: '3' });
-    Routes.pop(3);
-    await expect(result).resolves.toBe(3);
-  });
-
-  it('takes the transition of the route unless the caller asks for another', async () => {
+  it('takes the transition of the page unless the caller asks for another', async () => {
     void Routes.navigateTo('/second');
     void Routes.navigateTo('/first');
     void Routes.navigateTo('/first', undefined, { transition: 'fade' });
@@ -104,12 +107,70 @@ describe('navigateTo result', () => {
   });
 });
 
-describe('unknown path', () => {
-  it('opens an empty page under the path asked for', async () => {
-    expect(routeTable['/nowhere']).toBeUndefined();
+describe('openPage', () => {
+  it('gives the page its props as they are, records included, and no query', async () => {
+    const record = { id: '7', lines: [{ name: '剪发' }] };
+    void open('unnamedPage', { memberId: '7', record });
+    await landed();
+    expect(pageStack.top?.id).toBe('unnamedPage');
+    expect(pageStack.top?.props).toEqual({ memberId: '7', record });
+    expect(pageStack.top?.props.record).toBe(record);
+    expect(pageStack.top?.query).toEqual({});
+  });
+
+  it('completes with the value the page is closed with, or nothing when dropped', async () => {
+    void Routes.navigateTo('/first');
+    const closed = open('unnamedPage');
+    await landed();
+    Routes.pop(3);
+    await expect(closed).resolves.toBe(3);
+    const dropped = open('unnamedPage');
+    await landed();
+    void Routes.navigateTo('/first', undefined, { clearStack: true });
+    await landed();
+    await expect(dropped).resolves.toBeUndefined();
+  });
+
+  it('lands in turn with the pushes by path, under the path of the page where it has one', async () => {
+    void Routes.navigateTo('/slow');
+    void open('unnamedPage');
+    void open('secondPage', {}, { clearStack: false, transition: 'slide' });
+    expect(Routes.currentPath).toBe('/second');
+    await landed();
+    expect(pageStack.pages.map((entry) => [entry.id, entry.path, entry.transition])).toEqual([
+      ['slowPage', '/slow', 'slide'],
+      ['unnamedPage', undefined, 'slide'],
+      ['secondPage', '/second', 'slide'],
+    ]);
+  });
+});
+
+describe('pages that are not part of the app', () => {
+  it('opens an empty page under an unknown path', async () => {
     void Routes.navigateTo('/nowhere', { a: 1 });
-    // The empty page's code is compiled on first use, which takes a while on a busy machine.
+    // The manifests and the empty page's code load on first use, a while on a busy machine.
     await vi.waitFor(() => expect(pageStack.top?.path).toBe('/nowhere'), { timeout: 5000 });
+    expect(pageStack.top?.id).toBeUndefined();
     expect((pageStack.top!.component as { __name?: string }).__name).toBe('NotFoundPage');
+  });
+
+  it('opens nothing for an id no manifest has, completing with nothing', async () => {
+    void Routes.navigateTo('/first');
+    await landed();
+    vi.useRealTimers();
+    await expect(openPage('memberPage', { memberId: '7' })).resolves.toBeUndefined();
+    // Every manifest is loaded by now: a page still to be built is not available.
+    expect(isAvailable('memberPage')).toBe(false);
+    expect(paths()).toEqual(['/first']);
+    expect(Routes.currentPath).toBe('/first');
+  });
+
+  it('shows an entry once its page is registered', () => {
+    const shown = computed(() => isAvailable('unplannedPage' as PageId));
+    expect(shown.value).toBe(false);
+    const remove = stubPages({ unplannedPage: {} });
+    expect(shown.value).toBe(true);
+    remove();
+    expect(shown.value).toBe(false);
   });
 });

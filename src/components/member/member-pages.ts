@@ -1,7 +1,13 @@
-import MemberDetailsPage from './MemberDetailsPage.vue';
-import { pushPage } from '../../app/push-page';
+import { definePages, page } from '@/app/page-registry';
 
-/** The read-only member profile, titled with the member's name ("会员资料" without one). */
-export function openMemberDetailsPage(id: string, title?: string): Promise<unknown> {
-  return pushPage(MemberDetailsPage, { id, title }, '/member-details');
+const memberPages = definePages({
+  /** The read-only member profile, titled with `title` ("会员资料" without one). */
+  memberDetailsPage: page<{ id: string; title?: string }>(() => import('./MemberDetailsPage.vue')),
+});
+
+export default memberPages;
+
+type MemberPages = typeof memberPages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends MemberPages {}
 }

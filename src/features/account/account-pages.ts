@@ -1,30 +1,27 @@
-/** Openers of the account pages; none has a named route. */
-import { Routes } from '@/app/routes';
-import { pushPage } from '@/app/push-page';
-import AboutPage from './AboutPage.vue';
-import CancelAccount from './CancelAccount.vue';
-import ChangeEnterprisePage from './ChangeEnterprisePage.vue';
-import MyDetailPage from './MyDetailPage.vue';
-import ResetPasswordPage from './ResetPasswordPage.vue';
-import SetPage from './SetPage.vue';
-import UnbindWechatPage from './UnbindWechatPage.vue';
-import UpdateEmail from './UpdateEmail.vue';
-import UpdatePhone from './UpdatePhone.vue';
+import { definePages, type NoProps, page } from '@/app/page-registry';
 
-export const openMyDetailPage = () => pushPage(MyDetailPage, {}, '/my/detail');
-export const openChangeEnterprisePage = () => pushPage(ChangeEnterprisePage, {}, '/my/change-enterprise');
-export const openResetPasswordPage = () => pushPage(ResetPasswordPage, {}, '/my/password');
-export const openSetPage = () => pushPage(SetPage, {}, '/my/settings');
-export const openAboutPage = () => pushPage(AboutPage, {}, '/my/about');
-export const openCancelAccount = () => pushPage(CancelAccount, {}, '/my/cancel-account');
-export const openUpdatePhone = () => pushPage(UpdatePhone, {}, '/my/phone');
-/** Completes with the new address, or nothing. */
-export const openUpdateEmail = () => pushPage<string>(UpdateEmail, {}, '/my/email');
-/** Completes with true after a bind or an unbind. */
-export const openUnbindWechatPage = (bound: boolean) =>
-  pushPage<boolean>(UnbindWechatPage, { bound }, '/my/wechat');
+/** The own tab "我的" and the account pages it leads to. */
+const accountPages = definePages({
+  my: page(() => import('./My.vue')),
+  myDetailPage: page(() => import('./MyDetailPage.vue')),
+  changeEnterprisePage: page(() => import('./ChangeEnterprisePage.vue')),
+  resetPasswordPage: page(() => import('./ResetPasswordPage.vue')),
+  setPage: page(() => import('./SetPage.vue')),
+  aboutPage: page(() => import('./AboutPage.vue')),
+  cancelAccount: page(() => import('./CancelAccount.vue')),
+  updatePhone: page(() => import('./UpdatePhone.vue')),
+  /** Completes with the new address. */
+  updateEmail: page<NoProps, string>(() => import('./UpdateEmail.vue')),
+  /** Completes with true after a bind or an unbind. */
+  unbindWechatPage: page<{ bound: boolean }, boolean>(() => import('./UnbindWechatPage.vue')),
+  networkConnectPage: page(() => import('./NetworkConnectPage.vue'), {
+    path: '/function-list/network-connect',
+  }),
+});
 
-/** The home anew on its first tab, every other page closed. */
-export function openHomeFirstTab(): void {
-  void Routes.navigateTo('/', { tabIndex: 0 }, { clearStack: true, transition: 'fade' });
+export default accountPages;
+
+type AccountPages = typeof accountPages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends AccountPages {}
 }

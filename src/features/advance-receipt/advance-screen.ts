@@ -1,9 +1,7 @@
 /** The advance receipt page's screens for its controller: the scanner, the QR sheet, the waiting hint. */
 import { h, reactive } from 'vue';
-import { Routes } from '@/app/routes';
+import { openPage, Routes } from '@/app/routes';
 import { showModalBottomSheetRadius } from '@/components/sheet/bottom-sheet';
-import { pushPage } from '@/app/push-page';
-import QRViewPage from '@/features/selection/QRViewPage.vue';
 import type { AdvanceLogic, AdvanceScreen } from './AdvanceLogic';
 import AdvancePageQrSheet from './AdvancePageQrSheet.vue';
 
@@ -14,7 +12,7 @@ export function advanceScreen(logic: () => AdvanceLogic): AdvanceScreen {
   let closeSheet: (() => void) | undefined;
   return {
     async scanCode() {
-      const code = await pushPage<unknown>(QRViewPage, { title: '扫描二维码或条形码' }, '/qr-view');
+      const code = await openPage('qrViewPage', { title: '扫描二维码或条形码' });
       return typeof code === 'string' && code !== '' ? code : undefined;
     },
     async openQrSheet() {

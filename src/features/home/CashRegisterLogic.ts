@@ -1,49 +1,74 @@
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
+import { isAvailable, type PageId, type PlainPageId } from '@/app/page-registry';
+import { openPage } from '@/app/routes';
+import { SelectMemberPageResultType } from '@/features/selection/SelectMemberLogic';
 import { CardItem } from './CardItem';
-import type { CashierPages } from './cashier-pages';
-
-/** How each cashier tile opens its page; a tile whose opener is missing has no page yet. */
-export interface CashierOpeners extends CashierPages {
-  openCards?: () => Promise<unknown>;
-  /** The member picker in its recharge mode, from which the recharge of a card follows. */
-  recharge?: () => Promise<unknown>;
-}
 
 const TILE_COLOR = '#FC8742';
 
-/** The cashier functions, in their order: who may use each, and how its page opens. */
+/** A tile that opens its page as it is. */
+const opens = (page: PlainPageId) => ({ page, open: () => openPage(page) });
+
+/** The cashier functions, in their order: who may use each, the page it needs and how it opens. */
 const CASHIER_TILES: {
   title: string;
   icon: string;
-  opener: keyof CashierOpeners;
+  page: PageId;
+  open: () => Promise<unknown>;
   granted: (permission: PermissionLogic, user: UserDetailEntity | undefined) => boolean;
 }[] = [
-  { title: '开卡', icon: 'credit-pay', opener: 'openCards', granted: (p) => p.verificationCashier('开卡') },
-  { title: '充值', icon: 'gold-coin-o', opener: 'recharge', granted: (p) => p.verificationCashier('充值') },
-  { title: '买套餐', icon: 'gift-o', opener: 'buyPackage', granted: (p) => p.verificationCashier('买套餐') },
+  { title: '开卡', icon: 'credit-pay', ...opens('openCards'), granted: (p) => p.verificationCashier('开卡') },
+  {
+    title: '充值',
+    icon: 'gold-coin-o',
+    // The member picker is there; recharging the card it shows needs the recharge page too.
+    page: 'rechargePages',
+    open: () =>
+      openPage('selectMemberPage', {
+        resultType: SelectMemberPageResultType.checkMemberAndPushToRecharge,
+        searchChannel: 'RECHARGE',
+      }),
+    granted: (p) => p.verificationCashier('充值'),
+  },
+  {
+    title: '买套餐',
+    icon: 'gift-o',
+    ...opens('buyPackagePage'),
+    granted: (p) => p.verificationCashier('买套餐'),
+  },
   {
     title: '会员管理',
     icon: 'friends-o',
-    opener: 'memberManage',
+    ...opens('memberManagePage'),
     granted: (p) => p.verificationCashier('会员'),
   },
-  { title: '单据管理', icon: 'description-o', opener: 'documents', granted: (p) => p.showCashierBill },
+  {
+    title: '单据管理',
+    icon: 'description-o',
+    ...opens('documentsEntryPage'),
+    granted: (p) => p.showCashierBill,
+  },
   {
     title: '快捷收银',
     icon: 'bill-o',
-    opener: 'quickCashRegister',
+    ...opens('quickCashRegister'),
     granted: (p) => p.verificationCashier('快捷收银'),
   },
   {
     title: '核销验券',
     icon: 'cash-o',
-    opener: 'testVolume',
+    ...opens('testVolumePage'),
     granted: (p, user) =>
       p.verificationCashier('核销验券-美团点评') ||
       (p.verificationCashier('核销验券-抖音核销') && user?.dyPermission === true),
   },
-  { title: '预收款', icon: 'cashier-o', opener: 'advance', granted: (p) => p.verificationCashier('预收款') },
+  {
+    title: '预收款',
+    icon: 'cashier-o',
+    ...opens('advancePage'),
+    granted: (p) => p.verificationCashier('预收款'),
+  },
 ];
 
 /**
@@ -53,12 +78,20 @@ const CASHIER_TILES: {
 export class CashRegisterLogic {
   readonly tiles: CardItem[];
 
-  constructor(permission: PermissionLogic, user: UserDetailEntity | undefined, openers: CashierOpeners) {
+  constructor(
+    permission: PermissionLogic,
+    user: UserDetailEntity | undefined,
+    canOpen: (page: PageId) => boolean = isAvailable,
+  ) {
     this.tiles = CASHIER_TILES.flatMap((tile) => {
-      const open = openers[tile.opener];
-      if (!open || !tile.granted(permission, user)) return [];
+      if (!canOpen(tile.page) || !tile.granted(permission, user)) return [];
       return [
-        new CardItem({ title: tile.title, icon: tile.icon, color: TILE_COLOR, onTap: () => void open() }),
+        new CardItem({
+          title: tile.title,
+          icon: tile.icon,
+          color: TILE_COLOR,
+          onTap: () => void tile.open(),
+        }),
       ];
     });
   }

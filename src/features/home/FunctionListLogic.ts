@@ -1,50 +1,50 @@
 import { Application } from '@/app/Application';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
+import { isAvailable, type PlainPageId } from '@/app/page-registry';
 import { CardItem, CardList } from './CardItem';
-import { isPageAvailable } from './page-availability';
 
 interface FunctionTile {
   title: string;
-  route: string;
+  page: PlainPageId;
   image: string;
   /** Menu rights of which any one grants the tile; none: always offered. */
   menus: string[];
 }
 
-const tile = (title: string, route: string, image: string, menus: string[] = [title]): FunctionTile => ({
+const tile = (title: string, page: PlainPageId, image: string, menus: string[] = [title]): FunctionTile => ({
   title,
-  route,
+  page,
   image,
   menus,
 });
 
 const REPORTS = [
-  tile('总览', '/report/overview', 'chart-trending-o'),
-  tile('营业分析', '/report/business', 'bar-chart-o'),
-  tile('客情分析', '/report/sentiment', 'smile-comment-o'),
-  tile('预约分析', '/report/appointment', 'calendar-o'),
-  tile('会员分析', '/report/member', 'vip-card-o'),
-  tile('员工分析', '/report/employee', 'manager-o'),
-  tile('排行榜', '/report/ranking', 'award-o'),
-  tile('库存统计', '/report/stock', 'bag-o'),
-  tile('财务分析', '/report/finance', 'balance-list-o'),
+  tile('总览', 'reportOverviewPage', 'chart-trending-o'),
+  tile('营业分析', 'reportBusinessPage', 'bar-chart-o'),
+  tile('客情分析', 'reportSentimentPage', 'smile-comment-o'),
+  tile('预约分析', 'reportAppointmentPage', 'calendar-o'),
+  tile('会员分析', 'reportMemberPage', 'vip-card-o'),
+  tile('员工分析', 'reportEmployeePage', 'manager-o'),
+  tile('排行榜', 'reportRankingPage', 'award-o'),
+  tile('库存统计', 'reportStockPage', 'bag-o'),
+  tile('财务分析', 'reportFinancePage', 'balance-list-o'),
 ];
 
 const COMMON = [
-  tile('门店资料', '/common-functions/store/store-info-page', 'shop-o'),
-  tile('店内收支', '/features/finance', 'balance-o', ['收支类型', '收支登记']),
-  tile('提醒', '/notice', 'bell', []),
+  tile('门店资料', 'storeInfoPage', 'shop-o'),
+  tile('店内收支', 'financePage', 'balance-o', ['收支类型', '收支登记']),
+  tile('提醒', 'noticePage', 'bell', []),
 ];
 
 const CONFIGURATION = [
-  tile('组织结构', '/features/org_structure', 'cluster-o', ['组织架构']),
-  tile('房间', '/features/room', 'hotel-o', ['房间管理']),
-  tile('手牌', '/features/hand', 'label-o', ['手牌管理']),
-  tile('支付配置', '/features/payment-config', 'paid', ['支付设置']),
-  tile('卡项设置', '/features/card_type', 'card', ['会员卡类型', '套餐管理', '微信卡包']),
-  tile('服务管理', '/features/service-manage', 'service-o'),
-  tile('商品管理', '/features/commodity-manage', 'goods-collect-o'),
-  tile('参数设置', '/features/parameter-setting', 'setting-o'),
+  tile('组织结构', 'orgStructurePage', 'cluster-o', ['组织架构']),
+  tile('房间', 'room', 'hotel-o', ['房间管理']),
+  tile('手牌', 'hand', 'label-o', ['手牌管理']),
+  tile('支付配置', 'paymentConfigPage', 'paid', ['支付设置']),
+  tile('卡项设置', 'cardTypePage', 'card', ['会员卡类型', '套餐管理', '微信卡包']),
+  tile('服务管理', 'serviceManage', 'service-o'),
+  tile('商品管理', 'commodityManage', 'goods-collect-o'),
+  tile('参数设置', 'parameterSettingPage', 'setting-o'),
 ];
 
 // A chain's headquarters sees the reports that make sense across shops.
@@ -61,7 +61,7 @@ export class FunctionListLogic {
 
   constructor(
     permission: PermissionLogic,
-    private readonly canOpen: (route: string) => boolean = isPageAvailable,
+    private readonly canOpen: (page: PlainPageId) => boolean = isAvailable,
   ) {
     const granted = (entry: FunctionTile) =>
       entry.menus.length === 0 || entry.menus.some((name) => permission.verificationMenu(name));
@@ -97,8 +97,8 @@ export class FunctionListLogic {
 
   private group(title: string, entries: FunctionTile[]): CardList {
     const items = entries
-      .filter((entry) => this.canOpen(entry.route))
-      .map((entry) => new CardItem({ title: entry.title, route: entry.route, image: entry.image }));
+      .filter((entry) => this.canOpen(entry.page))
+      .map((entry) => new CardItem({ title: entry.title, page: entry.page, image: entry.image }));
     return new CardList(title, items);
   }
 }

@@ -1,8 +1,15 @@
-import { Routes } from '@/app/routes';
+import { definePages, page } from '@/app/page-registry';
 
-export const QUICK_CASH_ROUTE = '/cash-register/quick-cash-register';
+const quickCashPages = definePages({
+  /** "快捷收银". */
+  quickCashRegister: page(() => import('./QuickCashRegister.vue'), {
+    path: '/cash-register/quick-cash-register',
+  }),
+});
 
-/** The quick cash page "快捷收银"; completes when it closes. */
-export function openQuickCashRegister(): Promise<unknown> {
-  return Routes.navigateTo(QUICK_CASH_ROUTE);
+export default quickCashPages;
+
+type QuickCashPages = typeof quickCashPages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends QuickCashPages {}
 }

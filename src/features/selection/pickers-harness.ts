@@ -1,17 +1,16 @@
 /**
- * Test builds only. The route "/__harness/pickers" opens every picker from one page and shows
+ * Test builds only. The page "/__harness/pickers" opens every picker from one page and shows
  * what each returned. A start address with "?harness=pickers" opens it over home once the
  * session has moved the app there; "?harness=recharge" stays on home with a stand-in recharge
  * page, so the recharge tile and the member picker's cards can be driven before card sales exist.
  */
 import { defineComponent, h, watch } from 'vue';
+import { page, registerPages } from '@/app/page-registry';
 import { pageStack } from '@/app/PageStack';
-import { Routes, registerRoutes } from '@/app/routes';
-import { registerNeighbourPages } from '@/app/neighbour-pages';
-import { pushPage } from '@/app/push-page';
+import { Routes } from '@/app/routes';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 
-export const PICKERS_HARNESS_ROUTE = '/__harness/pickers';
+const HARNESS_PATH = '/__harness/pickers';
 
 const RechargeStandIn = defineComponent({
   name: 'RechargeStandIn',
@@ -27,14 +26,14 @@ const RechargeStandIn = defineComponent({
   },
 });
 
-/** `search` is the query of the address the app started with, read before the app changes it. */
-export function register(search: string): void {
-  registerRoutes({ [PICKERS_HARNESS_ROUTE]: () => import('./PickersHarnessPage.vue') });
+/** `search` is the query of the address the app started with. */
+export function start(search: string): void {
+  registerPages({
+    pickersHarnessPage: page(() => import('./PickersHarnessPage.vue'), { path: HARNESS_PATH }),
+  });
   const mode = new URLSearchParams(search).get('harness');
   if (mode === 'recharge') {
-    registerNeighbourPages({
-      rechargePages: (card, memberId) => pushPage(RechargeStandIn, { card, memberId }, '/__harness/recharge'),
-    });
+    registerPages({ rechargePages: page(() => Promise.resolve(RechargeStandIn)) });
   }
   if (mode !== 'pickers') return;
   // A signed-in start clears the stack for home once the session is loaded; open after that.
@@ -43,7 +42,7 @@ export function register(search: string): void {
     (pages) => {
       if (pageStack.lastChange !== 'clear' || pages.length !== 1 || pages[0].path !== '/') return;
       stop();
-      void Routes.navigateTo(PICKERS_HARNESS_ROUTE);
+      void Routes.navigateTo(HARNESS_PATH);
     },
     { immediate: true },
   );

@@ -1,67 +1,34 @@
-/**
- * The pages and dialogs the settlement page opens for its controller: the password and points
- * dialogs, the scanner, the signature pad, questions and alerts, the authorisation, the coupon and
- * commission pages and the result page.
- */
-import { showConfirmDialog, showDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
-import { showOperationAuthorisation } from '@/components/sheet/operation-authorisation';
-import { openDialog } from '@/components/wheel/open-dialog';
-import { pushPage } from '@/app/push-page';
-import { openSignPage } from '@/components/media/sign-page';
+import { definePages, page } from '@/app/page-registry';
+import type { BillsEntity } from '@/entity/bill/BillsEntity';
+import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import type { CouponsValidate } from '@/entity/bill/CouponsValidate';
+import type { SettlementType } from '@/entity/bill/SettlementType';
 import type { JsonObject } from '@/entity/json-read';
-import { openQRViewPage } from '@/features/selection/picker-pages';
-import AchievementPage from './AchievementPage.vue';
-import { pointsError, pointsMessage } from './coupon-rules';
-import PlayResultPage from './PlayResultPage.vue';
-import SelectCouponsPage from './SelectCouponsPage.vue';
-import SettlementPageInputDialog from './SettlementPageInputDialog.vue';
-import type { SettlementPages } from './SettlementLogic';
 
-export const settlementPages: SettlementPages = {
-  askPassword: async () => {
-    const typed = await openDialog<string>(SettlementPageInputDialog, {
-      title: '支付密码',
-      message: '使用套餐或卡金支付需输入支付密码',
-      field: { obscureText: true, keyboardType: 'numeric' },
-    });
-    return typed === '' ? undefined : typed;
-  },
-  scan: (title) => openQRViewPage(title),
-  sign: () => openSignPage(),
-  confirm: async (message) => {
-    try {
-      await showConfirmDialog({
-        title: '提示',
-        message,
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-      });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  alert: async (title, message) => {
-    await showDialog({ title, message, confirmButtonText: '我知道了' }).catch(() => undefined);
-  },
-  authorise: (people, verify) => showOperationAuthorisation(people, verify),
-  selectCoupon: (check) =>
-    pushPage<'clear' | JsonObject>(SelectCouponsPage, { check }, '/settlement/coupons'),
-  askPoints: (points) => {
-    const available = points?.available ?? 0;
-    return openDialog<string>(SettlementPageInputDialog, {
-      title: '积分抵现',
-      message: pointsMessage(points),
-      field: {
-        initialText: points?.availableIntegral ?? '0',
-        keyboardType: 'numeric',
-        suffixText: '元',
-        validator: (text: string) => pointsError(text, available),
-      },
-    });
-  },
-  editCommission: (line, kind, bill) =>
-    pushPage<JsonObject>(AchievementPage, { line, kind, bill }, '/settlement/achievement'),
-  showResult: (amount) => void pushPage(PlayResultPage, { amount }, '/settlement/result', 'fade'),
-};
+const settlementPages = definePages({
+  /**
+   * "结算" of `bill` (the page works on a copy); `skip` leaves out the server preview and the
+   * coupon and points checks (quick cash).
+   */
+  settlementPage: page<{ kind: SettlementType; bill: BillsEntity; skip: boolean }>(
+    () => import('./SettlementPage.vue'),
+    { path: '/cash-register/settlement' },
+  ),
+  /** "选择优惠券"; completes with the chosen coupon's map, or "clear" for "不使用". */
+  selectCouponsPage: page<{ check: CouponsValidate }, 'clear' | JsonObject>(
+    () => import('./SelectCouponsPage.vue'),
+  ),
+  /** "修改提成" of one line; completes with the line's new commission map. */
+  achievementPage: page<{ line: BillsEntityPros; kind: SettlementType; bill: BillsEntity }, JsonObject>(
+    () => import('./AchievementPage.vue'),
+  ),
+  /** The result of a settled payment of `amount`. */
+  playResultPage: page<{ amount: string }>(() => import('./PlayResultPage.vue'), { transition: 'fade' }),
+});
+
+export default settlementPages;
+
+type SettlementPages = typeof settlementPages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends SettlementPages {}
+}

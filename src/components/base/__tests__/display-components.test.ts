@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { pageStack } from '@/app/PageStack';
-import { registerRoutes, Routes } from '@/app/routes';
+import { page, registerPages } from '@/app/page-registry';
+import { Routes } from '@/app/routes';
 import ClipOvalAvatar from '../../media/ClipOvalAvatar.vue';
 import { dashCount } from '../dash-line';
 import MyHeadBack from '../../../app/MyHeadBack.vue';
@@ -133,8 +134,11 @@ describe('MyHeadSearch', () => {
 });
 
 describe('MyHeadBack', () => {
-  const page = (name: string) => defineComponent({ name, render: () => h('div', name) });
-  registerRoutes({ '/': () => Promise.resolve(page('Home')), '/deep': () => Promise.resolve(page('Deep')) });
+  const view = (name: string) => defineComponent({ name, render: () => h('div', name) });
+  registerPages({
+    home: page(() => Promise.resolve(view('Home')), { path: '/' }),
+    deep: page(() => Promise.resolve(view('Deep')), { path: '/deep' }),
+  });
   afterEach(() => pageStack.reset());
 
   async function openDepth(depth: number) {

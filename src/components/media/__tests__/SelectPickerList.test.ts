@@ -8,7 +8,6 @@ import SelectPickerList from '../SelectPickerList.vue';
 import { mountWithVant } from '../../__tests__/vant-mount';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
-vi.mock('@/components/media/gallery-viewer', () => ({ openGalleryViewer: vi.fn(async () => undefined) }));
 
 const pictures = (count: number, prefix = 'held') =>
   reactive(

@@ -7,7 +7,7 @@ import SignPage from '../SignPage.vue';
 import { mountWithVant } from '../../__tests__/vant-mount';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
-vi.mock('@/app/routes', () => ({ Routes: { pop: vi.fn(), push: vi.fn() } }));
+vi.mock('@/app/routes', () => ({ Routes: { pop: vi.fn() } }));
 
 const buttonNamed = (wrapper: ReturnType<typeof mountWithVant>, text: string) =>
   wrapper.findAll('button').find((button) => button.text() === text)!;

@@ -1,20 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CashierOpeners, CashRegisterLogic } from '../CashRegisterLogic';
-import { enterprise, granted, makeUser } from './home-fixtures';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageStack } from '@/app/PageStack';
+import { stubPages } from '@/app/__tests__/page-fixtures';
+import { SelectMemberPageResultType } from '@/features/selection/SelectMemberLogic';
+import { CashRegisterLogic } from '../CashRegisterLogic';
+import { enterprise, everyPage, granted, makeUser } from './home-fixtures';
 
 vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn(), showToast: vi.fn() }));
-
-const opened = () => vi.fn(() => Promise.resolve(undefined));
-const everyPage = (): Required<CashierOpeners> => ({
-  openCards: opened(),
-  recharge: opened(),
-  buyPackage: opened(),
-  memberManage: opened(),
-  documents: opened(),
-  quickCashRegister: opened(),
-  testVolume: opened(),
-  advance: opened(),
-});
 
 const titles = (logic: CashRegisterLogic) => logic.tiles.map((tile) => tile.title);
 
@@ -36,7 +27,7 @@ describe('the cashier tiles', () => {
     ['the whole voucher menu only', ['核销验券'], true, []],
     ['rights of other screens', ['开单', '场控', '预约-预约列表'], false, []],
   ])('%s', (_, cashier, dyPermission, expected) => {
-    const logic = new CashRegisterLogic(granted({ cashier }), makeUser({ dyPermission }), everyPage());
+    const logic = new CashRegisterLogic(granted({ cashier }), makeUser({ dyPermission }), everyPage);
     expect(titles(logic)).toEqual(expected);
   });
 
@@ -44,36 +35,46 @@ describe('the cashier tiles', () => {
     const logic = new CashRegisterLogic(
       granted({ cashier: ['核销验券-抖音核销', '开卡'] }),
       undefined,
-      everyPage(),
+      everyPage,
     );
     expect(titles(logic)).toEqual(['开卡']);
   });
 
   it('shows no tile for a function whose page is not there yet', () => {
-    const { openCards } = everyPage();
-    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '充值', '会员'] }), makeUser(), {
-      openCards,
-    });
+    const remove = stubPages({ openCards: {} });
+    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '充值', '会员'] }), makeUser());
+    remove();
     expect(titles(logic)).toEqual(['开卡']);
   });
 
   it('shows no tile to a chain, whose lists hold no cashier right', () => {
     enterprise('CHAIN');
-    expect(titles(new CashRegisterLogic(granted(), makeUser(), everyPage()))).toEqual([]);
+    expect(titles(new CashRegisterLogic(granted(), makeUser(), everyPage))).toEqual([]);
   });
 });
 
 describe('a tap on a tile', () => {
-  it("opens that tile's page and no other", () => {
-    const openers = everyPage();
-    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '充值'] }), makeUser(), openers);
-    logic.tiles[1]!.onTap?.();
-    expect(openers.recharge).toHaveBeenCalledOnce();
-    expect(openers.openCards).not.toHaveBeenCalled();
+  afterEach(() => pageStack.reset());
+
+  it.each([
+    [0, 'openCards', {}],
+    // Recharge starts from the member picker, which shows the member's cards to recharge.
+    [
+      1,
+      'selectMemberPage',
+      { resultType: SelectMemberPageResultType.checkMemberAndPushToRecharge, searchChannel: 'RECHARGE' },
+    ],
+  ])('tile %i opens the page %s and no other', async (index, id, props) => {
+    const remove = stubPages({ openCards: {}, rechargePages: {}, selectMemberPage: {} });
+    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '充值'] }), makeUser());
+    logic.tiles[index]!.onTap?.();
+    await vi.waitFor(() => expect(pageStack.pages.map((entry) => entry.id)).toEqual([id]));
+    expect(pageStack.top?.props).toEqual(props);
+    remove();
   });
 
   it('gives every tile the orange glyph colour', () => {
-    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '预收款'] }), makeUser(), everyPage());
+    const logic = new CashRegisterLogic(granted({ cashier: ['开卡', '预收款'] }), makeUser(), everyPage);
     expect(logic.tiles.map((tile) => tile.color)).toEqual(['#FC8742', '#FC8742']);
   });
 });

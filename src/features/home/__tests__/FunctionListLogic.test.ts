@@ -74,7 +74,7 @@ describe('the groups of a shop', () => {
   });
 
   it('shows no tile for a function whose page is not there yet', () => {
-    const logic = shopWith(ALL_MENUS, (route) => route.startsWith('/report/'));
+    const logic = shopWith(ALL_MENUS, (page) => page.startsWith('report'));
     expect(shown(logic)).toEqual({
       数据分析: [
         '总览',
@@ -98,14 +98,14 @@ describe.each<['CHAIN' | undefined]>([['CHAIN'], [undefined]])('the groups of en
     expect(shown(logic)).toEqual({
       数据分析: ['总览', '营业分析', '预约分析', '员工分析', '排行榜', '库存统计', '财务分析'],
     });
-    expect(logic.shownGroups[0]!.items.map((item) => item.route)).toEqual([
-      '/report/overview',
-      '/report/business',
-      '/report/appointment',
-      '/report/employee',
-      '/report/ranking',
-      '/report/stock',
-      '/report/finance',
+    expect(logic.shownGroups[0]!.items.map((item) => item.page)).toEqual([
+      'reportOverviewPage',
+      'reportBusinessPage',
+      'reportAppointmentPage',
+      'reportEmployeePage',
+      'reportRankingPage',
+      'reportStockPage',
+      'reportFinancePage',
     ]);
   });
 });

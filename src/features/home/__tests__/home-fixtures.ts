@@ -22,4 +22,4 @@ export function makeUser(fields: Partial<UserDetailEntity> = {}): UserDetailEnti
   return Object.assign(new UserDetailEntity(), { userId: 'u1', enterpriseId: 's1' }, fields);
 }
 
-export const everyPage = (_route: string) => true;
+export const everyPage = (_page: string) => true;

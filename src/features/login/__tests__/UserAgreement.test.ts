@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
+import { pageStack } from '@/app/PageStack';
 import { Routes } from '@/app/routes';
 import { mountWithVant } from '@/components/__tests__/vant-mount';
 import { HostsEntity } from '@/entity/account/HostsEntity';
@@ -8,11 +9,9 @@ import { AgreementWebViewLogic } from '../AgreementWebViewLogic';
 import AgreementWebViewPage from '../AgreementWebViewPage.vue';
 import UserAgreement from '../UserAgreement.vue';
 
-vi.mock('@/app/routes', () => ({ Routes: { push: vi.fn(async () => undefined), pop: vi.fn() } }));
-
 afterEach(() => {
   document.body.innerHTML = '';
-  vi.mocked(Routes.push).mockClear();
+  pageStack.reset();
 });
 
 describe('the agreement line', () => {
@@ -46,9 +45,10 @@ describe('the agreement line', () => {
     Application.hosts = new HostsEntity({ baseHost: 'https://api.example.test' });
     const wrapper = mountWithVant(UserAgreement, { props: { value: false } });
     await wrapper.findAll('.user-agreement__link')[index]!.trigger('click');
-    expect(Routes.push).toHaveBeenCalledExactlyOnceWith(AgreementWebViewPage, {
-      path: '/login/agreement',
-      query: { url: `https://api.example.test${page}` },
+    await vi.waitFor(() => expect(pageStack.pages).toHaveLength(1), { timeout: 5000 });
+    expect(pageStack.top).toMatchObject({
+      id: 'agreementWebViewPage',
+      props: { url: `https://api.example.test${page}` },
       transition: 'slide',
     });
   });
@@ -57,7 +57,7 @@ describe('the agreement line', () => {
 describe('the agreement page', () => {
   function mountPage() {
     return mountWithVant(AgreementWebViewPage, {
-      props: { query: { url: 'https://api.example.test/privacyPolicy.html' } },
+      props: { url: 'https://api.example.test/privacyPolicy.html' },
     });
   }
   const line = (wrapper: ReturnType<typeof mountPage>) =>
@@ -73,6 +73,7 @@ describe('the agreement page', () => {
   });
 
   it('goes back on the back control', async () => {
+    vi.spyOn(Routes, 'pop');
     const wrapper = mountPage();
     await wrapper.find('.van-nav-bar__left').trigger('click');
     expect(Routes.pop).toHaveBeenCalled();

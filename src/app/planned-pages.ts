@@ -1,0 +1,104 @@
+/**
+ * Pages that parts still to be built will register, declared so that their entries typecheck:
+ * each entry stays hidden behind `isAvailable(id)` until the page is registered. Each id is the
+ * contract a later feature's manifest fulfils with the same props and result; that manifest then
+ * removes the id from this file.
+ */
+import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
+import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import type { JsonObject } from '@/entity/json-read';
+import type { NoProps, PageDefinition } from './page-registry';
+
+/** A page that takes nothing and gives nothing back. */
+type Plain = PageDefinition<NoProps, unknown>;
+
+declare module './page-registry' {
+  interface PageCatalog {
+    // Home tabs.
+    /** The floor control tab "场控". */
+    fieldControl: Plain;
+    /** The appointment tab "预约". */
+    makeAnAppointment: Plain;
+    /** The craftsman's workbench tab "工作台". */
+    workbenchView: Plain;
+    /** The chain's queue tab "轮牌". */
+    chainQueueView: Plain;
+
+    // Cashier tiles.
+    /** Card opening "开卡", for a member or from the card type list. */
+    openCards: PageDefinition<{ memberId?: string }, unknown>;
+    /** Recharging one card of a member. */
+    rechargePages: PageDefinition<{ card: MemberCardListEntity; memberId: string }, unknown>;
+    /** The package sale "买套餐", for a member or a walk-in guest. */
+    buyPackagePage: PageDefinition<{ memberId?: string }, unknown>;
+    /** The member list "会员管理". */
+    memberManagePage: Plain;
+    /** The document (order) lists "单据管理". */
+    documentsEntryPage: Plain;
+    /** Voucher verification "核销验券". */
+    testVolumePage: Plain;
+
+    // Members, cards and coupons.
+    /** The new-member form; completes with the created member's map. */
+    memberAddPage: PageDefinition<NoProps, JsonObject>;
+    /** The member page of a member. */
+    memberPage: PageDefinition<{ memberId: string }, unknown>;
+    /** Repaying a member's debt. */
+    repaymentPage: PageDefinition<{ member: MemberInfoEntity }, unknown>;
+    /** A new bill for a member. */
+    billsPage: PageDefinition<{ memberId: string }, unknown>;
+    /** The detail page of a card, opened from recharge. */
+    cardRechargeDetailsPages: PageDefinition<{ card: MemberCardListEntity }, unknown>;
+    /** The card type details: of a member's card, or of a card type. */
+    cardMemberDetailsPages: PageDefinition<
+      { card: MemberCardListEntity } | { cardType: CardTypeListModel },
+      unknown
+    >;
+    /** A coupon template's details. */
+    managerDetailsPage: PageDefinition<{ coupon: RollManagerEntity }, unknown>;
+
+    // Functions of the function grid and the own page.
+    /** "门店资料". */
+    storeInfoPage: Plain;
+    /** "总览". */
+    reportOverviewPage: Plain;
+    /** "营业分析". */
+    reportBusinessPage: Plain;
+    /** "客情分析". */
+    reportSentimentPage: Plain;
+    /** "预约分析". */
+    reportAppointmentPage: Plain;
+    /** "会员分析". */
+    reportMemberPage: Plain;
+    /** "员工分析". */
+    reportEmployeePage: Plain;
+    /** "排行榜". */
+    reportRankingPage: Plain;
+    /** "库存统计". */
+    reportStockPage: Plain;
+    /** "财务分析". */
+    reportFinancePage: Plain;
+    /** "店内收支". */
+    financePage: Plain;
+    /** "提醒". */
+    noticePage: Plain;
+    /** "组织结构". */
+    orgStructurePage: Plain;
+    /** "房间". */
+    room: Plain;
+    /** "手牌". */
+    hand: Plain;
+    /** "支付配置". */
+    paymentConfigPage: Plain;
+    /** "卡项设置". */
+    cardTypePage: Plain;
+    /** "服务管理". */
+    serviceManage: Plain;
+    /** "商品管理". */
+    commodityManage: Plain;
+    /** "参数设置". */
+    parameterSettingPage: Plain;
+  }
+}
