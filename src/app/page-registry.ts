@@ -106,9 +106,16 @@ export function unregisterPages(ids: Iterable<string>): void {
  * screen does not wait for them.
  */
 export function loadPages(): Promise<void> {
-  loading ??= import('./page-manifests').then(({ manifests }) => {
-    for (const { manifest } of manifests) registerPages(manifest);
-  });
+  loading ??= import('./page-manifests').then(
+    ({ manifests }) => {
+      for (const { manifest } of manifests) registerPages(manifest);
+    },
+    (error: unknown) => {
+      // A chunk that did not arrive (a dropped connection) is asked for again next time.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
