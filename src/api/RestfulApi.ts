@@ -1,9 +1,9 @@
 import type { Json } from '@/entity/json-read';
 
-/** The server's response envelope. Callers read only `data`. */
+/** The server's response envelope. Callers read only `data`, as the endpoint's row reads it. */
 export class RestfulApi<T = Json> {
   constructor(
-    public data: T | null,
+    public data: T,
     public code?: number,
     public message?: string,
   ) {}

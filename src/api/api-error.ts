@@ -33,3 +33,14 @@ export const ErrorTexts = {
   failed: '操作失败',
   sessionExpired: '登录已失效, 请重新登录',
 } as const;
+
+/**
+ * A reply whose `data` the endpoint's reader could not read. Callers treat it as any failed
+ * request; no message has been shown for it. It names the request only, never the data.
+ */
+export class ReplyDataError extends Error {
+  constructor(readonly request: RequestSummary) {
+    super(`unreadable reply data of ${request.method} ${request.path}`);
+    this.name = 'ReplyDataError';
+  }
+}

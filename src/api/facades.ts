@@ -1,35 +1,13 @@
-import { type BaseApi, baseApi, cashierApi, type Params, paymentApi, wechatApi } from './BaseApi';
-import { type ApiFamily, type EndpointRow, endpoints } from './endpoints';
-import type { RestfulApi } from './RestfulApi';
+import { endpoints } from './endpoints';
+import { facadeOf } from './facade-builder';
 
-/** An endpoint operation: sends the caller's own map (the client adds the version key to it). */
-export type Operation = (params?: Params) => Promise<RestfulApi>;
-
-type Facade<F extends ApiFamily> = {
-  readonly [R in Extract<EndpointRow, readonly [F, ...unknown[]]> as R[3]]: Operation;
-};
-
-const familyClient: Record<ApiFamily, () => BaseApi> = {
-  RequireApi: baseApi,
-  CashierApi: cashierApi,
-  PaymentApi: paymentApi,
-  WechatApi: wechatApi,
-};
-
-function facade<F extends ApiFamily>(family: F): Facade<F> {
-  const operations: Record<string, Operation> = {};
-  for (const [rowFamily, method, path, name] of endpoints) {
-    if (rowFamily !== family) continue;
-    operations[name] = (params = {}) => familyClient[family]().connection(method, path, params);
-  }
-  return Object.freeze(operations) as Facade<F>;
-}
+export type { Operation } from './facade-builder';
 
 /** The general family, on the general API host. */
-export const RequireApi = facade('RequireApi');
+export const RequireApi = facadeOf('RequireApi', endpoints);
 /** The cashier family, on the cashier API host. */
-export const CashierApi = facade('CashierApi');
+export const CashierApi = facadeOf('CashierApi', endpoints);
 /** The payment family, on the payment API host. */
-export const PaymentApi = facade('PaymentApi');
+export const PaymentApi = facadeOf('PaymentApi', endpoints);
 /** The WeChat family, on the WeChat API host. */
-export const WechatApi = facade('WechatApi');
+export const WechatApi = facadeOf('WechatApi', endpoints);

@@ -1,0 +1,22 @@
+import type { EndpointRow } from './endpoint-row';
+
+/** Cards and packages at the cashier, and the vouchers of the group-buying platforms. */
+export const cardSaleEndpoints = [
+  ['RequireApi', 'GET', '/cashier/card/card_or_recharge_info', 'getCashierCardCardOrRechargeInfo'],
+  ['RequireApi', 'GET', '/cashier/card/card_recharge_log', 'getCashierCardCardRechargeLog'],
+  ['RequireApi', 'GET', '/cashier/card/cashier_list', 'getCashierCardCashierList'],
+  ['RequireApi', 'GET', '/cashier/card/list', 'getCashierCardList'],
+  ['RequireApi', 'GET', '/cashier/card/open_card_coupon', 'getCashierCardOpenCardCoupon'],
+  ['RequireApi', 'GET', '/cashier/coupon/card_coupon_activity', 'getCashierCouponCardCouponActivity'],
+  ['RequireApi', 'GET', '/cashier/coupon/mt_product', 'getCashierCouponMtProduct'],
+  ['RequireApi', 'GET', '/cashier/times_card/detail', 'getCashierTimesCardDetail'],
+  ['RequireApi', 'GET', '/cashier/times_card/item', 'getCashierTimesCardItem'],
+  ['RequireApi', 'GET', '/cashier/times_card/list', 'getCashierTimesCardList'],
+  ['RequireApi', 'GET', '/cashier/times_card/up_list', 'getCashierTimesCardUpList'],
+  ['RequireApi', 'POST', '/chain/dy/tuangou/cancel', 'postChainDyTuangouCancel'],
+  ['RequireApi', 'GET', '/chain/dy/tuangou/prepare', 'getChainDyTuangouPrepare'],
+  ['RequireApi', 'GET', '/chain/dy/tuangou/verify_record_query', 'getChainDyTuangouVerifyRecordQuery'],
+  ['RequireApi', 'GET', '/chain/mt/receipt/list', 'getChainMtReceiptList'],
+  ['RequireApi', 'POST', '/chain/mt/receipt/reverse_consume', 'postChainMtReceiptReverseConsume'],
+  ['CashierApi', 'POST', '/order/card/purchase/valid_card_no', 'postOrderPurchaseValidCardNo'],
+] as const satisfies readonly EndpointRow[];

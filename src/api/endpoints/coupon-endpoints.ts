@@ -1,0 +1,34 @@
+import type { EndpointRow } from './endpoint-row';
+
+/** Coupons, coupon packages, activities and their distribution. */
+export const couponEndpoints = [
+  ['RequireApi', 'POST', '/chain/coupon/activity/add', 'postChainCouponActivityAdd'],
+  ['RequireApi', 'GET', '/chain/coupon/activity/detail', 'getChainCouponActivityDetail'],
+  ['RequireApi', 'GET', '/chain/coupon/activity/list', 'getChainCouponActivityList'],
+  ['RequireApi', 'POST', '/chain/coupon/activity/progress', 'postChainCouponActivityProgress'],
+  ['RequireApi', 'POST', '/chain/coupon/activity/suspend', 'postChainCouponActivitySuspend'],
+  ['RequireApi', 'POST', '/chain/coupon/activity/update', 'postChainCouponActivityUpdate'],
+  ['RequireApi', 'POST', '/chain/coupon/add', 'postChainCouponAdd'],
+  ['RequireApi', 'POST', '/chain/coupon/batch_distribution/add', 'postChainCouponBatchDistributionAdd'],
+  ['RequireApi', 'GET', '/chain/coupon/batch_distribution/list', 'getChainCouponBatchDistributionList'],
+  ['RequireApi', 'POST', '/chain/coupon/delete', 'postChainCouponDelete'],
+  ['RequireApi', 'GET', '/chain/coupon/detail', 'getChainCouponDetail'],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/coupon/job_distribution/batch_update',
+    'postChainCouponJobDistributionBatchUpdate',
+  ],
+  ['RequireApi', 'GET', '/chain/coupon/job_distribution/detail', 'getChainCouponJobDistributionDetail'],
+  ['RequireApi', 'GET', '/chain/coupon/job_distribution/list', 'getChainCouponJobDistributionList'],
+  ['RequireApi', 'GET', '/chain/coupon/list', 'getChainCouponList'],
+  ['RequireApi', 'GET', '/chain/coupon/module_setting/detail', 'getChainCouponModuleSettingDetail'],
+  ['RequireApi', 'POST', '/chain/coupon/module_setting/update', 'postChainCouponModuleSettingUpdate'],
+  ['RequireApi', 'POST', '/chain/coupon/package/add', 'postChainCouponPackageAdd'],
+  ['RequireApi', 'GET', '/chain/coupon/package/detail', 'getChainCouponPackageDetail'],
+  ['RequireApi', 'GET', '/chain/coupon/package/list', 'getChainCouponPackageList'],
+  ['RequireApi', 'POST', '/chain/coupon/package/status', 'postChainCouponPackageStatus'],
+  ['RequireApi', 'POST', '/chain/coupon/package/update', 'postChainCouponPackageUpdate'],
+  ['RequireApi', 'GET', '/chain/coupon/selector_list', 'getChainCouponSelectorList'],
+  ['RequireApi', 'POST', '/chain/coupon/update', 'postChainCouponUpdate'],
+] as const satisfies readonly EndpointRow[];

@@ -1,0 +1,44 @@
+import type { EndpointRow } from './endpoint-row';
+
+/** Settled orders: documents, refunds, payment changes, commissions and repayments. */
+export const orderEndpoints = [
+  ['RequireApi', 'POST', '/chain/order/batch_audit', 'postChainOrderBatchAudit'],
+  ['RequireApi', 'POST', '/chain/order/batch_revoke', 'postChainOrderBatchRevoke'],
+  ['RequireApi', 'GET', '/chain/order/detail', 'getChainOrderDetail'],
+  ['RequireApi', 'GET', '/chain/order/list', 'getChainOrderList'],
+  ['RequireApi', 'POST', '/chain/order/update_remark', 'postChainOrderUpdateRemark'],
+  ['CashierApi', 'POST', '/order/cal_commission_by_update', 'postOrderCalCommissionByUpdate'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/cal_commission_from_payment_change',
+    'postOrderCalCommissionFromPaymentChange',
+  ],
+  ['CashierApi', 'POST', '/order/card/card_discharge', 'postOrderCardCardDischarge'],
+  ['CashierApi', 'POST', '/order/card/refund', 'postOrderCardRefund'],
+  ['CashierApi', 'POST', '/order/card/transfer_money', 'postOrderCardTransferMoney'],
+  ['CashierApi', 'POST', '/order/change_payment', 'postOrderChangePayment'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/consume/load_can_refund_data_by_order_id',
+    'postOrderConsumeLoadCanRefundDataByOrderId',
+  ],
+  ['CashierApi', 'POST', '/order/consume/refund_sku', 'postOrderConsumeRefundSku'],
+  ['CashierApi', 'POST', '/order/get_commission_info_by_order_id', 'postOrderGetCommissionInfoByOrderId'],
+  ['CashierApi', 'POST', '/order/get_order_query_start_date', 'postOrderGetOrderQueryStartDate'],
+  ['CashierApi', 'POST', '/order/get_payments_when_change_payment', 'postOrderGetPaymentsWhenChangePayment'],
+  ['CashierApi', 'POST', '/order/member/credit/repayment', 'postOrderMemberCreditRepayment'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/times_card/get_member_times_card_info',
+    'postOrderTimerCardGetMemberTimesCardInfo',
+  ],
+  ['CashierApi', 'POST', '/order/times_card/refund', 'postOrderTimesCardRefund'],
+  ['CashierApi', 'POST', '/order/times_card/times_card_delay', 'postOrderTimesCardTimesCardDelay'],
+  ['CashierApi', 'POST', '/order/update_commission', 'postOrderUpdateCommission'],
+  ['CashierApi', 'POST', '/order/update_custom_count', 'postOrderUpdateCustomCount'],
+  ['CashierApi', 'POST', '/order/update_manual_code', 'postOrderUpdateManualCode'],
+  ['CashierApi', 'POST', '/order/void', 'postOrderVoid'],
+] as const satisfies readonly EndpointRow[];

@@ -1,0 +1,37 @@
+import type { EndpointRow } from './endpoint-row';
+
+/** Reports and finance: income and expense, statistics and shareholder bonuses. */
+export const reportEndpoints = [
+  ['RequireApi', 'GET', '/chain/bonus/scheme/list', 'getChainBonusSchemeList'],
+  ['RequireApi', 'POST', '/chain/bonus/shareholder/delete', 'postChainBonusShareholderDelete'],
+  ['RequireApi', 'GET', '/chain/bonus/shareholder/list', 'getChainBonusShareholderList'],
+  ['RequireApi', 'POST', '/chain/bonus/shareholder/status', 'postChainBonusShareholderStatus'],
+  ['RequireApi', 'GET', '/chain/bonus/shareholder_config/detail', 'getChainBonusShareholderConfigDetail'],
+  ['RequireApi', 'POST', '/chain/income_expense/add', 'postChainIncomeExpenseAdd'],
+  ['RequireApi', 'POST', '/chain/income_expense/config/add', 'postChainIncomeExpenseConfigAdd'],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/income_expense/config/batch_status',
+    'postChainIncomeExpenseConfigBatchStatus',
+  ],
+  ['RequireApi', 'POST', '/chain/income_expense/config/delete', 'postChainIncomeExpenseConfigDelete'],
+  ['RequireApi', 'GET', '/chain/income_expense/config/list', 'getChainIncomeExpenseConfigList'],
+  ['RequireApi', 'POST', '/chain/income_expense/config/update', 'postChainIncomeExpenseConfigUpdate'],
+  ['RequireApi', 'GET', '/chain/income_expense/detail', 'getChainIncomeExpenseDetail'],
+  ['RequireApi', 'GET', '/chain/income_expense/list', 'getChainIncomeExpenseList'],
+  ['RequireApi', 'POST', '/chain/income_expense/void', 'postChainIncomeExpenseVoid'],
+  ['RequireApi', 'GET', '/chain/report/other/statistic', 'getChainReportOtherStatistic'],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/restructure_report/overview_statistic/other_statistic',
+    'postChainRestructureReportOverviewStatisticOtherStatistic',
+  ],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/restructure_report/overview_statistic/turnover_and_customer',
+    'postChainRestructureReportOverviewStatisticTurnoverAndCustomer',
+  ],
+] as const satisfies readonly EndpointRow[];

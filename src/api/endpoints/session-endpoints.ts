@@ -1,0 +1,38 @@
+import type { EndpointRow } from './endpoint-row';
+
+/** The session and the account: sign-in, sign-up with its first store, the user, the shop switch, what the session loads at sign-in, and the uploads' credential. */
+export const sessionEndpoints = [
+  ['RequireApi', 'GET', '/common/country', 'getCommonCountry'],
+  ['RequireApi', 'GET', '/common/industry/list', 'getCommonIndustryList'],
+  ['RequireApi', 'POST', '/login/shop_app', 'postLoginShopApp'],
+  ['RequireApi', 'POST', '/mobile/base/login_in_bind', 'postMobileBaseLoginInBind'],
+  ['RequireApi', 'POST', '/mobile/base/unbind', 'postMobileBaseUnbind'],
+  [
+    'RequireApi',
+    'GET',
+    '/oem/system/mobile_version/latest_version',
+    'getOemSystemMobileVersionLatestVersion',
+  ],
+  ['RequireApi', 'GET', '/oss/aliyun_token', 'getOssAliyunToken'],
+  ['RequireApi', 'POST', '/register/add_user', 'postRegisterAddUser'],
+  ['RequireApi', 'POST', '/sms/code', 'postSmsCode'],
+  ['RequireApi', 'POST', '/sms/code/enterprise', 'postSmsCodeEnterprise'],
+  ['RequireApi', 'POST', '/user/cancel_account', 'postUserCancelAccount'],
+  ['RequireApi', 'GET', '/user/detail', 'getUserDetail'],
+  ['RequireApi', 'POST', '/user/email', 'postUserEmail'],
+  ['RequireApi', 'POST', '/user/password', 'postUserPassword'],
+  ['RequireApi', 'POST', '/user/phone', 'postUserPhone'],
+  ['RequireApi', 'POST', '/user/refresh_permission', 'postUserRefreshPermission'],
+  ['RequireApi', 'POST', '/user/refresh_token', 'postUserRefreshToken'],
+  ['RequireApi', 'POST', '/user/reset_password', 'postUserResetPassword'],
+  ['RequireApi', 'POST', '/user/update', 'postUserUpdate'],
+  ['RequireApi', 'POST', '/verification/verify', 'postVerificationVerify'],
+  ['WechatApi', 'GET', '/wechat/user/mobile/openid', 'getWechatUserMobileOpenId'],
+  ['RequireApi', 'GET', '/chain/available_list', 'getChainAvailableList'],
+  ['RequireApi', 'GET', '/chain/available_role_list', 'getChainAvailableRoleList'],
+  ['RequireApi', 'POST', '/chain/change', 'postChainChange'],
+  ['RequireApi', 'POST', '/chain/change_role', 'postChainChangeRole'],
+  ['RequireApi', 'POST', '/chain/shop/add', 'postChainShopAdd'],
+  ['CashierApi', 'GET', '/cashier/cashier_setting', 'getCashierCashierSetting'],
+  ['CashierApi', 'POST', '/order/runtime/enable', 'postOrderRuntimeEnable'],
+] as const satisfies readonly EndpointRow[];

@@ -1,0 +1,57 @@
+import type { EndpointRow } from './endpoint-row';
+
+/** Staff and the rotation queues. */
+export const staffEndpoints = [
+  ['RequireApi', 'POST', '/chain/employee/add', 'postChainEmployeeAdd'],
+  ['RequireApi', 'POST', '/chain/employee/check_phone', 'postChainEmployeeCheckPhone'],
+  ['RequireApi', 'GET', '/chain/employee/data_statistic_setting', 'getChainEmployeeDataStatisticSetting'],
+  ['RequireApi', 'POST', '/chain/employee/delete', 'postChainEmployeeDelete'],
+  ['RequireApi', 'GET', '/chain/employee/detail', 'getChainEmployeeDetail'],
+  ['RequireApi', 'GET', '/chain/employee/list', 'getChainEmployeeList'],
+  ['RequireApi', 'POST', '/chain/employee/update', 'postChainEmployeeUpdate'],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/employee/update_data_statistic_setting',
+    'postChainEmployeeUpdateDataStatisticSetting',
+  ],
+  ['RequireApi', 'POST', '/chain/job/add', 'postChainJobAdd'],
+  ['RequireApi', 'POST', '/chain/job/batch_delete', 'postChainJobBatchDelete'],
+  ['RequireApi', 'GET', '/chain/job/list', 'getChainJobList'],
+  ['RequireApi', 'POST', '/chain/job/update', 'postChainJobUpdate'],
+  ['CashierApi', 'POST', '/order/get_employees', 'postOrderGetEmployees'],
+  ['CashierApi', 'POST', '/order/queue/employee/enable', 'postOrderQueueEmployeeEnable'],
+  ['CashierApi', 'POST', '/order/queue/employee/out', 'postOrderQueueEmployeeOut'],
+  ['CashierApi', 'POST', '/order/queue/employee/rest', 'postOrderQueueEmployeeRest'],
+  ['CashierApi', 'POST', '/order/queue/employee/working', 'postOrderQueueEmployeeWorking'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/queue/employee/working_with_assign',
+    'postOrderQueueEmployeeWorkingWithAssign',
+  ],
+  ['CashierApi', 'POST', '/order/queue/employee/working_with_call', 'postOrderQueueEmployeeWorkingWithCall'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/queue/employee/working_with_choose',
+    'postOrderQueueEmployeeWorkingWithChoose',
+  ],
+  [
+    'CashierApi',
+    'POST',
+    '/order/queue/employee/working_with_not_assign',
+    'postOrderQueueEmployeeWorkingWithNotAssign',
+  ],
+  ['CashierApi', 'POST', '/order/queue/employee/working_with_plus', 'postOrderQueueEmployeeWorkingWithPlus'],
+  ['CashierApi', 'POST', '/order/queue/employee_down', 'postOrderQueueEmployeeDown'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/queue/employee_handle/get_my_queues',
+    'postOrderQueueEmployeeHandleGetMyQueues',
+  ],
+  ['CashierApi', 'POST', '/order/queue/employee_handle/get_queues', 'postOrderQueueEmployeeHandleGetQueues'],
+  ['CashierApi', 'POST', '/order/queue/get_queues', 'postOrderQueueGetQueues'],
+  ['CashierApi', 'POST', '/order/queue/update_employee_position', 'postOrderQueueUpdateEmployeePosition'],
+] as const satisfies readonly EndpointRow[];

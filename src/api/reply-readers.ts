@@ -1,0 +1,62 @@
+/**
+ * How an endpoint row reads its reply's `data`. A reader throws when the data is not of its
+ * shape; the facade then fails the call with `ReplyDataError`.
+ */
+import { type Json, type JsonObject, JsonReadError, asObject, int } from '@/entity/json-read';
+
+export type ReplyReader<T> = (data: Json) => T;
+
+/** One page of a paged list: its records and the server's count of the whole list. */
+export interface Page<T> {
+  rows: T[];
+  totalCount: number;
+}
+
+function objects(value: Json | undefined, key: string): JsonObject[] {
+  if (!Array.isArray(value)) throw new JsonReadError(key, 'list', value ?? null);
+  return value.map((element) => asObject(element, key));
+}
+
+/** The data is one record. */
+export function record<T>(read: (json: JsonObject) => T): ReplyReader<T> {
+  return (data) => read(asObject(data, 'data'));
+}
+
+/** The data is a list of records. */
+export function list<T>(read: (json: JsonObject) => T): ReplyReader<T[]> {
+  return (data) => objects(data, 'data').map(read);
+}
+
+/** The records under "rows" of a list that is not paged. */
+export function rows<T>(read: (json: JsonObject) => T): ReplyReader<T[]> {
+  return (data) => objects(asObject(data, 'data').rows, 'rows').map(read);
+}
+
+/** A page: the records under "rows" and the count under "total_count", both required. */
+export function page<T>(read: (json: JsonObject) => T): ReplyReader<Page<T>> {
+  return (data) => {
+    const json = asObject(data, 'data');
+    const totalCount = int(json, 'total_count');
+    if (totalCount === undefined) throw new JsonReadError('total_count', 'integer', null);
+    return { rows: objects(json.rows, 'rows').map(read), totalCount };
+  };
+}
+
+/** A map from ids to values, each read by `read` (the server keys some answers by the asked id). */
+export function keyed<T>(read: ReplyReader<T>): ReplyReader<Record<string, T>> {
+  return (data) => {
+    const json = asObject(data, 'data');
+    return Object.fromEntries(Object.entries(json).map(([key, value]) => [key, read(value)]));
+  };
+}
+
+/** No data, or what `read` reads. */
+export function orNull<T>(read: ReplyReader<T>): ReplyReader<T | null> {
+  return (data) => (data === null ? null : read(data));
+}
+
+/** A JSON map handed on as it came: settings read key by key, or forwarded untouched. */
+export const jsonObject: ReplyReader<JsonObject> = (data) => asObject(data, 'data');
+
+/** The caller needs no data: whatever came is dropped. */
+export const nothing: ReplyReader<null> = () => null;
