@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/entity/json-read';
-import { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
+import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import { makeSettings, SALE } from '@/features/receipt-printing/__tests__/receipt-fixtures';
 import { consumeTemplate } from '@/features/receipt-printing/consume-template';
 import { recordBench, summarise } from './record';

@@ -10,7 +10,7 @@ import { answerStorage, ossHandlers, STORAGE_BUCKET, STORAGE_REGION } from '../h
 import { StandInState } from '../state';
 
 // The credential comes from the stand-in's handler here, not over the API client.
-vi.mock('../../src/api/facades', () => ({ RequireApi: {} }));
+vi.mock('../../src/api/session-api', () => ({ RequireApi: {} }));
 
 let state: StandInState;
 let base = '';

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readData } from '../../src/api/__tests__/reply-double';
 import { OrderDetails } from '../../src/entity/bill/OrderDetails';
-import { OrderPrintEntity } from '../../src/features/receipt-printing/OrderPrintEntity';
 import {
   openCardTemplate,
   rechargeTemplate,
   timesCardTemplate,
 } from '../../src/features/receipt-printing/card-templates';
 import { consumeTemplate } from '../../src/features/receipt-printing/consume-template';
-import { PrintConfigDetailsEntity } from '../../src/features/receipt-printing/PrintConfigDetailsEntity';
 import {
   ORDER_CONSUME_ID,
   ORDER_OPEN_CARD_ID,
@@ -34,7 +33,8 @@ async function data(method: 'GET' | 'POST', path: string, input: Record<string, 
 }
 
 const templateOf = async (type: string) =>
-  PrintConfigDetailsEntity.fromReply(
+  readData(
+    'getChainConfigDetail',
     await data('GET', '/chain/config/detail', { params_type: 'PRINTING', config_type: type }),
   ).printDetails();
 
@@ -44,7 +44,8 @@ const orderOf = async (id: string) =>
 describe('printing the demo orders', () => {
   it('lays out the sale from its print record by the consumption template', async () => {
     const settings = await templateOf('CONSUME');
-    const record = OrderPrintEntity.fromReply(
+    const record = readData(
+      'getChainOrderDetail',
       await data('GET', '/chain/order/detail', { id: ORDER_CONSUME_ID }),
     );
     expect(record.enterpriseName).toBeTruthy();

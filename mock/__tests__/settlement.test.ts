@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readData } from '../../src/api/__tests__/reply-double';
 import { OrderDetails } from '../../src/entity/bill/OrderDetails';
-import { OrderPrintEntity } from '../../src/features/receipt-printing/OrderPrintEntity';
 import { consumeTemplate } from '../../src/features/receipt-printing/consume-template';
-import { PrintConfigDetailsEntity } from '../../src/features/receipt-printing/PrintConfigDetailsEntity';
 import { SERVICE_WASH_ID } from '../fixtures/catalogue';
 import { MEMBER_LINA_ID } from '../fixtures/members';
 import { MEMBER_PAYMENT_PASSWORD, PENDING_QUERIES } from '../fixtures/settlement';
@@ -147,14 +146,15 @@ describe('creating an order', () => {
     expect(detail.payments.map((payment) => [payment.paymentConfigName, payment.paidMoney])).toEqual([
       ['现金', '88'],
     ]);
-    const record = OrderPrintEntity.fromReply(
+    const record = readData(
+      'getChainOrderDetail',
       (await standIn.call('GET', '/chain/order/detail', { token, query: { id } })).body.data,
     );
     const template = await standIn.call('GET', '/chain/config/detail', {
       token,
       query: { params_type: 'PRINTING', config_type: 'CONSUME' },
     });
-    const settings = PrintConfigDetailsEntity.fromReply(template.body.data).printDetails();
+    const settings = readData('getChainConfigDetail', template.body.data).printDetails();
     expect(consumeTemplate(settings, record).length).toBeGreaterThan(100);
     expect((await post('/order/send_sms', { order_id: id })).code).toBe(0);
   });

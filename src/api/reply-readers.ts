@@ -3,6 +3,9 @@
  * shape; the facade then fails the call with `ReplyDataError`.
  */
 import { type Json, type JsonObject, JsonReadError, asObject, int } from '@/entity/json-read';
+import { ReplyDataError } from './api-error';
+import type { EndpointRow } from './endpoints/endpoint-row';
+import { RestfulApi } from './RestfulApi';
 
 export type ReplyReader<T> = (data: Json) => T;
 
@@ -60,3 +63,17 @@ export const jsonObject: ReplyReader<JsonObject> = (data) => asObject(data, 'dat
 
 /** The caller needs no data: whatever came is dropped. */
 export const nothing: ReplyReader<null> = () => null;
+
+/** The envelope with `data` as the row reads it. */
+export function readReply(row: EndpointRow, envelope: RestfulApi): RestfulApi<unknown> {
+  const [, method, path, , read] = row;
+  if (!read) return envelope;
+  let data: unknown;
+  try {
+    data = read(envelope.data);
+  } catch {
+    // The reader's own error may quote the data; only the request is named.
+    throw new ReplyDataError({ method, path });
+  }
+  return new RestfulApi(data, envelope.code, envelope.message);
+}

@@ -59,3 +59,9 @@ export function truncatedInt(json: JsonObject, key: string): number | undefined 
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonReadError(key, 'number', value);
   return Math.trunc(value);
 }
+
+/** A text value; any other value, like a missing key, reads as absent (for keys the server sends loosely). */
+export function textOrAbsent(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return typeof value === 'string' ? value : undefined;
+}

@@ -6,8 +6,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { RequireApi } from '@/api/facades';
-import { isJsonObject, type JsonObject } from '@/entity/json-read';
+import { RequireApi } from '@/api/session-api';
+import type { JsonObject } from '@/entity/json-read';
 import { formUploader } from '@/platform/form-upload';
 import type { ImageFile } from '@/platform/image-picker';
 import { logger } from './logger';
@@ -150,9 +150,7 @@ export class OssHelper {
       const expires = Date.parse(String(expiration));
       if (expires > Date.now() + RENEW_MARGIN_MS) return;
     }
-    const answer = await RequireApi.getOssAliyunToken({});
-    if (!isJsonObject(answer.data)) throw new TypeError('the storage credential is not an object');
-    OssHelper.data = answer.data;
+    OssHelper.data = (await RequireApi.getOssAliyunToken({})).data;
   }
 
   /**

@@ -1,8 +1,16 @@
+import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import { page } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The card types on sale and their packages. */
 export const cardTypeEndpoints = [
-  ['RequireApi', 'GET', '/member/card_category/list', 'getMemberCardCategoryList'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/card_category/list',
+    'getMemberCardCategoryList',
+    page(CardTypeListModel.fromJson),
+  ],
   ['RequireApi', 'GET', '/member/card_category/detail', 'getMemberCardCategoryDetail'],
   ['RequireApi', 'POST', '/member/card_category/add', 'postMemberCardCategoryAdd'],
   ['RequireApi', 'POST', '/member/card_category/update', 'postMemberCardCategoryUpdate'],

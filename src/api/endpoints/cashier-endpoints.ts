@@ -1,3 +1,4 @@
+import { nothing } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The bill at the cashier: pricing the cart, held bills and the cashier's order settings. */
@@ -7,7 +8,7 @@ export const cashierEndpoints = [
   ['CashierApi', 'POST', '/order/get_order_date', 'postOrderGetOrderDate'],
   ['CashierApi', 'POST', '/order/valid_manual_code', 'postOrderValidManualCode'],
   ['CashierApi', 'POST', '/order/temp_order/cancel', 'postOrderTempOrderCancel'],
-  ['CashierApi', 'POST', '/order/temp_order/create', 'postOrderTempOrderCreate'],
+  ['CashierApi', 'POST', '/order/temp_order/create', 'postOrderTempOrderCreate', nothing],
   ['CashierApi', 'POST', '/order/temp_order/get_hands', 'postOrderTempOrderGetHands'],
   ['CashierApi', 'POST', '/order/temp_order/get_rooms', 'postOrderTempOrderGetRooms'],
   ['CashierApi', 'POST', '/order/temp_order/list', 'postOrderTempOrderList'],

@@ -1,8 +1,17 @@
+import { FastItemEntity } from '@/entity/catalogue/FastItemEntity';
+import { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
+import { keyed, list } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The catalogue: goods, services, packages, categories, units and specifications. */
 export const catalogueEndpoints = [
-  ['RequireApi', 'GET', '/cashier/service/fast_item', 'getCashierServiceFastItem'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/service/fast_item',
+    'getCashierServiceFastItem',
+    list(FastItemEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/product/add', 'postProductAdd'],
   ['RequireApi', 'POST', '/product/batch_delete', 'postProductBatchDelete'],
   ['RequireApi', 'POST', '/product/batch_update_status', 'postProductBatchUpdateStatus'],
@@ -33,7 +42,13 @@ export const catalogueEndpoints = [
   ['RequireApi', 'GET', '/product/service/detail', 'getProductServiceDetail'],
   ['RequireApi', 'GET', '/product/service/list', 'getProductServiceList'],
   ['RequireApi', 'POST', '/product/service/update', 'postProductServiceUpdate'],
-  ['RequireApi', 'GET', '/product/sku_selector', 'getProductSkuSelector'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/sku_selector',
+    'getProductSkuSelector',
+    keyed(list(ProductSkuSelectorEntity.fromJson)),
+  ],
   ['RequireApi', 'POST', '/product/spec_key/add', 'postProductSpecKeyAdd'],
   ['RequireApi', 'POST', '/product/spec_key/batch_delete', 'postProductSpecKeyBatchDelete'],
   ['RequireApi', 'POST', '/product/spec_key/batch_update_status', 'postProductSpecKeyBatchUpdateStatus'],

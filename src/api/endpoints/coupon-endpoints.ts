@@ -1,3 +1,4 @@
+import { nothing } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Coupons, coupon packages, activities and their distribution. */
@@ -9,7 +10,13 @@ export const couponEndpoints = [
   ['RequireApi', 'POST', '/chain/coupon/activity/suspend', 'postChainCouponActivitySuspend'],
   ['RequireApi', 'POST', '/chain/coupon/activity/update', 'postChainCouponActivityUpdate'],
   ['RequireApi', 'POST', '/chain/coupon/add', 'postChainCouponAdd'],
-  ['RequireApi', 'POST', '/chain/coupon/batch_distribution/add', 'postChainCouponBatchDistributionAdd'],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/coupon/batch_distribution/add',
+    'postChainCouponBatchDistributionAdd',
+    nothing,
+  ],
   ['RequireApi', 'GET', '/chain/coupon/batch_distribution/list', 'getChainCouponBatchDistributionList'],
   ['RequireApi', 'POST', '/chain/coupon/delete', 'postChainCouponDelete'],
   ['RequireApi', 'GET', '/chain/coupon/detail', 'getChainCouponDetail'],

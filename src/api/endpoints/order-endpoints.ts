@@ -1,10 +1,12 @@
+import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
+import { record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Settled orders: documents, refunds, payment changes, commissions and repayments. */
 export const orderEndpoints = [
   ['RequireApi', 'POST', '/chain/order/batch_audit', 'postChainOrderBatchAudit'],
   ['RequireApi', 'POST', '/chain/order/batch_revoke', 'postChainOrderBatchRevoke'],
-  ['RequireApi', 'GET', '/chain/order/detail', 'getChainOrderDetail'],
+  ['RequireApi', 'GET', '/chain/order/detail', 'getChainOrderDetail', record(OrderPrintEntity.formJson)],
   ['RequireApi', 'GET', '/chain/order/list', 'getChainOrderList'],
   ['RequireApi', 'POST', '/chain/order/update_remark', 'postChainOrderUpdateRemark'],
   ['CashierApi', 'POST', '/order/cal_commission_by_update', 'postOrderCalCommissionByUpdate'],

@@ -1,9 +1,17 @@
+import { ShopListEntity } from '@/entity/shop/ShopListEntity';
+import { rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The organisation: shops, departments, roles and permissions. */
 export const organisationEndpoints = [
   ['RequireApi', 'GET', '/chain/shop/detail', 'getChainShopDetail'],
-  ['RequireApi', 'GET', '/chain/shop/down_shop_list', 'getChainShopDownShopList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/shop/down_shop_list',
+    'getChainShopDownShopList',
+    rows(ShopListEntity.fromJson),
+  ],
   ['RequireApi', 'GET', '/chain/shop/integral_exchange/detail', 'getChainShopIntegralExchangeDetail'],
   ['RequireApi', 'POST', '/chain/shop/integral_exchange/update', 'postChainShopIntegralExchangeUpdate'],
   ['RequireApi', 'POST', '/chain/shop/principal', 'postChainShopPrincipal'],

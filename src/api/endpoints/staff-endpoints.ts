@@ -1,3 +1,5 @@
+import { EmployeeQueuesEntity } from '@/entity/staff/EmployeeQueuesEntity';
+import { record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Staff and the rotation queues. */
@@ -19,7 +21,13 @@ export const staffEndpoints = [
   ['RequireApi', 'POST', '/chain/job/batch_delete', 'postChainJobBatchDelete'],
   ['RequireApi', 'GET', '/chain/job/list', 'getChainJobList'],
   ['RequireApi', 'POST', '/chain/job/update', 'postChainJobUpdate'],
-  ['CashierApi', 'POST', '/order/get_employees', 'postOrderGetEmployees'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/get_employees',
+    'postOrderGetEmployees',
+    record(EmployeeQueuesEntity.fromJson),
+  ],
   ['CashierApi', 'POST', '/order/queue/employee/enable', 'postOrderQueueEmployeeEnable'],
   ['CashierApi', 'POST', '/order/queue/employee/out', 'postOrderQueueEmployeeOut'],
   ['CashierApi', 'POST', '/order/queue/employee/rest', 'postOrderQueueEmployeeRest'],

@@ -1,8 +1,8 @@
-import { CashierApi, RequireApi } from '@/api/facades';
+import { CashierApi, RequireApi } from '@/api/session-api';
 import { controllers } from '@/app/ControllerRegistry';
 import { asObject, flag, type Json, type JsonObject } from '@/entity/json-read';
 import { QueueConfigEntity } from '@/entity/shop/QueueConfigEntity';
-import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { SerialBloc } from '@/utils/SerialBloc';
@@ -86,11 +86,11 @@ export async function loadUserDetail(): Promise<UserDetailEntity> {
   showLoading();
   const user = await RequireApi.getUserDetail({});
   const runtime = await CashierApi.postOrderRuntimeEnable({});
-  const detail = UserDetailEntity.fromJson(asObject(user.data, 'data'));
-  const orderSign = applyRuntime(detail, asObject(runtime.data, 'data'));
+  const detail = user.data;
+  const orderSign = applyRuntime(detail, runtime.data);
   if (detail.enterpriseType !== 'CHAIN') {
     const setting = await CashierApi.getCashierCashierSetting({});
-    if (setting.data !== null) applyCashierSetting(detail, asObject(setting.data, 'data'));
+    if (setting.data !== null) applyCashierSetting(detail, setting.data);
   }
   if (orderSign !== undefined) applyOrderSign(detail, asObject(orderSign, 'order_sign_setting'));
   dismiss();

@@ -1,7 +1,6 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
-import { asObject, JsonReadError } from '@/entity/json-read';
-import { Enterprises, LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import type { Enterprises, LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { dismiss, showLoading } from '@/utils/feedback';
@@ -9,11 +8,6 @@ import { logger } from '@/utils/logger';
 import type { AccountRepository, AccountSession, Confirm } from './account-session';
 
 export type EnterprisePort = 'SHOP_APP' | 'CHAIN_APP';
-
-const listOf = (data: unknown): Enterprises[] => {
-  if (!Array.isArray(data)) throw new JsonReadError('data', 'list', data);
-  return Enterprises.fromJsonList(data);
-};
 
 /** The entry the session works in: the last one of the list marked as visited last. */
 function lastVisited(list: readonly Enterprises[]): Enterprises | undefined {
@@ -81,8 +75,8 @@ export class ChangeEnterpriseLogic {
     try {
       const shops = await RequireApi.getChainAvailableList({ port: 'SHOP_APP' });
       const chains = await RequireApi.getChainAvailableList({ port: 'CHAIN_APP' });
-      this.shopList = listOf(shops.data);
-      this.chainList = listOf(chains.data);
+      this.shopList = shops.data;
+      this.chainList = chains.data;
     } catch (error) {
       logger.debug(error);
     }
@@ -99,7 +93,7 @@ export class ChangeEnterpriseLogic {
         enterprise_id: this.chosenId,
         port: this.chosenPort,
       });
-      login = LoginShopChinaEntity.fromJson(asObject(answer.data, 'data'));
+      login = answer.data;
       // A session is written whole or not at all.
       if (!login.token || !login.enterpriseType || login.tokenExpired === undefined)
         throw new Error('the switch answer lacks its session');

@@ -1,7 +1,6 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
-import { JsonReadError } from '@/entity/json-read';
-import { Enterprises } from '@/entity/account/LoginShopChinaEntity';
+import type { Enterprises } from '@/entity/account/LoginShopChinaEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import {
   AuthenticationGetUsersChanged,
@@ -150,9 +149,7 @@ export class MyPageLogic {
   }
 
   private async loadRoles(): Promise<void> {
-    const answer = await RequireApi.getChainAvailableRoleList({ port: 'SHOP_APP' });
-    if (!Array.isArray(answer.data)) throw new JsonReadError('data', 'list', answer.data);
-    const roles = Enterprises.fromJsonList(answer.data);
+    const roles = (await RequireApi.getChainAvailableRoleList({ port: 'SHOP_APP' })).data;
     this.roles = roles;
     if (roles.length === 0) return;
     const current = roles.find((role) => role.defaultJob === true) ?? roles[0];

@@ -1,5 +1,4 @@
 import { RequireApi, WechatApi } from '@/api/facades';
-import { asObject } from '@/entity/json-read';
 import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { type WechatResponse, type WechatSdk, wechatSdk } from '@/platform/wechat';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -88,7 +87,7 @@ export class UnbindWechatLogic {
     try {
       const identity = await WechatApi.getWechatUserMobileOpenId({ code, state: Date.now() });
       // The identity goes to the binding exactly as the WeChat host gave it.
-      await RequireApi.postMobileBaseLoginInBind(asObject(identity.data, 'data'));
+      await RequireApi.postMobileBaseLoginInBind(identity.data);
     } catch (error) {
       logger.debug(error);
       dismiss();

@@ -1,8 +1,7 @@
 import Decimal from 'decimal.js';
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
-import { asObject } from '@/entity/json-read';
-import { VersionEntity } from '@/entity/account/VersionEntity';
+import type { VersionEntity } from '@/entity/account/VersionEntity';
 import { type AppUpgrade, appUpgrade } from '@/platform/app-upgrade';
 import { platformWord } from '@/platform/device';
 import { dismiss, showError, showLoading, showToast } from '@/utils/feedback';
@@ -49,9 +48,8 @@ export class UpdateVersionLogic {
       const answer = await RequireApi.getOemSystemMobileVersionLatestVersion({
         platform: this.isIos() ? 'IOS' : 'ANDROID',
       });
-      const record = VersionEntity.fromJson(asObject(answer.data, 'data'));
       if (loading) dismiss();
-      return record;
+      return answer.data;
     } catch (error) {
       logger.debug(error);
       if (loading) showError('检查失败');

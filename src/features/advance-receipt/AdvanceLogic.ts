@@ -3,7 +3,7 @@ import { CashierApi, PaymentApi, RequireApi } from '@/api/facades';
 import { FormKey } from '@/components/form/FormKey';
 import { asObject, type JsonObject, JsonReadError } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
-import { PaymentCacheObject } from '@/entity/payment/PaymentCacheObject';
+import type { PaymentCacheObject } from '@/entity/payment/PaymentCacheObject';
 import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
@@ -154,9 +154,8 @@ export class AdvanceLogic {
           goods_desc: TITLE,
           goods_title: TITLE,
         });
-        const data = asObject(answer.data, 'data');
-        this.qrUrl = typeof data.url === 'string' ? data.url : undefined;
-        this.qrRequestId = typeof data.request_id === 'string' ? data.request_id : undefined;
+        this.qrUrl = answer.data.url;
+        this.qrRequestId = answer.data.requestId;
       } else {
         const started = await this.charge(this.alipayConfig.id, {
           id: this.alipayConfig.id ?? null,
@@ -283,8 +282,9 @@ export class AdvanceLogic {
   /** Charges through the payment server; the started payment is under the method's id. */
   private async charge(methodId: string | undefined, config: JsonObject, extra: JsonObject = {}) {
     const answer = await PaymentApi.postPaymentCashierPayment({ payment_config: config, ...extra });
-    const data = asObject(answer.data, 'data');
-    return PaymentCacheObject.fromJson(asObject(data[methodId ?? ''], String(methodId)));
+    const started = answer.data[methodId ?? ''];
+    if (!started) throw new JsonReadError(String(methodId), 'object', null);
+    return started;
   }
 
   private async pollScan(payment: PaymentCacheObject, online: OnlinePayment): Promise<void> {
@@ -338,9 +338,7 @@ export class AdvanceLogic {
   }
 
   private async paymentStatus(params: JsonObject): Promise<string | undefined> {
-    const answer = await PaymentApi.getPaymentSearchPayment(params);
-    const status = asObject(answer.data, 'data').status;
-    return typeof status === 'string' ? status : undefined;
+    return (await PaymentApi.getPaymentSearchPayment(params)).data.status;
   }
 
   /** Waits out the pause between two status requests; false when the page closed meanwhile. */

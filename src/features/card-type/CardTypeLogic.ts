@@ -2,8 +2,7 @@ import { reactive } from 'vue';
 import type { Params } from '@/api/BaseApi';
 import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
-import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
-import { asObject, int, JsonReadError, objectList } from '@/entity/json-read';
+import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
 import { UpdateListeners } from '@/app/cashier-data/UpdateListeners';
 import { logger } from '@/utils/logger';
@@ -47,13 +46,8 @@ export class CardTypeLogic {
     const params: Params = { ...this.pageModel.params, name: this.name };
     if (this.status !== 'All') params.status = this.status;
     try {
-      const answer = await RequireApi.getMemberCardCategoryList(params);
-      const data = asObject(answer.data, 'data');
-      const total = int(data, 'total_count');
-      const rows = objectList(data, 'rows', CardTypeListModel.fromJson);
-      if (total === undefined) throw new JsonReadError('total_count', 'integer', undefined);
-      if (rows === undefined) throw new JsonReadError('rows', 'list', undefined);
-      this.pageModel.totalCount = total;
+      const { rows, totalCount } = (await RequireApi.getMemberCardCategoryList(params)).data;
+      this.pageModel.totalCount = totalCount;
       this.cardMemberList = index === 0 ? rows : [...this.cardMemberList, ...rows];
       this.updates.update([CARD_MEMBER_UPDATE]);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/api-error';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { Application, stagingUserPrefix } from '@/app/Application';
 import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { Routes } from '@/app/routes';
 import { FormKey } from '@/components/form/FormKey';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';

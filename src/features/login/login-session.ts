@@ -1,22 +1,35 @@
+import { ReplyDataError } from '@/api/api-error';
+import type { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
-import { isJsonObject } from '@/entity/json-read';
-import { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import { dismiss, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 
+/** The sign-in record when it carries a token and its lifetime; nothing otherwise, so no broken session is stored. */
+export function usableLogin(login: LoginShopChinaEntity): LoginShopChinaEntity | undefined {
+  return login.token && login.tokenExpired !== undefined ? login : undefined;
+}
+
 /**
- * The sign-in record of an answer when it carries a token and its lifetime; nothing when the
- * answer is not such a record, so no broken session is stored.
+ * The usable session of a registration or a store creation, or nothing once the failure is
+ * shown: the client has shown a refused request's message; an answer without a usable session
+ * shows `failedText`.
  */
-export function usableLogin(data: unknown): LoginShopChinaEntity | undefined {
-  if (!isJsonObject(data)) return undefined;
-  let login: LoginShopChinaEntity;
+export async function answeredSession(
+  answer: Promise<RestfulApi<LoginShopChinaEntity>>,
+  failedText: string,
+): Promise<LoginShopChinaEntity | undefined> {
+  let login: LoginShopChinaEntity | undefined;
   try {
-    login = LoginShopChinaEntity.fromJson(data);
+    login = usableLogin((await answer).data);
   } catch (error) {
     logger.debug(error);
-    return undefined;
+    if (!(error instanceof ReplyDataError)) return undefined;
   }
-  if (!login.token || login.tokenExpired === undefined) return undefined;
+  if (!login) {
+    dismiss();
+    showToast(failedText);
+  }
   return login;
 }
 

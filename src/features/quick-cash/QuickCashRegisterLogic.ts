@@ -1,7 +1,7 @@
 import { RequireApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
-import { asObject, text } from '@/entity/json-read';
+import type { FastItemEntity } from '@/entity/catalogue/FastItemEntity';
 import { Member } from '@/entity/bill/Member';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
@@ -86,26 +86,24 @@ export class QuickCashRegisterLogic {
     try {
       const answer = await RequireApi.getCashierServiceFastItem({});
       dismiss();
-      if (!Array.isArray(answer.data)) throw new TypeError('the fast item answer is not a list');
       const [first] = answer.data;
       if (first === undefined) {
         showToast(NO_FAST_ITEM);
         return;
       }
-      this.settle(this.billOf(asObject(first, 'data'), amount));
+      this.settle(this.billOf(first, amount));
     } catch (error) {
       logger.debug(error);
       dismiss();
     }
   }
 
-  private billOf(item: ReturnType<typeof asObject>, amount: string): BillsEntity {
-    const id = text(item, 'id');
+  private billOf(item: FastItemEntity, amount: string): BillsEntity {
     const line = new BillsEntityPros({
-      id,
-      proId: id,
-      name: text(item, 'name'),
-      type: text(item, 'type'),
+      id: item.id,
+      proId: item.id,
+      name: item.name,
+      type: item.type,
       count: 1,
       salePrice: amount,
       saleAmount: amount,

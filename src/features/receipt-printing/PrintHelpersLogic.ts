@@ -2,7 +2,7 @@ import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
 import type { OrderDetails } from '@/entity/bill/OrderDetails';
-import { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
+import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import {
   type BluetoothPrinterManager,
   deviceFromJson,
@@ -27,8 +27,7 @@ import {
 } from './mi-templates';
 import type { PreviewTemplateEntity } from './PreviewTemplateEntity';
 import { previewMiTemplate, previewTemplate } from './preview-template';
-import { PrintConfigDetailsEntity } from './PrintConfigDetailsEntity';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { printResultText } from './print-results';
 
 /** The print mode of the Bluetooth printer; any other stored mode is the built-in printer. */
@@ -77,8 +76,7 @@ export class PrintHelpersLogic {
     await this.run(billType, async () => {
       let orderPrint = new OrderPrintEntity();
       if (billType === OrderBillTypeEnum.CONSUME) {
-        const { data } = await RequireApi.getChainOrderDetail({ id: order.id });
-        orderPrint = OrderPrintEntity.fromReply(data);
+        orderPrint = (await RequireApi.getChainOrderDetail({ id: order.id })).data;
       }
       return {
         bytes: (settings) => this.getPrintTemplate(billType, settings, orderPrint, order),
@@ -176,9 +174,9 @@ export class PrintHelpersLogic {
       const bluetooth = mode === PERIPHERAL;
       if (bluetooth) this.initBluetooth();
       showLoading();
-      const template = PrintConfigDetailsEntity.fromReply(
-        (await RequireApi.getChainConfigDetail({ params_type: 'PRINTING', config_type: billType })).data,
-      );
+      const template = (
+        await RequireApi.getChainConfigDetail({ params_type: 'PRINTING', config_type: billType })
+      ).data;
       if (template.config === undefined) throw new NoTemplate();
       const copy = await prepare();
       const settings = template.printDetails();

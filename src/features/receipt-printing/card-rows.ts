@@ -4,7 +4,7 @@
  */
 import type { Details, OrderDetails } from '@/entity/bill/OrderDetails';
 import { MathHelpers } from '@/utils/MathHelpers';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { type ValueMark, orSpace } from './receipt-writer';
 
 export interface CardRows {

@@ -2,7 +2,7 @@
 import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import { cardRows, timesCardRows } from './card-rows';
 import type { EscPosGenerator } from './EscPosGenerator';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { ReceiptWriter, orSpace } from './receipt-writer';
 
 function head(

@@ -1,7 +1,7 @@
 /** Rows of the consumption receipt that both printers print alike. */
-import type { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
+import type { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { orSpace } from './receipt-writer';
 
 /** A receipt that takes a label and its value as one row. */

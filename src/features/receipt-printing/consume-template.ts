@@ -1,8 +1,8 @@
-import type { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
+import type { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import { PosAlign, type EscPosGenerator } from './EscPosGenerator';
 import { balanceAndPoints } from './consume-rows';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { ReceiptWriter, orSpace, timesCardUsage } from './receipt-writer';
 
 /** One copy of a sale's receipt; the template's lists and switches choose its parts. */

@@ -1,6 +1,6 @@
 /** The pieces every built-in printer receipt is made of, collected before anything is sent. */
 import type { BuiltinPrinterCall } from '@/platform/builtin-printer';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { printable } from './printable-text';
 
 const NORMAL = 24;

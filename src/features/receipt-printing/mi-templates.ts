@@ -1,12 +1,12 @@
 /** The four receipts of the built-in printer, as the calls it receives for one copy. */
 import type { BuiltinPrinterCall } from '@/platform/builtin-printer';
 import type { OrderDetails } from '@/entity/bill/OrderDetails';
-import type { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
+import type { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import { MathHelpers } from '@/utils/MathHelpers';
 import { cardRows, timesCardRows } from './card-rows';
 import { MiReceipt } from './mi-receipt';
 import { balanceAndPoints } from './consume-rows';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { orSpace, timesCardUsage } from './receipt-writer';
 
 const orEmpty = (value: string | undefined): string => value ?? '';

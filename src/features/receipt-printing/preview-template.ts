@@ -9,7 +9,7 @@ import type { LabelRows } from './consume-rows';
 import type { EscPosGenerator } from './EscPosGenerator';
 import { MiReceipt } from './mi-receipt';
 import type { PreviewTemplateEntity } from './PreviewTemplateEntity';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { ReceiptWriter, fixed, orSpace } from './receipt-writer';
 
 const now = (): string =>

@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { chinese } from '@/utils/patterns';
 import { readDecimal } from '@/utils/MathHelpers';
 import { EscPosGenerator, PosAlign, type PosColumn } from './EscPosGenerator';
-import type { PrintDetailsEntity } from './PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 
 /**
  * How a row's value is encoded: `plain` never as Chinese, `ideograph` as Chinese when it holds

@@ -4,7 +4,7 @@ import { asObject, type JsonObject } from '@/entity/json-read';
 import { PayItems } from '@/entity/catalogue/PayItems';
 import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
-import { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
+import type { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
@@ -205,14 +205,9 @@ export class SelectCommoditiesAndServiceLogic {
       showLoading();
       try {
         const answer = await RequireApi.getProductSkuSelector({ 'ids[]': [row.id ?? ''] });
-        const byGoods = asObject(answer.data, 'data');
-        const rows = byGoods[row.id ?? ''];
         const picked = this.isPicked(row);
-        row.children = (Array.isArray(rows) ? rows : []).map((sku) => {
-          const entity = ProductSkuSelectorEntity.fromJson(asObject(sku, 'sku'));
-          entity.select = picked;
-          return entity;
-        });
+        row.children = answer.data[row.id ?? ''] ?? [];
+        for (const sku of row.children) sku.select = picked;
       } catch (error) {
         logger.debug(error);
         dismiss();

@@ -1,6 +1,5 @@
 import { RequireApi } from '@/api/facades';
-import { asObject, JsonReadError, objectList } from '@/entity/json-read';
-import { ShopListEntity } from '@/entity/shop/ShopListEntity';
+import type { ShopListEntity } from '@/entity/shop/ShopListEntity';
 import { logger } from '@/utils/logger';
 
 export interface ShopChoice {
@@ -37,10 +36,7 @@ export class SelectShopLogic {
 
   async load(): Promise<void> {
     try {
-      const answer = await RequireApi.getChainShopDownShopList();
-      const rows = objectList(asObject(answer.data, 'data'), 'rows', ShopListEntity.fromJson);
-      if (rows === undefined) throw new JsonReadError('rows', 'list', undefined);
-      this.shops = rows;
+      this.shops = (await RequireApi.getChainShopDownShopList()).data;
     } catch (error) {
       logger.debug(error);
     }

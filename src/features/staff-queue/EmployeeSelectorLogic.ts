@@ -1,6 +1,5 @@
 import { CashierApi } from '@/api/facades';
-import { AssignTypeEntity } from '@/entity/staff/AssignTypeEntity';
-import { asObject, objectList } from '@/entity/json-read';
+import type { AssignTypeEntity } from '@/entity/staff/AssignTypeEntity';
 import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import { QueueEntity } from '@/entity/staff/StaffPickerQueueEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
@@ -70,11 +69,7 @@ export class EmployeeSelectorLogic {
       const answer = await CashierApi.postOrderGetEmployees(
         serviceId === undefined ? {} : { service_id: serviceId },
       );
-      const data = asObject(answer.data, 'data');
-      const assignTypes = objectList(data, 'assign_types', AssignTypeEntity.fromJson);
-      const subTypes = objectList(data, 'assign_sub_types', AssignTypeEntity.fromJson);
-      const queues = objectList(data, 'queues', QueueEntity.fromJson);
-      if (!assignTypes || !queues) throw new TypeError('the employees answer lacks assign_types or queues');
+      const { assignTypes, subTypes, queues } = answer.data;
       this.assignTypes = assignTypes;
       if (subTypes) {
         this.subTypes = subTypes;

@@ -1,13 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { RestfulApi } from '@/api/RestfulApi';
 import type { JsonObject } from '@/entity/json-read';
 import { MemoryFormUploader, setFormUploader } from '@/platform/form-upload';
 import { ImageFile } from '@/platform/image-picker';
 import { OssHelper, OssUtil, storageEndpoint, UploadFailedError } from '../OssHelper';
 
-vi.mock('@/api/facades', () => ({ RequireApi: { getOssAliyunToken: vi.fn() } }));
+vi.mock('@/api/session-api', () => ({ RequireApi: { getOssAliyunToken: vi.fn() } }));
 
 const NOW = Date.parse('2024-03-05T10:00:00+08:00');
 const ENDPOINT = 'http://shop-pics.oss-cn-test.localhost:4010/';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { RestfulApi } from '@/api/RestfulApi';
 import { MemoryFormUploader, setFormUploader } from '@/platform/form-upload';
 import { MemoryTempStore, setTempStore } from '@/platform/temp-store';
@@ -7,7 +7,7 @@ import * as feedback from '../feedback';
 import { OssHelper } from '../OssHelper';
 import { type SignatureCapture, SignatureLogic } from '../SignatureLogic';
 
-vi.mock('@/api/facades', () => ({ RequireApi: { getOssAliyunToken: vi.fn() } }));
+vi.mock('@/api/session-api', () => ({ RequireApi: { getOssAliyunToken: vi.fn() } }));
 vi.mock('../feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
 
 const credential = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
 import { ControllerRegistry } from '@/app/ControllerRegistry';
 import type { Json } from '@/entity/json-read';
 import { CardTypeLogic } from '../CardTypeLogic';
@@ -8,7 +8,7 @@ import { CardTypeLogic } from '../CardTypeLogic';
 vi.mock('@/api/facades', () => ({ RequireApi: { getMemberCardCategoryList: vi.fn() } }));
 
 const list = vi.mocked(RequireApi.getMemberCardCategoryList);
-const reply = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
+const reply = (data: Json) => replyOf('getMemberCardCategoryList', data);
 const page = (ids: string[], total: number) =>
   reply({ total_count: total, rows: ids.map((id) => ({ id, name: id })) });
 

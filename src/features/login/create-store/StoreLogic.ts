@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { Routes } from '@/app/routes';
 import { FormKey } from '@/components/form/FormKey';
-import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
-import { asObject, isJsonObject, type Json, numberText, text } from '@/entity/json-read';
+import type { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
+import { isJsonObject, type Json, numberText } from '@/entity/json-read';
 import { LocalEntity } from '@/entity/shop/LocalEntity';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
@@ -13,7 +13,7 @@ import { ImagesPlugins } from '@/utils/ImagesPlugins';
 import { logger } from '@/utils/logger';
 import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
 import { CODE_MARKER, type CountryEntry, type CountryEntryMap, countryCode } from './country-index';
-import { storeSession, usableLogin } from '../login-session';
+import { answeredSession, storeSession } from '../login-session';
 
 export const STORE_CREATED = '店铺创建成功，正在登录';
 export const STORE_FAILED = '门店创建失败';
@@ -68,12 +68,10 @@ export class StoreLogic {
       const { data } = await RequireApi.getCommonCountry({});
       const groups = new Map<string, string>();
       const entries = new Map<string, CountryEntryMap>();
-      for (const element of listOf(data, 'country')) {
-        const record = asObject(element, 'country');
-        const code = text(record, 'code');
+      for (const { code, chinese, spell } of data ?? []) {
         if (code === undefined) continue;
-        const name = text(record, 'chinese') ?? '';
-        const alpha = (text(record, 'spell') ?? '').charAt(0);
+        const name = chinese ?? '';
+        const alpha = (spell ?? '').charAt(0);
         if (!groups.has(code)) groups.set(code, name);
         if (!entries.has(code)) entries.set(code, { [code + CODE_MARKER]: { name, alpha } });
       }
@@ -87,10 +85,7 @@ export class StoreLogic {
   async prepareGetIndustries(): Promise<void> {
     try {
       const { data } = await RequireApi.getCommonIndustryList({});
-      const read = listOf(data, 'industry').map((element) =>
-        IndustriesEntity.fromJson(asObject(element, 'industry')),
-      );
-      this.industries.push(...read);
+      this.industries.push(...(data ?? []));
     } catch (error) {
       logger.debug(error);
     }
@@ -178,19 +173,8 @@ export class StoreLogic {
       showToast(UPLOAD_FAILED_TEXT);
       return undefined;
     }
-    let data: unknown;
-    try {
-      data = (await RequireApi.postChainShopAdd(body)).data;
-    } catch (error) {
-      logger.debug(error);
-      return undefined;
-    }
-    const login = usableLogin(data);
-    if (!login) {
-      dismiss();
-      showToast(STORE_FAILED);
-      return undefined;
-    }
+    const login = await answeredSession(RequireApi.postChainShopAdd(body), STORE_FAILED);
+    if (!login) return undefined;
     showToast(STORE_CREATED);
     await storeSession(login);
     this.repository.changeLogin(AuthenticationStatus.authenticated);
@@ -224,10 +208,4 @@ export class StoreLogic {
       latitude: this.latitude,
     };
   }
-}
-
-function listOf(data: unknown, what: string): readonly unknown[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError(`the ${what} list is not a list`);
-  return data;
 }

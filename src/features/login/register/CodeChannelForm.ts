@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { FormKey } from '@/components/form/FormKey';
 import type { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';

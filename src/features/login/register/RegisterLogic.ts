@@ -1,15 +1,14 @@
 import { markRaw } from 'vue';
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { type CredentialStore, credentialStore } from '@/platform/credential-store';
 import { SmsCodePageEnum } from '@/utils/enums';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
+import { showLoading, showToast } from '@/utils/feedback';
 import { phone as phonePattern } from '@/utils/patterns';
-import { storeSession, usableLogin } from '../login-session';
+import { answeredSession, storeSession } from '../login-session';
 import { AGREEMENT_REQUIRED } from '../LoginLogic';
 import { LOGIN_PASS } from '../LoginBloc';
 import { CodeChannelForm } from './CodeChannelForm';
@@ -53,19 +52,11 @@ export class RegisterLogic extends CodeChannelForm {
       return undefined;
     }
     showLoading('加载中...');
-    let data: unknown;
-    try {
-      data = (await RequireApi.postRegisterAddUser(this.registrationBody())).data;
-    } catch (error) {
-      logger.debug(error);
-      return undefined;
-    }
-    const login = usableLogin(data);
-    if (!login) {
-      dismiss();
-      showToast(REGISTER_FAILED);
-      return undefined;
-    }
+    const login = await answeredSession(
+      RequireApi.postRegisterAddUser(this.registrationBody()),
+      REGISTER_FAILED,
+    );
+    if (!login) return undefined;
     await Application.preferences.set('login_user', this.phone);
     // Not waited for: a browser may ask the user before it keeps a password.
     void this.credentials.write(LOGIN_PASS, this.password, this.phone);

@@ -1,4 +1,4 @@
-import { RequireApi } from '@/api/facades';
+import { RequireApi } from '@/api/session-api';
 import { Routes } from '@/app/routes';
 import { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api-error';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { Json, JsonObject } from '@/entity/json-read';
@@ -27,14 +27,14 @@ const NO_PRINTER = '未设置打印机, 请到我的页面中设置';
 const FAILED = '打印模板解析失败，请设置打印模板';
 const STORED = deviceToJson({ name: 'MPT-II', address: 'dev-1', type: 2, connected: false });
 
-const reply = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
-
 /** The shop's template record: `config` as JSON text unless given as text already, none for null. */
 function serveTemplate(config: Json = { ...FULL_TEMPLATE, printNum: 1 }, extra: JsonObject = {}): void {
   const record: JsonObject = { id: 't-1', params_type: 'PRINTING', ...extra };
   if (config !== null) record.config = typeof config === 'string' ? config : JSON.stringify(config);
-  vi.mocked(RequireApi.getChainConfigDetail).mockImplementation(() => reply(record));
-  vi.mocked(RequireApi.getChainOrderDetail).mockImplementation(() => reply(SALE));
+  vi.mocked(RequireApi.getChainConfigDetail).mockImplementation(() =>
+    replyOf('getChainConfigDetail', record),
+  );
+  vi.mocked(RequireApi.getChainOrderDetail).mockImplementation(() => replyOf('getChainOrderDetail', SALE));
 }
 
 /** Everything the user was shown, in order, with the time it was shown (ms since the start). */
@@ -227,7 +227,10 @@ describe('a failing job', () => {
     ['a key list that is no list', () => serveTemplate({ header: 'shopName' })],
     [
       'a print record of the wrong shape',
-      () => vi.mocked(RequireApi.getChainOrderDetail).mockImplementation(() => reply([])),
+      () =>
+        vi
+          .mocked(RequireApi.getChainOrderDetail)
+          .mockImplementation(() => replyOf('getChainOrderDetail', [])),
     ],
     [
       'a failed request',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/entity/json-read';
 import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import { openCardTemplate, rechargeTemplate, timesCardTemplate } from '../card-templates';
-import type { PrintDetailsEntity } from '../PrintDetailsEntity';
+import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { readEscPos } from './read-escpos';
 import { RECHARGE, TIMES_CARD, makeOrder, makeSettings } from './receipt-fixtures';
 

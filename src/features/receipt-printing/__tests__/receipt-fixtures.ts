@@ -1,8 +1,8 @@
 /** Template settings and orders for the receipt tests. */
 import type { JsonObject } from '@/entity/json-read';
 import { OrderDetails } from '@/entity/bill/OrderDetails';
-import { OrderPrintEntity } from '@/features/receipt-printing/OrderPrintEntity';
-import { PrintDetailsEntity } from '../PrintDetailsEntity';
+import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
+import { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 
 /** Every key the receipts know, every part switched on. */
 export const FULL_TEMPLATE: JsonObject = {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { RequireApi } from '@/api/facades';
 import type { JsonObject } from '@/entity/json-read';
 import { PayItems } from '@/entity/catalogue/PayItems';
@@ -165,7 +166,7 @@ describe('the SKU sheet', () => {
   it('loads once, marks the SKUs as the selection holds the goods, and adds one entry per checked SKU', async () => {
     const { logic, core, nav } = open([0]);
     const shirt = row({ id: 'g2', name: 'T恤', skuCount: 2 });
-    api.getProductSkuSelector.mockReturnValue(reply(skus));
+    api.getProductSkuSelector.mockReturnValue(replyOf('getProductSkuSelector', skus));
     await logic.openSkuSheet(shirt);
     expect(api.getProductSkuSelector).toHaveBeenCalledWith({ 'ids[]': ['g2'] });
     expect(shirt.children.map((sku) => sku.select)).toEqual([false, false]);
@@ -192,7 +193,7 @@ describe('the SKU sheet', () => {
     const { logic, core } = open([0], [{ item_id: 'g2', item_name: 'T恤', item_type: 'SKU' }]);
     logic.start();
     const shirt = row({ id: 'g2', skuCount: 2 });
-    api.getProductSkuSelector.mockReturnValueOnce(reply(skus));
+    api.getProductSkuSelector.mockReturnValueOnce(replyOf('getProductSkuSelector', skus));
     await logic.openSkuSheet(shirt);
     expect(shirt.children.map((sku) => sku.select)).toEqual([true, true]);
     logic.toggleSku(shirt, shirt.children[0]);

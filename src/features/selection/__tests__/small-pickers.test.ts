@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { CashierApi, RequireApi } from '@/api/facades';
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { JsonObject } from '@/entity/json-read';
@@ -14,7 +15,7 @@ import { couponKindText, SelectCouponProjectLogic } from '../SelectCouponProject
 import { SelectReferrerLogic } from '../SelectReferrerLogic';
 import { fromTempOrders, SelectHandLogic, SelectRoomLogic } from '../SelectRoomLogic';
 import { type ShopChoice, SelectShopLogic } from '../SelectShopLogic';
-import { makeCore, page, reply } from './core-double';
+import { makeCore, reply } from './core-double';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
@@ -31,7 +32,9 @@ describe('the shop picker', () => {
   function open(selected: string[] = []) {
     const closed: ShopChoice[] = [];
     const logic = new SelectShopLogic(selected, (choice) => closed.push(choice));
-    api.getChainShopDownShopList.mockImplementation(() => reply({ rows: shops }));
+    api.getChainShopDownShopList.mockImplementation(() =>
+      replyOf('getChainShopDownShopList', { rows: shops }),
+    );
     return { logic, closed };
   }
 
@@ -60,7 +63,9 @@ describe('the shop picker', () => {
   it('keeps the ticks over a reload; a shop gone from the list keeps its id and gives no name', async () => {
     const { logic } = open(['s1']);
     await logic.load();
-    api.getChainShopDownShopList.mockImplementation(() => reply({ rows: [shops[1]] }));
+    api.getChainShopDownShopList.mockImplementation(() =>
+      replyOf('getChainShopDownShopList', { rows: [shops[1]] }),
+    );
     await logic.load();
     expect(logic.choice).toEqual({ ids: ['s1'], names: [] });
   });
@@ -191,7 +196,9 @@ describe('the member card type picker', () => {
   it('choosing a status reloads from page 0', async () => {
     const cardType = new CardTypeLogic();
     cardType.pageModel.pageIndex = 3;
-    api.getMemberCardCategoryList.mockReturnValue(page([]));
+    api.getMemberCardCategoryList.mockReturnValue(
+      replyOf('getMemberCardCategoryList', { rows: [], total_count: 0 }),
+    );
     const logic = new SelectCardMemberMultipleLogic(cardType, [], vi.fn());
     await logic.chooseStatus('DOWN');
     expect(api.getMemberCardCategoryList).toHaveBeenCalledWith({

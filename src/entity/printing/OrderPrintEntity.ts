@@ -2,16 +2,7 @@
  * A sale as the consumption receipt reads it, the reply of "/chain/order/detail". Read-only on
  * the client: the readers keep what the receipt prints and check the rest of the keys' kinds.
  */
-import {
-  type Json,
-  type JsonObject,
-  asObject,
-  int,
-  numberText,
-  object,
-  objectList,
-  text,
-} from '@/entity/json-read';
+import { type JsonObject, int, numberText, object, objectList, text } from '@/entity/json-read';
 import { DataFormatter } from '@/utils/DataFormatter';
 
 /** Any JSON value as its text: the print record takes amounts in whatever form they come. */
@@ -165,10 +156,5 @@ export class OrderPrintEntity {
     order.handCode = text(extend, 'hand_code');
     order.roomName = text(extend, 'room_name');
     return order;
-  }
-
-  /** The "data" of a "/chain/order/detail" reply; anything but an object fails. */
-  static fromReply(data: Json): OrderPrintEntity {
-    return OrderPrintEntity.formJson(asObject(data, 'data'));
   }
 }

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, asObject, text } from '@/entity/json-read';
+import { type JsonObject, asObject, text } from '@/entity/json-read';
 import { PrintDetailsEntity } from './PrintDetailsEntity';
 
 /** The shop's print template for one kind of order, as the server keeps it. */
@@ -21,11 +21,6 @@ export class PrintConfigDetailsEntity {
     template.footerContent = text(json, 'footer_content');
     template.printingEquipment = text(json, 'printing_equipment');
     return template;
-  }
-
-  /** The "data" of a "/chain/config/detail" reply; anything but an object fails. */
-  static fromReply(data: Json): PrintConfigDetailsEntity {
-    return PrintConfigDetailsEntity.fromJson(asObject(data, 'data'));
   }
 
   /**
