@@ -6,7 +6,10 @@ import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 import { jsonObject, list, nothing, orNull, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
-/** The session and the account: sign-in, sign-up with its first store, the user, the shop switch, what the session loads at sign-in, and the uploads' credential. */
+/**
+ * The session and the account: sign-in, sign-up with its first store, the user, the shop switch,
+ * what the session loads at sign-in, and the uploads' credential.
+ */
 export const sessionEndpoints = [
   ['RequireApi', 'GET', '/common/country', 'getCommonCountry', orNull(list(CountryEntity.fromJson))],
   [

@@ -5,7 +5,10 @@ import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity
 import { dismiss, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 
-/** The sign-in record when it carries a token and its lifetime; nothing otherwise, so no broken session is stored. */
+/**
+ * The sign-in record when it carries a token and its lifetime; nothing otherwise, so no broken
+ * session is stored.
+ */
 export function usableLogin(login: LoginShopChinaEntity): LoginShopChinaEntity | undefined {
   return login.token && login.tokenExpired !== undefined ? login : undefined;
 }
