@@ -3,7 +3,7 @@
  * local midnight), or undefined when the user cancels.
  */
 import DatePickerToolsCalendar from './DatePickerToolsCalendar.vue';
-import { openDialog } from '../wheel/open-dialog';
+import { openDialog } from '@/app/OverlayStack';
 import { RANGE_ENTRY_TEXTS } from './range-entry';
 
 export interface DateRange {

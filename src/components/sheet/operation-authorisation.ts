@@ -4,12 +4,12 @@
  * has the server check. Completes with true once the check passed, otherwise with false.
  * `const ok = await showOperationAuthorisation(people, (person, password) => checkOnServer(...))`
  */
-import { h, reactive } from 'vue';
+import { openDialog } from '@/app/OverlayStack';
+import { asReactive } from '@/app/use-controller';
 import { showToast, showSuccess } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import MyFormSelectCell from '../form/MyFormSelectCell.vue';
-import { PickerTools } from '../wheel/PickerTools';
-import { type CloseDialog, showCupertinoTextInputDialog } from './text-input-dialog';
+import OperationAuthorisationDialog from './OperationAuthorisationDialog.vue';
+import type { CloseDialog } from './text-input-dialog';
 
 export interface AuthorisingPerson {
   id: string;
@@ -55,34 +55,7 @@ export async function showOperationAuthorisation(
   people: readonly AuthorisingPerson[],
   verify: (person: AuthorisingPerson, password: string) => Promise<unknown>,
 ): Promise<boolean> {
-  const state = reactive(new OperationAuthorisation(people, verify)) as OperationAuthorisation;
-  const pick = async () => {
-    const picked = await PickerTools.showStringPicker(
-      state.people.map((person) => person.name),
-      '操作人员',
-    );
-    if (picked) state.choose(picked.index);
-  };
-  const result = await showCupertinoTextInputDialog<boolean>({
-    textFields: [{ placeholder: '登录密码', obscureText: true }],
-    people: () =>
-      h(
-        'div',
-        {
-          class: 'operation-authorisation__people',
-          style: 'background:#fff;border-radius:6px;overflow:hidden',
-        },
-        [
-          h(MyFormSelectCell, {
-            label: '',
-            value: state.chosen?.name ?? '',
-            hintText: '选择操作人员',
-            hideDivider: true,
-            onTap: () => void pick(),
-          }),
-        ],
-      ),
-    onSubmit: (password, close) => void state.submit(password, close),
-  });
+  const authorisation = asReactive(new OperationAuthorisation(people, verify));
+  const result = await openDialog<boolean>(OperationAuthorisationDialog, { authorisation });
   return result === true;
 }

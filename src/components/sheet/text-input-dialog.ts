@@ -3,9 +3,8 @@
  * checks every line and hands the first line's text to the host, which closes the dialog itself.
  * `const ok = await showCupertinoTextInputDialog({ textFields: [{ obscureText: true }], onSubmit })`
  */
-import type { VNodeChild } from 'vue';
+import { openDialog } from '@/app/OverlayStack';
 import CupertinoTextInputDialog from './CupertinoTextInputDialog.vue';
-import { openDialog } from '../wheel/open-dialog';
 import type { KeyboardType } from '../form/text-input-rules';
 
 /** One input line of the dialog. */
@@ -25,8 +24,6 @@ export type CloseDialog = (value?: unknown) => void;
 
 export interface TextInputDialogOptions {
   textFields: DialogTextField[];
-  /** Who may authorise, under the message; re-rendered when what it reads changes. */
-  people?: () => VNodeChild;
   /** The first line's text, once every line is valid; the dialog stays open until `close`. */
   onSubmit: (text: string, close: CloseDialog) => void;
 }

@@ -1,4 +1,4 @@
-import { h, render } from 'vue';
+import { openDialog } from '@/app/OverlayStack';
 import MyPickerSheet from './MyPickerSheet.vue';
 import type { PickerRowModel } from './PickerRowModel';
 
@@ -15,12 +15,10 @@ export interface StringPickerOptions {
 export const MyPicker = {
   /** Opens the picker and returns at once. */
   showStringPicker({ rows, onConfirm, normalIndex = 0, title = '' }: StringPickerOptions): void {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const onClosed = () => {
-      render(null, host);
-      host.remove();
-    };
-    render(h(MyPickerSheet, { rows, normalIndex, title, onConfirm, onClosed }), host);
+    // A wheel dialog, as those of PickerTools: the choice is reported as soon as it is confirmed.
+    void openDialog<number>(MyPickerSheet, { rows, normalIndex, title }).then((index) => {
+      const row = index === undefined ? undefined : rows[index];
+      if (index !== undefined && row) onConfirm(index, row);
+    });
   },
 };

@@ -5,7 +5,7 @@
  */
 import { DataFormatter } from '@/utils/DataFormatter';
 import { type DatePick, DateType } from '../date/date-wheel';
-import { openDialog } from './open-dialog';
+import { openDialog } from '@/app/OverlayStack';
 import PickerToolsDateSheet from '../date/PickerToolsDateSheet.vue';
 import PickerToolsWheelSheet from './PickerToolsWheelSheet.vue';
 

@@ -2,7 +2,7 @@
 import { showDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { reactive } from 'vue';
-import { openDialog } from '@/components/wheel/open-dialog';
+import { openDialog } from '@/app/OverlayStack';
 import type { UpgradeUi } from './UpdateVersionLogic';
 import UpgradeDialog from './UpgradeDialog.vue';
 import UpgradeProgressDialog from './UpgradeProgressDialog.vue';
@@ -17,15 +17,13 @@ export const upgradeDialogs: UpgradeUi = {
     });
   },
   showProgress() {
-    const state = reactive<{ fraction?: number; open: boolean }>({ fraction: 0, open: true });
-    void openDialog<void>(UpgradeProgressDialog, { state });
+    const state = reactive<{ fraction?: number }>({ fraction: 0 });
+    const dialog = openDialog<void>(UpgradeProgressDialog, { state });
     return {
       set: (fraction) => {
         state.fraction = fraction;
       },
-      close: () => {
-        state.open = false;
-      },
+      close: () => dialog.close(),
     };
   },
   async alert(message) {

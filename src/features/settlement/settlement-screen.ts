@@ -6,7 +6,7 @@
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style';
 import { showOperationAuthorisation } from '@/components/sheet/operation-authorisation';
-import { openDialog } from '@/components/wheel/open-dialog';
+import { openDialog } from '@/app/OverlayStack';
 import { openPage } from '@/app/routes';
 import { pointsError, pointsMessage } from './coupon-rules';
 import SettlementPageInputDialog from './SettlementPageInputDialog.vue';

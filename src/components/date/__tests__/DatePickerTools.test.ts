@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import Vant from 'vant/es';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
+import { useOverlayHost } from '../../__tests__/vant-mount';
 import { DatePickerTools } from '../DatePickerTools';
-import { dialogPlugins } from '../../wheel/open-dialog';
 
-beforeAll(() => {
-  dialogPlugins.push(Vant);
-});
-afterEach(async () => {
-  await vi.waitFor(() => expect(document.body.children).toHaveLength(0));
-});
+useOverlayHost();
 
 const settle = async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));

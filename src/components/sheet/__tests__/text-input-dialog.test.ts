@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import Vant from 'vant/es';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSuccess, showToast } from '@/utils/feedback';
-import { AUTHORISATION_INCOMPLETE, OperationAuthorisation } from '../operation-authorisation';
-import { dialogPlugins } from '../../wheel/open-dialog';
+import { useOverlayHost } from '../../__tests__/vant-mount';
+import {
+  AUTHORISATION_INCOMPLETE,
+  OperationAuthorisation,
+  showOperationAuthorisation,
+} from '../operation-authorisation';
 import {
   type DialogTextField,
   showCupertinoTextInputDialog,
@@ -13,9 +15,6 @@ import {
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showSuccess: vi.fn() }));
 
-beforeAll(() => {
-  dialogPlugins.push(Vant);
-});
 beforeEach(() => vi.clearAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -58,32 +57,29 @@ describe('the lines and their checks', () => {
 });
 
 describe('the dialog on screen', () => {
-  afterEach(async () => {
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).toBeNull());
-  });
+  useOverlayHost();
 
   const button = (label: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
       (node) => node.textContent?.trim() === label,
     )!;
 
-  it('shows the title, message and people part; "取消" closes it with no value', async () => {
-    const opened = showCupertinoTextInputDialog({
-      textFields: [{ placeholder: '登录密码', obscureText: true }],
-      people: () => h('span', { class: 'people' }, '王芳'),
-      onSubmit: vi.fn(),
-    });
+  it('shows the title, message and the person to choose; "取消" closes it with false', async () => {
+    const verify = vi.fn();
+    const opened = showOperationAuthorisation([{ id: 'e1', name: '王芳' }], verify);
     await settle();
     const dialog = document.querySelector('.van-dialog')!;
     expect(dialog.textContent).toContain('操作授权');
     expect(dialog.textContent).toContain('该操作需要授权，请联系以下人员操作');
-    expect(dialog.querySelector('.people')?.textContent).toBe('王芳');
-    expect(dialog.querySelector('input')?.getAttribute('type')).toBe('password');
+    const people = dialog.querySelector('.cupertino-text-input-dialog__people')!;
+    expect(people.querySelector('[placeholder="选择操作人员"]')).not.toBeNull();
+    expect(dialog.querySelector('input[type="password"]')?.getAttribute('placeholder')).toBe('登录密码');
     expect(
       [...dialog.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent?.trim()),
     ).toEqual(['取消', '确定']);
     button('取消').click();
-    expect(await opened).toBeUndefined();
+    expect(await opened).toBe(false);
+    expect(verify).not.toHaveBeenCalled();
   });
 
   it('stays open on "确定" until the host closes it with its value', async () => {

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import Vant from 'vant/es';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dialogPlugins } from '../open-dialog';
+import { describe, expect, it } from 'vitest';
+import { useOverlayHost } from '../../__tests__/vant-mount';
 import { DateType, PickerTools } from '../PickerTools';
 
-beforeAll(() => {
-  dialogPlugins.push(Vant);
-});
+useOverlayHost();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,10 +26,6 @@ const selectedTexts = () =>
     const items = [...column.querySelectorAll('.van-picker-column__item')];
     return items.find((item) => item.classList.contains('van-picker-column__item--selected'))?.textContent;
   });
-
-afterEach(async () => {
-  await vi.waitFor(() => expect(document.body.children).toHaveLength(0));
-});
 
 describe('the label lists', () => {
   it('count the hours, minutes, months and days as the forms show them', () => {

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlayStack } from '@/app/OverlayStack';
 import MyDropdownButton from '../../choice/MyDropdownButton.vue';
-import MyPickerSheet from '../MyPickerSheet.vue';
+import { MyPicker } from '../MyPicker';
 import { MyStatusModel } from '../../choice/MyStatusModel';
 import { PickerRowModel } from '../PickerRowModel';
-import { mountWithVant } from '../../__tests__/vant-mount';
+import { mountOverlayHost, mountWithVant } from '../../__tests__/vant-mount';
 
+let host: ReturnType<typeof mountOverlayHost> | undefined;
 afterEach(() => {
+  overlayStack.reset();
+  host?.unmount();
+  host = undefined;
   document.body.innerHTML = '';
 });
 
@@ -25,9 +30,8 @@ describe('the wheel picker', () => {
 
   async function openSheet(normalIndex: number) {
     const onConfirm = vi.fn();
-    mountWithVant(MyPickerSheet, {
-      props: { rows, normalIndex, title: '单位', onConfirm, onClosed: () => {} },
-    });
+    host = mountOverlayHost();
+    MyPicker.showStringPicker({ rows, normalIndex, title: '单位', onConfirm });
     await flushPromises();
     return onConfirm;
   }
