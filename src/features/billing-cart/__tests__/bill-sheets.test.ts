@@ -2,8 +2,10 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
+import { openSheet, overlayStack } from '@/app/OverlayStack';
+import { controllerKey } from '@/app/use-controller';
 import ButtonRounds from '@/components/base/ButtonRounds.vue';
-import { mountWithVant } from '@/components/__tests__/vant-mount';
+import { closeOverlays, mountOverlayHost, mountWithVant } from '@/components/__tests__/vant-mount';
 import { ActivityFullReduction } from '@/entity/bill/ActivityFullReduction';
 import { CardCouponItemEntity } from '@/entity/member/CardCouponItemEntity';
 import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
@@ -28,18 +30,20 @@ const shirt = () =>
     ],
   });
 
-function mountSkuSheet(logic: BillsLogic, detail = shirt()) {
-  const onClose = vi.fn();
-  const wrapper = mountWithVant(BillsPageSkuSheet, { props: { logic, detail, onClose } });
-  unmount = () => wrapper.unmount();
-  return { wrapper, onClose };
+/** The sheet over a bill screen whose controller is `logic`; `isOpen` tells whether it still shows. */
+async function mountSkuSheet(logic: BillsLogic, detail = shirt()) {
+  const wrapper = mountOverlayHost({ [controllerKey(BillsLogic)]: logic });
+  unmount = () => closeOverlays(wrapper);
+  void openSheet(BillsPageSkuSheet, { detail });
+  await flushPromises();
+  return { wrapper, isOpen: () => overlayStack.overlays[0]?.open === true };
 }
 
 describe('the specification sheet', () => {
-  it('opens with nothing ticked, even after a SKU was ticked for other goods', () => {
+  it('opens with nothing ticked, even after a SKU was ticked for other goods', async () => {
     const logic = newLogic();
     logic.skuIndex = 1;
-    const { wrapper } = mountSkuSheet(logic);
+    const { wrapper } = await mountSkuSheet(logic);
     const rows = wrapper.findAll('[data-test="sku-row"]');
     expect(rows.map((row) => row.text())).toEqual(['红、M￥59.9', '蓝、L￥69']);
     expect(rows.map((row) => row.attributes('aria-checked'))).toEqual(['false', 'false']);
@@ -48,28 +52,28 @@ describe('the specification sheet', () => {
   it('asks for a choice before "确定" adds anything', async () => {
     const logic = newLogic();
     const add = vi.spyOn(logic, 'onSelectedProductSpecifications').mockResolvedValue();
-    const { wrapper, onClose } = mountSkuSheet(logic);
+    const { wrapper, isOpen } = await mountSkuSheet(logic);
     await wrapper.find('.bills-sku-sheet__confirm').trigger('click');
     expect(feedback.showToast).toHaveBeenCalledWith('请选择规格');
     expect(add).not.toHaveBeenCalled();
-    expect(onClose).not.toHaveBeenCalled();
+    expect(isOpen()).toBe(true);
   });
 
   it('adds the ticked SKU with its specification text and closes', async () => {
     const logic = newLogic();
     const add = vi.spyOn(logic, 'onSelectedProductSpecifications').mockResolvedValue();
-    const { wrapper, onClose } = mountSkuSheet(logic);
+    const { wrapper, isOpen } = await mountSkuSheet(logic);
     await wrapper.findAll('[data-test="sku-row"]')[1].trigger('click');
     expect(wrapper.findAll('[data-test="sku-row"]')[1].attributes('aria-checked')).toBe('true');
     await wrapper.find('.bills-sku-sheet__confirm').trigger('click');
     await flushPromises();
     expect(add.mock.calls[0][1].id).toBe('s2');
     expect(add.mock.calls[0][2]).toBe('蓝、L');
-    expect(onClose).toHaveBeenCalledOnce();
+    expect(isOpen()).toBe(false);
   });
 
-  it('has no rows for goods without SKUs', () => {
-    const { wrapper } = mountSkuSheet(newLogic(), ProductDetailsEntity.fromJson({}));
+  it('has no rows for goods without SKUs', async () => {
+    const { wrapper } = await mountSkuSheet(newLogic(), ProductDetailsEntity.fromJson({}));
     expect(wrapper.findAll('[data-test="sku-row"]')).toHaveLength(0);
   });
 });
