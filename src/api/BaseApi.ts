@@ -2,6 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel }
 import { Application } from '@/app/Application';
 import { type Json, type JsonObject, isJsonObject } from '@/entity/json-read';
 import { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import { storeRefreshedToken, tokenDueForRefresh } from '@/app/session/session-store';
+import { Preference } from '@/platform/preferences';
 import { platformWord } from '@/platform/device';
 import { eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
@@ -125,7 +127,7 @@ export class BaseApi {
         method: verb,
         url: `${this.hosts}/api${path}${query ? `?${query}` : ''}`,
         data: verb === 'GET' ? undefined : params,
-        headers: { Authorization: String(Application.preferences.getString('token') ?? null) },
+        headers: { Authorization: String(Application.preferences.read(Preference.token) ?? null) },
         signal: controller.signal,
       });
     } catch (error) {
@@ -181,12 +183,8 @@ export class BaseApi {
 
   /** Starts one refresh without waiting for it; this request goes out with the current token. */
   private maybeRefresh(): void {
-    const preferences = Application.preferences;
-    const tokenDate = preferences.getInt('tokenDate');
-    const tokenExpired = preferences.getInt('tokenExpired');
-    if (refreshing || tokenDate === undefined || tokenExpired === undefined) return;
-    if (!sessionHooks().isAuthenticated()) return;
-    if (Date.now() - tokenDate <= tokenExpired * REFRESH_FACTOR_MS) return;
+    if (refreshing || !sessionHooks().isAuthenticated()) return;
+    if (!tokenDueForRefresh(Date.now(), REFRESH_FACTOR_MS)) return;
     refreshing = true;
     void refreshToken().finally(() => {
       refreshing = false;
@@ -207,8 +205,7 @@ async function refreshToken(): Promise<void> {
     const answer = await baseApi().connection('POST', '/user/refresh_token', { port: 'SHOP_APP' });
     const login = LoginShopChinaEntity.fromJson((answer.data ?? {}) as JsonObject);
     if (!login.token) return;
-    await Application.preferences.set('token', login.token);
-    await Application.preferences.set('tokenDate', Date.now());
+    await storeRefreshedToken(login.token);
   } catch (error) {
     logger.debug(error);
   }

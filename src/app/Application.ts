@@ -1,6 +1,6 @@
 import { HostsEntity } from '@/entity/account/HostsEntity';
 import { type PackageInfo, readPackageInfo } from '@/platform/package-info';
-import { openPreferences, type PreferencesStore } from '@/platform/preferences';
+import { openPreferences, Preference, type PreferencesStore } from '@/platform/preferences';
 
 export enum DevelopmentMode {
   debug = 'debug',
@@ -71,6 +71,6 @@ export class Application {
   }
 
   static setReadPrivacyPolicy(): void {
-    void Application.preferences.set('readPrivacyPolicy', true);
+    void Application.preferences.write(Preference.readPrivacyPolicy, true);
   }
 }

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '@/platform/preferences';
+import { Preference, type PreferencesStore } from '@/platform/preferences';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import homePages from '@/features/home/home-pages';
@@ -22,6 +22,6 @@ export function chooseFirstRoute(
   preferences: PreferencesStore,
   repository: AuthenticationRepository,
 ): string {
-  if (preferences.getBool('slides') !== true) return '/splash';
+  if (preferences.read(Preference.slides) !== true) return '/splash';
   return repository.init() === AuthenticationStatus.authenticated ? '/' : '/login';
 }

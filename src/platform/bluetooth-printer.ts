@@ -4,15 +4,8 @@
  * Chromium (a BLE printer with a writable characteristic), or an in-memory printer for tests.
  * Classic Bluetooth printers are out of a browser's reach.
  */
-
-/** A printer as the preference "print_equipment" keeps it. */
-export interface BluetoothPrinterDevice {
-  name?: string;
-  /** Web Bluetooth's device id: the hardware address stays hidden from pages. */
-  address: string;
-  type?: number;
-  connected?: boolean;
-}
+import type { BluetoothPrinterDevice } from './printer-device';
+import { WebBluetoothTransport, type WebBluetooth } from './web-bluetooth';
 
 /** The answers of a print. */
 export const PrintResult = {
@@ -44,30 +37,6 @@ const RETRY_MS = 500;
 const LINGER_MS = 3000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The device record as JSON text; only the keys that have a value are written. */
-export function deviceToJson(device: BluetoothPrinterDevice): string {
-  const json: Record<string, unknown> = {};
-  if (device.name !== undefined) json.name = device.name;
-  json.address = device.address;
-  if (device.type !== undefined) json.type = device.type;
-  if (device.connected !== undefined) json.connected = device.connected;
-  return JSON.stringify(json);
-}
-
-/** Reads a stored device record; it needs a "name" and an "address". */
-export function deviceFromJson(text: string): BluetoothPrinterDevice {
-  const json = JSON.parse(text) as unknown;
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new TypeError('Not a device record');
-  const { name, address, type, connected } = json as Record<string, unknown>;
-  if (typeof name !== 'string' || typeof address !== 'string')
-    throw new TypeError('A device needs a name and an address');
-  const device: BluetoothPrinterDevice = { name, address };
-  if (typeof type === 'number') device.type = type;
-  if (typeof connected === 'boolean') device.connected = connected;
-  return device;
-}
 
 type Listener<T> = (value: T) => void;
 
@@ -233,174 +202,6 @@ export class BluetoothPrinterManager {
     this.scanning = scanning;
     for (const listener of this.scanningListeners) listener(scanning);
   }
-}
-
-/** An in-memory printer: it records every ticket it receives, chunk by chunk. */
-export class MemoryBluetoothPrinter implements BluetoothTransport {
-  /** The bytes of each connection, in order. */
-  readonly received: number[][] = [];
-  /** The size of every chunk written. */
-  readonly chunks: number[] = [];
-  /** Printers a scan finds. */
-  devices: BluetoothPrinterDevice[] = [];
-  /** A switched-off printer never answers a connection. */
-  switchedOff = false;
-  /** Connections refused before one succeeds. */
-  refusals = 0;
-  /** Chunks written before the printer drops the connection; none drops it. */
-  dropAfter?: number;
-  open = 0;
-
-  async scan(found: (device: BluetoothPrinterDevice) => void, signal: AbortSignal): Promise<void> {
-    for (const device of this.devices) found(device);
-    await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
-  }
-
-  async connect(): Promise<PrinterLink | undefined> {
-    if (this.switchedOff) return new Promise<never>(() => {});
-    if (this.refusals > 0) {
-      this.refusals--;
-      throw new Error('connection refused');
-    }
-    const ticket: number[] = [];
-    this.received.push(ticket);
-    this.open++;
-    let closed = false;
-    return {
-      write: async (chunk) => {
-        if (closed) throw new Error('closed');
-        if (this.dropAfter !== undefined && this.chunks.length >= this.dropAfter) throw new Error('dropped');
-        this.chunks.push(chunk.length);
-        ticket.push(...chunk);
-      },
-      close: () => {
-        if (!closed) this.open--;
-        closed = true;
-      },
-    };
-  }
-}
-
-// Not in TypeScript's DOM library: the parts of Web Bluetooth used here.
-interface WebCharacteristic {
-  readonly properties: { readonly write: boolean; readonly writeWithoutResponse: boolean };
-  writeValueWithResponse(value: BufferSource): Promise<void>;
-  writeValueWithoutResponse(value: BufferSource): Promise<void>;
-}
-interface WebService {
-  getCharacteristics(): Promise<WebCharacteristic[]>;
-}
-interface WebServer {
-  getPrimaryServices(): Promise<WebService[]>;
-}
-interface WebDevice {
-  readonly id: string;
-  readonly name?: string;
-  readonly gatt?: { readonly connected: boolean; connect(): Promise<WebServer>; disconnect(): void };
-}
-export interface WebBluetooth {
-  requestDevice(options: {
-    acceptAllDevices: boolean;
-    optionalServices: (number | string)[];
-  }): Promise<WebDevice>;
-  getDevices?(): Promise<WebDevice[]>;
-}
-
-/**
- * Services under which BLE receipt printers offer their writable characteristic. A page can
- * reach only the services it names when the device is chosen.
- */
-const PRINTER_SERVICES: (number | string)[] = [
-  0x18f0,
-  0xff00,
-  0xffe0,
-  0xfee7,
-  0xae30,
-  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
-  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
-];
-
-/** Flutter-style device kind of a Bluetooth low energy device. */
-const LOW_ENERGY = 2;
-
-const describe = (device: WebDevice): BluetoothPrinterDevice => ({
-  name: device.name,
-  address: device.id,
-  type: LOW_ENERGY,
-  connected: device.gatt?.connected ?? false,
-});
-
-/**
- * Web Bluetooth. A scan opens the browser's device chooser (only a tap may open it) and adds
- * the printers this site was allowed before, where the browser lists them. A print after a
- * sale has no tap, so the stored printer is reached again among those allowed ones.
- */
-export class WebBluetoothTransport implements BluetoothTransport {
-  private readonly known = new Map<string, WebDevice>();
-
-  constructor(private readonly bluetooth: WebBluetooth | undefined) {}
-
-  async scan(found: (device: BluetoothPrinterDevice) => void, signal: AbortSignal): Promise<void> {
-    const { bluetooth } = this;
-    if (!bluetooth) return;
-    // Asked first, before any await, while the tap that started the scan still counts.
-    const chosen = bluetooth
-      .requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES })
-      .then((device) => {
-        this.known.set(device.id, device);
-        found(describe(device));
-      })
-      .catch(() => {
-        // Cancelled, or no tap to open the chooser.
-      });
-    for (const device of await this.allowed()) found(describe(device));
-    await Promise.race([
-      chosen,
-      new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true })),
-    ]);
-  }
-
-  async connect(printer: BluetoothPrinterDevice): Promise<PrinterLink | undefined> {
-    const device =
-      this.known.get(printer.address) ?? (await this.allowed()).find((known) => known.id === printer.address);
-    if (!device?.gatt) return undefined;
-    const gatt = device.gatt;
-    const server = await gatt.connect();
-    const characteristic = await writableCharacteristic(server);
-    if (!characteristic) {
-      gatt.disconnect();
-      return undefined;
-    }
-    const quick = characteristic.properties.writeWithoutResponse;
-    return {
-      write: (chunk) =>
-        quick
-          ? characteristic.writeValueWithoutResponse(chunk)
-          : characteristic.writeValueWithResponse(chunk),
-      close: () => gatt.disconnect(),
-    };
-  }
-
-  private async allowed(): Promise<WebDevice[]> {
-    if (typeof this.bluetooth?.getDevices !== 'function') return [];
-    try {
-      const devices = await this.bluetooth.getDevices();
-      for (const device of devices) this.known.set(device.id, device);
-      return devices;
-    } catch {
-      return [];
-    }
-  }
-}
-
-async function writableCharacteristic(server: WebServer): Promise<WebCharacteristic | undefined> {
-  for (const service of await server.getPrimaryServices()) {
-    for (const characteristic of await service.getCharacteristics()) {
-      const { write, writeWithoutResponse } = characteristic.properties;
-      if (write || writeWithoutResponse) return characteristic;
-    }
-  }
-  return undefined;
 }
 
 /** A manager over this browser's Bluetooth; without Web Bluetooth no printer is ever reached. */

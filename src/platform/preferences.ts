@@ -1,67 +1,69 @@
 /**
  * Key-value preferences: synchronous reads after `init`, writes persisted in the background.
- * A key never written reads as no value. The browser store keeps every value as JSON under a
- * prefix so other data on the origin is never touched.
+ * Every key is a row of the typed table in preference-keys; a key never written reads as no
+ * value. The browser store keeps every value as JSON under a prefix so other data on the origin
+ * is never touched.
  */
-export type PreferenceValue = string | number | boolean;
+import type { PreferenceKey, PreferenceValue } from './preference-keys';
+
+export type { PreferenceKey, PreferenceValue } from './preference-keys';
+export { Preference } from './preference-keys';
 
 export interface PreferencesStore {
-  get<T extends PreferenceValue>(key: string): T | undefined;
-  getString(key: string): string | undefined;
-  getInt(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  set(key: string, value: PreferenceValue): Promise<void>;
-  remove(key: string): Promise<void>;
+  read<T>(key: PreferenceKey<T>): T | undefined;
+  /**
+   * Holds the value at once; resolves true once the device keeps it, false when the device's
+   * storage refused it (the value still holds for this run).
+   */
+  write<T>(key: PreferenceKey<T>, value: T): Promise<boolean>;
+  /** Like `write`: false when the device could not drop its copy. */
+  remove(key: Pick<PreferenceKey<unknown>, 'name'>): Promise<boolean>;
+  /** The names of the keys that hold a value. */
   keys(): string[];
 }
 
 abstract class BasePreferences implements PreferencesStore {
   protected values = new Map<string, PreferenceValue>();
 
-  get<T extends PreferenceValue>(key: string): T | undefined {
-    return this.values.get(key) as T | undefined;
+  read<T>(key: PreferenceKey<T>): T | undefined {
+    const stored = this.values.get(key.name);
+    return stored === undefined ? undefined : key.decode(stored);
   }
 
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
+  async write<T>(key: PreferenceKey<T>, value: T): Promise<boolean> {
+    const stored = key.encode(value);
+    this.values.set(key.name, stored);
+    return this.persist(key.name, stored);
   }
 
-  getInt(key: string): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
-  }
-
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value);
-    this.persist(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-    this.persist(key, undefined);
+  async remove(key: Pick<PreferenceKey<unknown>, 'name'>): Promise<boolean> {
+    this.values.delete(key.name);
+    return this.persist(key.name, undefined);
   }
 
   keys(): string[] {
     return [...this.values.keys()];
   }
 
-  protected abstract persist(key: string, value: PreferenceValue | undefined): void;
+  /** True when the device kept the change. */
+  protected abstract persist(name: string, value: PreferenceValue | undefined): boolean;
 }
 
-/** In memory only: for tests and for browsers that refuse storage. */
+/** In memory only: for tests and for browsers that refuse storage. Starts with stored values. */
 export class MemoryPreferences extends BasePreferences {
   constructor(initial: Record<string, PreferenceValue> = {}) {
     super();
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+    for (const [name, value] of Object.entries(initial)) this.values.set(name, value);
   }
 
-  protected persist(): void {}
+  /** The value as the device holds it, to check what was stored. */
+  stored(name: string): PreferenceValue | undefined {
+    return this.values.get(name);
+  }
+
+  protected persist(): boolean {
+    return true;
+  }
 }
 
 const PREFIX = 'corvane.pref.';
@@ -83,12 +85,14 @@ export class LocalStoragePreferences extends BasePreferences {
     }
   }
 
-  protected persist(key: string, value: PreferenceValue | undefined): void {
+  protected persist(name: string, value: PreferenceValue | undefined): boolean {
     try {
-      if (value === undefined) this.storage.removeItem(PREFIX + key);
-      else this.storage.setItem(PREFIX + key, JSON.stringify(value));
+      if (value === undefined) this.storage.removeItem(PREFIX + name);
+      else this.storage.setItem(PREFIX + name, JSON.stringify(value));
+      return true;
     } catch {
-      // Storage full or refused: the value still holds for this run.
+      // Storage full or refused: the caller learns it; the value still holds for this run.
+      return false;
     }
   }
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import { HostsEntity } from '@/entity/account/HostsEntity';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences, Preference } from '@/platform/preferences';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import * as feedback from '@/utils/feedback';
 import type { ApiError } from '../api-error';
@@ -44,7 +44,7 @@ beforeEach(async () => {
     paymentHost: `${double.url}/payment`,
     wechatHost: `${double.url}/wechat`,
   });
-  for (const key of Application.preferences.keys()) await Application.preferences.remove(key);
+  Application.preferences = new MemoryPreferences();
 });
 
 describe('endpoint table', () => {
@@ -124,7 +124,7 @@ describe('request shape', () => {
     ['no stored token', undefined, 'null'],
     ['a stored token, unchanged', 'tok-1', 'tok-1'],
   ])('sends the "api" and "Authorization" headers with %s', async (_, token, expected) => {
-    if (token) await Application.preferences.set('token', token);
+    if (token) await Application.preferences.write(Preference.token, token);
     await CashierApi.postOrderRuntimeData({});
     expect(double.seen[0].headers.authorization).toBe(expected);
     expect(double.seen[0].headers.api).toBe('2.3.4');
@@ -219,9 +219,9 @@ describe('token refresh', () => {
   afterEach(() => vi.useRealTimers());
 
   async function storeToken(ageMs: number) {
-    await Application.preferences.set('token', 'old');
-    await Application.preferences.set('tokenExpired', lifetime);
-    await Application.preferences.set('tokenDate', Date.now() - ageMs);
+    await Application.preferences.write(Preference.token, 'old');
+    await Application.preferences.write(Preference.tokenExpired, lifetime);
+    await Application.preferences.write(Preference.tokenDate, Date.now() - ageMs);
   }
 
   it.each([
@@ -253,9 +253,9 @@ describe('token refresh', () => {
     expect(refreshed()).toHaveLength(1);
     expect(JSON.parse(refreshed()[0].body)).toMatchObject({ port: 'SHOP_APP' });
     expect(refreshed()[0].headers.authorization).toBe('old');
-    await vi.waitFor(() => expect(Application.preferences.getString('token')).toBe('new'));
-    expect(Application.preferences.getInt('tokenDate')).toBeGreaterThanOrEqual(now);
-    expect(Application.preferences.getInt('tokenExpired')).toBe(lifetime);
+    await vi.waitFor(() => expect(Application.preferences.read(Preference.token)).toBe('new'));
+    expect(Application.preferences.read(Preference.tokenDate)).toBeGreaterThanOrEqual(now);
+    expect(Application.preferences.read(Preference.tokenExpired)).toBe(lifetime);
   });
 });
 

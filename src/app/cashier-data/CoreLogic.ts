@@ -23,6 +23,7 @@ import { PageModel } from '@/utils/PageModel';
 import { LatestRequests } from '@/utils/LatestRequests';
 import { dismissAfterFailure } from './overlay';
 import { UpdateListeners } from './UpdateListeners';
+import { Preference } from '@/platform/preferences';
 
 /** The update ids of the shared lists. */
 export const CoreUpdate = {
@@ -136,7 +137,7 @@ export class CoreLogic {
 
   /** The loads of a single shop's start, sent together without waiting for their answers. */
   onReady(): void {
-    if (this.disposed || Application.preferences.getString('enterprise_type') !== 'SHOP') return;
+    if (this.disposed || Application.preferences.read(Preference.enterpriseType) !== 'SHOP') return;
     void this.getPaymentConfigList();
     void this.getJobList();
     void this.getEmployeeList();

@@ -9,6 +9,7 @@ import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { dismissAfterFailure } from './overlay';
+import { Preference } from '@/platform/preferences';
 
 /** The pages a home tab can show; the home shell turns each key into its page. */
 export type HomeTabPage =
@@ -89,7 +90,7 @@ export class PermissionLogic {
   private loadedFor?: string;
 
   private get isChain(): boolean {
-    return Application.preferences.getString('enterprise_type') === 'CHAIN';
+    return Application.preferences.read(Preference.enterpriseType) === 'CHAIN';
   }
 
   /** Lowercase hexadecimal SHA-1 of the name's UTF-8 bytes. */
@@ -158,7 +159,7 @@ export class PermissionLogic {
     const owner = ownerOf(session);
     const dropped = this.loadedFor !== undefined && this.loadedFor !== owner;
     if (dropped) this.clear();
-    if (Application.preferences.getString('enterprise_type') !== 'SHOP') {
+    if (Application.preferences.read(Preference.enterpriseType) !== 'SHOP') {
       this.changeJob(session);
       return;
     }
@@ -171,7 +172,7 @@ export class PermissionLogic {
   changeJob(session: PermissionSession): void {
     const user = session.state.userDetailEntity ?? new UserDetailEntity();
     const queueCraftsman = user.queueConfig?.enable === true && user.isCraftsman === true;
-    if (Application.preferences.getString('enterprise_type') !== 'SHOP') {
+    if (Application.preferences.read(Preference.enterpriseType) !== 'SHOP') {
       this.tabList = [
         new ChoiceItem<HomeTabPage>('轮牌', 'ChainQueueView', PICTURES.schedule),
         new ChoiceItem<HomeTabPage>('功能', 'FunctionList', PICTURES.functions),

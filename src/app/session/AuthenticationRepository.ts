@@ -1,9 +1,9 @@
-import { Application } from '@/app/Application';
 import { controllers } from '@/app/ControllerRegistry';
 import { dismiss } from '@/utils/feedback';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusChannel } from './status-channel';
 import { sharedControllersIfLoaded } from './shared-controllers';
+import { dropSession, sessionHolds } from './session-store';
 
 const SIGN_OUT_PAUSE_MS = 300;
 
@@ -24,7 +24,9 @@ export class AuthenticationRepository {
 
   /** Decides from the stored token's lifetime whether the session still holds, and announces it. */
   init(): AuthenticationStatus {
-    const status = restoredStatus(Date.now());
+    const status = sessionHolds(Date.now())
+      ? AuthenticationStatus.authenticated
+      : AuthenticationStatus.unauthenticated;
     this.channel.add(status);
     return status;
   }
@@ -37,8 +39,7 @@ export class AuthenticationRepository {
   async loginPrepare(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_PAUSE_MS));
     dismiss();
-    void Application.preferences.remove('token');
-    void Application.preferences.remove('tokenExpired');
+    await dropSession();
     this.channel.add(AuthenticationStatus.unauthenticated);
   }
 
@@ -51,14 +52,4 @@ export class AuthenticationRepository {
   dispose(): void {
     this.channel.close();
   }
-}
-
-function restoredStatus(now: number): AuthenticationStatus {
-  const preferences = Application.preferences;
-  const lifetime = preferences.getInt('tokenExpired');
-  const storedAt = preferences.getInt('tokenDate');
-  if (lifetime === undefined || storedAt === undefined) return AuthenticationStatus.unauthenticated;
-  return now - storedAt < lifetime * 1000
-    ? AuthenticationStatus.authenticated
-    : AuthenticationStatus.unauthenticated;
 }

@@ -8,12 +8,3 @@ import { productPageUrl } from '@/features/login/create-store/web-pages';
 export function webViewAddress(path: string, token: string, pagesBase?: string): string {
   return productPageUrl(`/#/autoLogin/${token}?http_url=${path}`, pagesBase);
 }
-
-/** Tells the web application that it runs inside the app, after each page load. */
-export function markAppPlatform(frame: HTMLIFrameElement): void {
-  try {
-    frame.contentWindow?.localStorage.setItem('platform', 'APP');
-  } catch {
-    // A page of another origin keeps its storage to itself.
-  }
-}

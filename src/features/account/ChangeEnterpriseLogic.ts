@@ -1,8 +1,10 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
-import type { Enterprises, LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import type { Enterprises } from '@/entity/account/LoginShopChinaEntity';
 import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
+import { type SessionGrant, storeSession } from '@/app/session/session-store';
+import { Preference } from '@/platform/preferences';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { AccountRepository, AccountSession, Confirm } from './account-session';
@@ -36,7 +38,7 @@ export class ChangeEnterpriseLogic {
 
   /** Read at every redraw: the kind can change under the page. */
   get isShop(): boolean {
-    return Application.preferences.getString('enterprise_type') === 'SHOP';
+    return Application.preferences.read(Preference.enterpriseType) === 'SHOP';
   }
 
   get current(): Enterprises | undefined {
@@ -87,26 +89,23 @@ export class ChangeEnterpriseLogic {
     if (!this.canSwitch) return;
     if (!(await this.confirm('提示', '确定切换店铺/企业?'))) return;
     showLoading('店铺切换中');
-    let login: LoginShopChinaEntity;
+    let grant: SessionGrant;
     try {
       const answer = await RequireApi.postChainChange({
         enterprise_id: this.chosenId,
         port: this.chosenPort,
       });
-      login = answer.data;
+      const login = answer.data;
       // A session is written whole or not at all.
       if (!login.token || !login.enterpriseType || login.tokenExpired === undefined)
         throw new Error('the switch answer lacks its session');
+      grant = { token: login.token, enterpriseType: login.enterpriseType, tokenExpired: login.tokenExpired };
     } catch (error) {
       logger.debug(error);
       dismiss();
       return;
     }
-    const preferences = Application.preferences;
-    void preferences.set('token', login.token);
-    void preferences.set('enterprise_type', login.enterpriseType);
-    void preferences.set('tokenDate', Date.now());
-    void preferences.set('tokenExpired', login.tokenExpired);
+    await storeSession(grant);
     this.session.add(new AuthenticationGetUsersChanged());
     this.repository.changeLogin(AuthenticationStatus.authenticated);
     dismiss();

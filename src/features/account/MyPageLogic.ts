@@ -2,6 +2,7 @@ import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import type { Enterprises } from '@/entity/account/LoginShopChinaEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import { Preference } from '@/platform/preferences';
 import {
   AuthenticationGetUsersChanged,
   AuthenticationJobKeyChanged,
@@ -23,11 +24,8 @@ export interface MenuPermission {
 
 /** The saved printer's name, or a blank. */
 export function printerName(): string {
-  const saved = Application.preferences.get('print_equipment');
-  if (typeof saved !== 'string') return ' ';
   try {
-    const printer = JSON.parse(saved) as { name?: unknown };
-    return typeof printer.name === 'string' ? printer.name : ' ';
+    return Application.preferences.read(Preference.printEquipment)?.name ?? ' ';
   } catch {
     return ' ';
   }

@@ -2,6 +2,7 @@ import { Application } from '@/app/Application';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { isAvailable, type PlainPageId } from '@/app/page-registry';
 import { CardItem, CardList } from './CardItem';
+import { Preference } from '@/platform/preferences';
 
 interface FunctionTile {
   title: string;
@@ -65,7 +66,7 @@ export class FunctionListLogic {
   ) {
     const granted = (entry: FunctionTile) =>
       entry.menus.length === 0 || entry.menus.some((name) => permission.verificationMenu(name));
-    if (Application.preferences.getString('enterprise_type') === 'SHOP') {
+    if (Application.preferences.read(Preference.enterpriseType) === 'SHOP') {
       this.allGroups = [
         ...(permission.verificationMenu('数据分析') ? [this.group('数据分析', REPORTS.filter(granted))] : []),
         this.group('常用功能', COMMON.filter(granted)),

@@ -1,10 +1,11 @@
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/session-api';
 import { Application, stagingUserPrefix } from '@/app/Application';
-import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
+import { storeSignIn } from '@/app/session/session-store';
 import { type CredentialStore, credentialStore } from '@/platform/credential-store';
+import { Preference } from '@/platform/preferences';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { SerialBloc } from '@/utils/SerialBloc';
@@ -17,7 +18,7 @@ import {
   LoginUsernameChanged,
 } from './LoginEvent';
 import { LoginState } from './LoginState';
-import { storeSession, usableLogin } from './login-session';
+import { type UsableLogin, usableLogin } from './login-session';
 
 /** Where the remembered password is kept in the credential store. */
 export const LOGIN_PASS = 'login_pass';
@@ -43,7 +44,7 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
   }
 
   private async mapInitUserPass(): Promise<void> {
-    const username = Application.preferences.getString('login_user') ?? '';
+    const username = Application.preferences.read(Preference.loginUser) ?? '';
     const password = (await this.credentials.read(LOGIN_PASS)) ?? '';
     this.emit(this.state.copyWith({ username, password }));
   }
@@ -57,7 +58,7 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
     const name = staging ? username.split(this.stagingPrefix).join('') : username;
     Application.setENV({ isDev: staging });
 
-    let login: LoginShopChinaEntity | undefined;
+    let login: UsableLogin | undefined;
     try {
       const answer = await RequireApi.postLoginShopApp({
         phone: name,
@@ -79,11 +80,9 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
       return;
     }
 
-    const preferences = Application.preferences;
-    await preferences.set('login_user', username);
     // Not waited for: a browser may ask the user before it keeps a password.
     void this.credentials.write(LOGIN_PASS, password, username);
-    await storeSession(login);
+    await storeSignIn(username, login);
 
     if (login.enterprises?.length === 0) {
       this.emit(this.state.copyWith({ unBusinessStore: true, userId: login.id ?? '' }));

@@ -1,16 +1,19 @@
 import { ReplyDataError } from '@/api/api-error';
 import type { RestfulApi } from '@/api/RestfulApi';
-import { Application } from '@/app/Application';
 import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import type { SessionGrant } from '@/app/session/session-store';
 import { dismiss, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
+
+/** A sign-in record that carries a whole session. */
+export type UsableLogin = LoginShopChinaEntity & SessionGrant;
 
 /**
  * The sign-in record when it carries a token and its lifetime; nothing otherwise, so no broken
  * session is stored.
  */
-export function usableLogin(login: LoginShopChinaEntity): LoginShopChinaEntity | undefined {
-  return login.token && login.tokenExpired !== undefined ? login : undefined;
+export function usableLogin(login: LoginShopChinaEntity): UsableLogin | undefined {
+  return login.token && login.tokenExpired !== undefined ? (login as UsableLogin) : undefined;
 }
 
 /**
@@ -21,8 +24,8 @@ export function usableLogin(login: LoginShopChinaEntity): LoginShopChinaEntity |
 export async function answeredSession(
   answer: Promise<RestfulApi<LoginShopChinaEntity>>,
   failedText: string,
-): Promise<LoginShopChinaEntity | undefined> {
-  let login: LoginShopChinaEntity | undefined;
+): Promise<UsableLogin | undefined> {
+  let login: UsableLogin | undefined;
   try {
     login = usableLogin((await answer).data);
   } catch (error) {
@@ -34,13 +37,4 @@ export async function answeredSession(
     showToast(failedText);
   }
   return login;
-}
-
-/** Keeps the session of a registration or a store creation for the next start. */
-export async function storeSession(login: LoginShopChinaEntity): Promise<void> {
-  const preferences = Application.preferences;
-  await preferences.set('token', login.token!);
-  await preferences.set('enterprise_type', login.enterpriseType);
-  await preferences.set('tokenDate', Date.now());
-  await preferences.set('tokenExpired', login.tokenExpired!);
 }

@@ -3,11 +3,7 @@ import { Application } from '@/app/Application';
 import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
 import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
-import {
-  type BluetoothPrinterManager,
-  deviceFromJson,
-  openBluetoothPrinter,
-} from '@/platform/bluetooth-printer';
+import { type BluetoothPrinterManager, openBluetoothPrinter } from '@/platform/bluetooth-printer';
 import {
   type BuiltinPrinter,
   type BuiltinPrinterCall,
@@ -29,6 +25,7 @@ import type { PreviewTemplateEntity } from './PreviewTemplateEntity';
 import { previewMiTemplate, previewTemplate } from './preview-template';
 import type { PrintDetailsEntity } from '@/entity/printing/PrintDetailsEntity';
 import { printResultText } from './print-results';
+import { Preference } from '@/platform/preferences';
 
 /** The print mode of the Bluetooth printer; any other stored mode is the built-in printer. */
 export const PERIPHERAL = 'peripheral';
@@ -95,13 +92,13 @@ export class PrintHelpersLogic {
 
   /** Selects the stored Bluetooth printer, or says that none is stored. */
   initBluetooth(): void {
-    const stored = Application.preferences.getString('print_equipment');
-    if (stored === undefined) {
-      showToast(NO_PRINTER);
-      return;
-    }
     try {
-      this.printerManager.selectPrinter(deviceFromJson(stored));
+      const stored = Application.preferences.read(Preference.printEquipment);
+      if (stored === undefined) {
+        showToast(NO_PRINTER);
+        return;
+      }
+      this.printerManager.selectPrinter(stored);
     } catch (error) {
       logger.debug(error);
     }
@@ -166,7 +163,7 @@ export class PrintHelpersLogic {
    */
   private async run(billType: OrderBillTypeEnum, prepare: () => Promise<Copy>): Promise<void> {
     try {
-      const mode = Application.preferences.getString('printModal');
+      const mode = Application.preferences.read(Preference.printModal);
       if (mode === undefined) {
         showToast(NO_MODE);
         return;

@@ -1,11 +1,6 @@
 import { Application } from '@/app/Application';
-import {
-  type BluetoothPrinterDevice,
-  type BluetoothPrinterManager,
-  deviceFromJson,
-  deviceToJson,
-  openBluetoothPrinter,
-} from '@/platform/bluetooth-printer';
+import { type BluetoothPrinterManager, openBluetoothPrinter } from '@/platform/bluetooth-printer';
+import type { BluetoothPrinterDevice } from '@/platform/printer-device';
 import { type BuiltinPrinter, openBuiltinPrinter, sendToBuiltinPrinter } from '@/platform/builtin-printer';
 import { platformWord } from '@/platform/device';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
@@ -15,6 +10,7 @@ import { MiReceipt } from './mi-receipt';
 import { PERIPHERAL } from './PrintHelpersLogic';
 import { printResultText } from './print-results';
 import { ReceiptWriter } from './receipt-writer';
+import { Preference } from '@/platform/preferences';
 
 /** The print mode of the terminal's built-in printer. */
 export const SUNMI = 'sunmi';
@@ -54,7 +50,7 @@ export class PrintSettingLogic {
     this.printerManager = options.printerManager ?? openBluetoothPrinter();
     this.builtinPrinter = options.builtinPrinter ?? openBuiltinPrinter();
     this.canChooseMode = (options.platform ?? platformWord()) === 'ANDROID';
-    this.printModal = Application.preferences.getString('printModal') ?? PERIPHERAL;
+    this.printModal = Application.preferences.read(Preference.printModal) ?? PERIPHERAL;
   }
 
   /**
@@ -62,7 +58,7 @@ export class PrintSettingLogic {
    * Called on the page's reactive controller, so what the manager reports redraws the page.
    */
   open(): void {
-    void Application.preferences.set('printModal', this.printModal);
+    void Application.preferences.write(Preference.printModal, this.printModal);
     this.unsubscribe = [
       this.printerManager.onScanResults((devices) => {
         this.devices = devices;
@@ -98,10 +94,8 @@ export class PrintSettingLogic {
       void this.printerManager.startScan(SCAN_MS).catch((error: unknown) => logger.debug(error));
       await sleep(SCAN_MS);
       dismiss();
-      const stored = Application.preferences.getString('print_equipment');
-      if (stored === undefined) return;
-      const device = deviceFromJson(stored);
-      if (!this.shown) return;
+      const device = Application.preferences.read(Preference.printEquipment);
+      if (device === undefined || !this.shown) return;
       this.printerManager.selectPrinter(device);
       this.selectedPrinter = device;
     } catch (error) {
@@ -127,7 +121,7 @@ export class PrintSettingLogic {
     try {
       this.selectedPrinter = printer;
       this.printerManager.selectPrinter(printer);
-      void Application.preferences.set('print_equipment', deviceToJson(printer));
+      void Application.preferences.write(Preference.printEquipment, printer);
       showToast('设置成功');
     } catch (error) {
       logger.debug(error);
@@ -136,7 +130,7 @@ export class PrintSettingLogic {
 
   setPrintModal(mode: string): void {
     this.printModal = mode;
-    void Application.preferences.set('printModal', mode);
+    void Application.preferences.write(Preference.printModal, mode);
   }
 
   /** The Bluetooth test receipt. */

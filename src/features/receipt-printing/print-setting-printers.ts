@@ -4,12 +4,9 @@
  * with those devices, since a headless browser has no Bluetooth; the production build drops
  * that branch.
  */
-import {
-  type BluetoothPrinterDevice,
-  BluetoothPrinterManager,
-  MemoryBluetoothPrinter,
-  openBluetoothPrinter,
-} from '@/platform/bluetooth-printer';
+import { BluetoothPrinterManager, openBluetoothPrinter } from '@/platform/bluetooth-printer';
+import { MemoryBluetoothPrinter } from '@/platform/memory-bluetooth-printer';
+import type { BluetoothPrinterDevice } from '@/platform/printer-device';
 import { type BuiltinPrinter, openBuiltinPrinter } from '@/platform/builtin-printer';
 
 export interface PrintSettingPrinters {

@@ -2,6 +2,7 @@ import { Application } from '@/app/Application';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { logger } from '@/utils/logger';
+import { Preference } from '@/platform/preferences';
 
 /** The six intro pictures, in order. */
 export const SLIDES = ['1', '2', '3', '4', '5', '6'] as const;
@@ -24,13 +25,13 @@ export class SplashLogic {
 
   /** Once the first frame is up: asks for consent unless it was given. */
   afterFirstLayout(): void {
-    const accepted = Application.preferences.getBool('readPrivacyPolicy');
+    const accepted = Application.preferences.read(Preference.readPrivacyPolicy);
     logger.debug(`readPrivacyPolicy: ${accepted}`);
     if (accepted !== true) this.showConsent = true;
   }
 
   refuseConsent(): void {
-    void Application.preferences.set('readPrivacyPolicy', false);
+    void Application.preferences.write(Preference.readPrivacyPolicy, false);
     this.showConsent = false;
   }
 
@@ -47,7 +48,7 @@ export class SplashLogic {
   /** "跳过" and "进入": the slides count as seen, and the app moves on to sign-in. */
   onFinish(): void {
     try {
-      void Application.preferences.set('slides', true);
+      void Application.preferences.write(Preference.slides, true);
       this.repository.changeLogin(AuthenticationStatus.unauthenticated);
     } catch (error) {
       logger.debug(error);

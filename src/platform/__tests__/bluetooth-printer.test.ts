@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BluetoothPrinterManager,
-  MemoryBluetoothPrinter,
-  PrintResult,
-  type WebBluetooth,
-  WebBluetoothTransport,
-  deviceFromJson,
-  deviceToJson,
-} from '../bluetooth-printer';
+import { BluetoothPrinterManager, PrintResult } from '../bluetooth-printer';
+import { MemoryBluetoothPrinter } from '../memory-bluetooth-printer';
+import { deviceFromJson, deviceToJson } from '../printer-device';
+import { type WebBluetooth, WebBluetoothTransport } from '../web-bluetooth';
 
 const PRINTER = { name: 'MPT-II', address: 'dev-1', type: 2, connected: false };
 const ticket = (length: number) => Array.from({ length }, (_, index) => index % 256);

@@ -8,7 +8,7 @@ import { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
 import { PrintHelpersLogic } from '@/features/receipt-printing/PrintHelpersLogic';
 import { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences, Preference } from '@/platform/preferences';
 import { AuthenticationBloc } from '../AuthenticationBloc';
 import {
   AuthenticationGetUsersChanged,
@@ -188,7 +188,7 @@ describe('a failed load', () => {
     await announce(AuthenticationStatus.authenticated);
     expect(emitted.map((state) => state.status)).toEqual([AuthenticationStatus.unauthenticated]);
     expect(bloc.state.userDetailEntity).toBeUndefined();
-    expect(Application.preferences.getString('token')).toBe('t');
+    expect(Application.preferences.read(Preference.token)).toBe('t');
     expect(controllers.isRegistered(PermissionLogic)).toBe(false);
     expect(controllers.isRegistered(CoreLogic)).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import { controllers } from '@/app/ControllerRegistry';
-import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
 import { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import { AuthenticationRepository } from '../AuthenticationRepository';
 import { AuthenticationStatus } from '../AuthenticationStatus';
@@ -91,7 +91,7 @@ describe('sign-out', () => {
     const done = repository.loginPrepare();
     await vi.advanceTimersByTimeAsync(299);
     expect(heard).toEqual([]);
-    expect(Application.preferences.getString('token')).toBe('t');
+    expect(Application.preferences.read(Preference.token)).toBe('t');
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(heard).toEqual([AuthenticationStatus.unauthenticated]);

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '@/app/Application';
 import { MemoryPreferences } from '@/platform/preferences';
-import { markAppPlatform, webViewAddress } from '../web-view-address';
+import { markAppPlatform } from '@/platform/framed-page';
+import { webViewAddress } from '../web-view-address';
 import WebViewWeb from '../WebViewWeb.vue';
 import { mountWithVant } from '../../__tests__/vant-mount';
 

@@ -13,6 +13,7 @@ import { ChangeEnterpriseLogic } from '../ChangeEnterpriseLogic';
 import { MyPageLogic, printerName } from '../MyPageLogic';
 import { signOut } from '../sign-out';
 import { shown, useServerDouble } from './account-double';
+import { MemoryPreferences, Preference } from '@/platform/preferences';
 
 vi.mock('@/utils/feedback', () => ({
   showToast: vi.fn(),
@@ -158,7 +159,7 @@ describe('the own page', () => {
     [undefined, ' '],
     ['not json', ' '],
   ])('shows the saved printer %s as %j', (saved, name) => {
-    if (saved !== undefined) void Application.preferences.set('print_equipment', saved);
+    Application.preferences = new MemoryPreferences(saved === undefined ? {} : { print_equipment: saved });
     expect(printerName()).toBe(name);
   });
 });
@@ -222,7 +223,7 @@ describe('switching the shop', () => {
   });
 
   it('looks for the current entry among the enterprises for a chain session', async () => {
-    void Application.preferences.set('enterprise_type', 'CHAIN');
+    void Application.preferences.write(Preference.enterpriseType, 'CHAIN');
     serveLists([shop('s1', '一号店', true)], [shop('c1', '总部', true)]);
     const { logic } = makeSwitch();
     await logic.load();
@@ -252,11 +253,11 @@ describe('switching the shop', () => {
     expect(server.bodies('/chain/change')).toEqual([{ enterprise_id: 'c1', port: 'CHAIN_APP' }]);
     const preferences = Application.preferences;
     expect([
-      preferences.getString('token'),
-      preferences.getString('enterprise_type'),
-      preferences.getInt('tokenExpired'),
+      preferences.read(Preference.token),
+      preferences.read(Preference.enterpriseType),
+      preferences.read(Preference.tokenExpired),
     ]).toEqual(['tok-new', 'CHAIN', 7200]);
-    expect(preferences.getInt('tokenDate')).toBeGreaterThanOrEqual(before);
+    expect(preferences.read(Preference.tokenDate)).toBeGreaterThanOrEqual(before);
     expect(events[0]).toBeInstanceOf(AuthenticationGetUsersChanged);
     expect(repository.changeLogin).toHaveBeenCalledWith(AuthenticationStatus.authenticated);
     expect(openHome).toHaveBeenCalledTimes(1);
@@ -280,8 +281,8 @@ describe('switching the shop', () => {
     await logic.load();
     logic.choose(logic.shopRows[0], 'SHOP_APP');
     await logic.onChangeShop();
-    expect(Application.preferences.getString('token')).toBe('tok-1');
-    expect(Application.preferences.getInt('tokenExpired')).toBeUndefined();
+    expect(Application.preferences.read(Preference.token)).toBe('tok-1');
+    expect(Application.preferences.read(Preference.tokenExpired)).toBeUndefined();
     expect([events.length, openHome.mock.calls.length]).toEqual([0, 0]);
   });
 

@@ -6,7 +6,7 @@ import { HostsEntity } from '@/entity/account/HostsEntity';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryCredentialStore } from '@/platform/credential-store';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences, Preference } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
 import { LoginBloc } from '../LoginBloc';
 import { AGREEMENT_REQUIRED, LoginLogic } from '../LoginLogic';
@@ -119,7 +119,7 @@ describe('the checks before signing in, in their order', () => {
     await screen.submit();
     expect(toasts()).toEqual([message]);
     expect(double.seen).toHaveLength(0);
-    expect(Application.preferences.getBool('readPrivacyPolicy')).toBeUndefined();
+    expect(Application.preferences.read(Preference.readPrivacyPolicy)).toBeUndefined();
   });
 
   it('takes the account still being typed, and lets a second tap proceed once the field is filled', async () => {
@@ -168,7 +168,7 @@ describe('the request', () => {
     await screen.submit();
     expect(sent('/login/shop_app')[0]!.phone).toBe(name);
     expect(Application.setENV).toHaveBeenCalledWith({ isDev: true });
-    expect(Application.preferences.getString('login_user')).toBe(account);
+    expect(Application.preferences.read(Preference.loginUser)).toBe(account);
   });
 
   it('switches any other account back to the production hosts', async () => {
@@ -188,14 +188,14 @@ describe('a successful sign-in', () => {
     screen.fill({ account: 'demo', password: 'pw' });
     await screen.submit();
     const preferences = Application.preferences;
-    expect(preferences.getString('login_user')).toBe('demo');
+    expect(preferences.read(Preference.loginUser)).toBe('demo');
     expect(await screen.credentials.read('login_pass')).toBe('pw');
     expect(preferences.keys()).not.toContain('login_pass');
-    expect(preferences.getString('token')).toBe('tok-1');
-    expect(preferences.getString('enterprise_type')).toBe('SHOP');
-    expect(preferences.getInt('tokenExpired')).toBe(7200);
-    expect(preferences.getInt('tokenDate')).toBeGreaterThanOrEqual(before);
-    expect(preferences.getBool('readPrivacyPolicy')).toBe(true);
+    expect(preferences.read(Preference.token)).toBe('tok-1');
+    expect(preferences.read(Preference.enterpriseType)).toBe('SHOP');
+    expect(preferences.read(Preference.tokenExpired)).toBe(7200);
+    expect(preferences.read(Preference.tokenDate)).toBeGreaterThanOrEqual(before);
+    expect(preferences.read(Preference.readPrivacyPolicy)).toBe(true);
     expect(screen.repository.changeLogin).toHaveBeenCalledWith(AuthenticationStatus.authenticated);
     // The overlay stays until the session has loaded the user.
     expect(feedback.dismiss).not.toHaveBeenCalled();
@@ -210,7 +210,7 @@ describe('a successful sign-in', () => {
     expect(Routes.navigateTo).toHaveBeenCalledExactlyOnceWith('/login/store', { userId: 'u-9' });
     expect(screen.repository.changeLogin).not.toHaveBeenCalled();
     expect(feedback.dismiss).toHaveBeenCalled();
-    expect(Application.preferences.getString('token')).toBe('tok-1');
+    expect(Application.preferences.read(Preference.token)).toBe('tok-1');
     screen.logic.onPasswordChanged('other');
     await screen.logic.bloc.settled();
     expect(Routes.navigateTo).toHaveBeenCalledTimes(1);

@@ -7,13 +7,14 @@ import { isJsonObject, type Json, numberText } from '@/entity/json-read';
 import { LocalEntity } from '@/entity/shop/LocalEntity';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
+import { storeSession } from '@/app/session/session-store';
 import type { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { ImagesPlugins } from '@/utils/ImagesPlugins';
 import { logger } from '@/utils/logger';
 import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
 import { CODE_MARKER, type CountryEntry, type CountryEntryMap, countryCode } from './country-index';
-import { answeredSession, storeSession } from '../login-session';
+import { answeredSession } from '../login-session';
 
 export const STORE_CREATED = '店铺创建成功，正在登录';
 export const STORE_FAILED = '门店创建失败';

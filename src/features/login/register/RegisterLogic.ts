@@ -1,14 +1,14 @@
 import { markRaw } from 'vue';
 import { RequireApi } from '@/api/session-api';
-import { Application } from '@/app/Application';
 import { Routes } from '@/app/routes';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
+import { storeSignIn } from '@/app/session/session-store';
 import { type CredentialStore, credentialStore } from '@/platform/credential-store';
 import { SmsCodePageEnum } from '@/utils/enums';
 import { showLoading, showToast } from '@/utils/feedback';
 import { phone as phonePattern } from '@/utils/patterns';
-import { answeredSession, storeSession } from '../login-session';
+import { answeredSession } from '../login-session';
 import { AGREEMENT_REQUIRED } from '../LoginLogic';
 import { LOGIN_PASS } from '../LoginBloc';
 import { CodeChannelForm } from './CodeChannelForm';
@@ -57,10 +57,9 @@ export class RegisterLogic extends CodeChannelForm {
       REGISTER_FAILED,
     );
     if (!login) return undefined;
-    await Application.preferences.set('login_user', this.phone);
     // Not waited for: a browser may ask the user before it keeps a password.
     void this.credentials.write(LOGIN_PASS, this.password, this.phone);
-    await storeSession(login);
+    await storeSignIn(this.phone, login);
     const needsStore = login.enterprises !== undefined && login.enterprises.length === 0;
     if (!needsStore) this.repository.changeLogin(AuthenticationStatus.authenticated);
     showToast(REGISTERED);

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
-import { BluetoothPrinterManager, MemoryBluetoothPrinter, deviceToJson } from '@/platform/bluetooth-printer';
+import { BluetoothPrinterManager } from '@/platform/bluetooth-printer';
+import { MemoryBluetoothPrinter } from '@/platform/memory-bluetooth-printer';
+import { deviceToJson } from '@/platform/printer-device';
 import { MemoryBuiltinPrinter } from '@/platform/builtin-printer';
-import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { PrintSettingLogic } from '../PrintSettingLogic';
 import { readBuiltin } from './read-builtin';
@@ -36,7 +38,7 @@ afterEach(() => vi.useRealTimers());
 describe('opening the page', () => {
   it('stores "peripheral" at once when no mode is stored', () => {
     setUp();
-    expect(Application.preferences.getString('printModal')).toBe('peripheral');
+    expect(Application.preferences.read(Preference.printModal)).toBe('peripheral');
   });
 
   it('scans for 2 s behind the overlay, then selects the printer saved before', async () => {
@@ -117,7 +119,7 @@ describe('scanning and choosing a printer', () => {
     logic.connectPrint(FIRST);
     logic.connectPrint(SECOND);
     expect([FIRST, SECOND].map((device) => logic.isSelected(device))).toEqual([false, true]);
-    expect(JSON.parse(Application.preferences.getString('print_equipment') ?? '')).toEqual(SECOND);
+    expect(Application.preferences.read(Preference.printEquipment)).toEqual(SECOND);
     expect(showToast).toHaveBeenLastCalledWith('设置成功');
     const test = logic.testPrinting();
     await vi.advanceTimersByTimeAsync(1000);
@@ -140,7 +142,7 @@ describe('the print mode and its test', () => {
     const { logic } = setUp();
     logic.setPrintModal('sunmi');
     expect([logic.testAction, logic.canTest]).toEqual(['builtin', true]);
-    expect(Application.preferences.getString('printModal')).toBe('sunmi');
+    expect(Application.preferences.read(Preference.printModal)).toBe('sunmi');
   });
 
   it.each([

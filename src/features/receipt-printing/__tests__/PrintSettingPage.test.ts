@@ -3,14 +3,11 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import { mountWithVant } from '@/components/__tests__/vant-mount';
-import {
-  type BluetoothPrinterDevice,
-  BluetoothPrinterManager,
-  deviceToJson,
-  MemoryBluetoothPrinter,
-} from '@/platform/bluetooth-printer';
+import { BluetoothPrinterManager } from '@/platform/bluetooth-printer';
+import { MemoryBluetoothPrinter } from '@/platform/memory-bluetooth-printer';
+import { type BluetoothPrinterDevice, deviceToJson } from '@/platform/printer-device';
 import { AbsentBuiltinPrinter, type BuiltinPrinter, MemoryBuiltinPrinter } from '@/platform/builtin-printer';
-import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
 import { showToast } from '@/utils/feedback';
 import PrintSettingPage from '../PrintSettingPage.vue';
 import type { PrintSettingPrinters } from '../print-setting-printers';
@@ -33,7 +30,8 @@ interface Setup {
 }
 
 async function mountPage({ preferences = {}, devices = [MPT, NAMELESS], builtin, userAgent }: Setup = {}) {
-  Application.preferences = new MemoryPreferences(preferences);
+  const stored = new MemoryPreferences(preferences);
+  Application.preferences = stored;
   if (userAgent !== undefined) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
   const bluetooth = new MemoryBluetoothPrinter();
   bluetooth.devices = devices;
@@ -43,7 +41,7 @@ async function mountPage({ preferences = {}, devices = [MPT, NAMELESS], builtin,
   // The first scan runs behind the overlay for 2 s, then the saved printer is restored.
   await vi.advanceTimersByTimeAsync(2000);
   await flushPromises();
-  return { wrapper, bluetooth, builtinPrinter };
+  return { wrapper, bluetooth, builtinPrinter, stored };
 }
 
 type Page = Awaited<ReturnType<typeof mountPage>>['wrapper'];
@@ -87,11 +85,11 @@ describe('the found printers', () => {
   });
 
   it('checks the saved printer, and moves the check to a tapped one and stores it', async () => {
-    const { wrapper } = await mountPage({ preferences: { print_equipment: deviceToJson(MPT) } });
+    const { wrapper, stored } = await mountPage({ preferences: { print_equipment: deviceToJson(MPT) } });
     expect(checked(wrapper)).toEqual([true, false]);
     await rows(wrapper)[1].trigger('click');
     expect(checked(wrapper)).toEqual([false, true]);
-    expect(JSON.parse(Application.preferences.getString('print_equipment') ?? '')).toEqual(NAMELESS);
+    expect(JSON.parse(String(stored.stored('print_equipment')))).toEqual(NAMELESS);
     expect(showToast).toHaveBeenLastCalledWith('设置成功');
   });
 
@@ -158,14 +156,14 @@ describe('the test action', () => {
 describe('the print mode', () => {
   it('stores "peripheral" at once when none is stored, and shows it chosen', async () => {
     const { wrapper } = await mountPage();
-    expect(Application.preferences.getString('printModal')).toBe('peripheral');
+    expect(Application.preferences.read(Preference.printModal)).toBe('peripheral');
     expect(mode(wrapper, '外接打印设备')?.find('.van-radio__icon--checked').exists()).toBe(true);
   });
 
   it('switches to the built-in printer: stored, and the test prints on it without a toast', async () => {
     const { wrapper, builtinPrinter } = await mountPage();
     await mode(wrapper, '商米打印')?.trigger('click');
-    expect(Application.preferences.getString('printModal')).toBe('sunmi');
+    expect(Application.preferences.read(Preference.printModal)).toBe('sunmi');
     expect(testAction(wrapper).attributes('disabled')).toBeUndefined();
     await testAction(wrapper).trigger('click');
     expect(readBuiltin((builtinPrinter as MemoryBuiltinPrinter).calls)).toContain(
@@ -195,7 +193,7 @@ describe('the print mode', () => {
       userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15',
     });
     expect(wrapper.find('.my-radio').exists()).toBe(false);
-    expect(Application.preferences.getString('printModal')).toBe('sunmi');
+    expect(Application.preferences.read(Preference.printModal)).toBe('sunmi');
   });
 });
 

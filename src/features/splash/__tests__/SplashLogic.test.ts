@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
-import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
 import { SplashLogic } from '../SplashLogic';
 
 function makeSplash(preferences: Record<string, PreferenceValue> = {}) {
@@ -36,7 +36,7 @@ describe('the consent check after the first frame', () => {
     (_case, answer, stored) => {
       const { logic, repository } = makeSplash();
       answer(logic);
-      expect(Application.preferences.getBool('readPrivacyPolicy')).toBe(stored);
+      expect(Application.preferences.read(Preference.readPrivacyPolicy)).toBe(stored);
       expect(logic.showConsent).toBe(false);
       expect(logic.canClose()).toBe(true);
       expect(repository.changeLogin).not.toHaveBeenCalled();
@@ -51,7 +51,7 @@ describe('finishing the slides', () => {
   ])('marks them seen and moves on to sign-in %s', (_case, preferences) => {
     const { logic, repository } = makeSplash(preferences);
     logic.onFinish();
-    expect(Application.preferences.getBool('slides')).toBe(true);
+    expect(Application.preferences.read(Preference.slides)).toBe(true);
     expect(repository.changeLogin).toHaveBeenCalledExactlyOnceWith(AuthenticationStatus.unauthenticated);
   });
 

@@ -7,7 +7,7 @@ import { mountWithVant } from '@/components/__tests__/vant-mount';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { createAuthenticationScope, provideAuthentication } from '@/app/session/authentication-provide';
-import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
 import SplashPage from '../SplashPage.vue';
 
 // The session's overlay is not what is tested here.
@@ -63,7 +63,7 @@ describe('the consent dialog', () => {
   it('"拒绝" stores false and leaves the slides usable', async () => {
     const { wrapper, changeLogin } = await mountSplash();
     await button(wrapper, '拒绝')!.trigger('click');
-    expect(Application.preferences.getBool('readPrivacyPolicy')).toBe(false);
+    expect(Application.preferences.read(Preference.readPrivacyPolicy)).toBe(false);
     await button(wrapper, '跳过')!.trigger('click');
     expect(changeLogin).toHaveBeenCalledWith(AuthenticationStatus.unauthenticated);
   });
@@ -73,7 +73,7 @@ describe('the control bar', () => {
   it('"跳过" on the first slide finishes at once', async () => {
     const { wrapper, changeLogin } = await mountSplash({ readPrivacyPolicy: true });
     await button(wrapper, '跳过')!.trigger('click');
-    expect(Application.preferences.getBool('slides')).toBe(true);
+    expect(Application.preferences.read(Preference.slides)).toBe(true);
     expect(changeLogin).toHaveBeenCalledExactlyOnceWith(AuthenticationStatus.unauthenticated);
   });
 

@@ -8,7 +8,7 @@ import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryImageCropper, setImageCropper } from '@/platform/cropper';
 import { MemoryFormUploader, setFormUploader } from '@/platform/form-upload';
 import { ImageFile, MemoryImagePicker, setImagePicker } from '@/platform/image-picker';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences, Preference } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
 import { OssHelper } from '@/utils/OssHelper';
 import { toasts, typedForm } from '../../register/__tests__/typed-form';
@@ -226,10 +226,10 @@ describe('after the server has created the store', () => {
     await screen.logic.onConfirm();
     expect(toasts()).toEqual([STORE_CREATED]);
     const preferences = Application.preferences;
-    expect(preferences.getString('token')).toBe('tok-shop');
-    expect(preferences.getString('enterprise_type')).toBe('SHOP');
-    expect(preferences.getInt('tokenExpired')).toBe(7200);
-    expect(preferences.getInt('tokenDate')).toBeGreaterThanOrEqual(before);
+    expect(preferences.read(Preference.token)).toBe('tok-shop');
+    expect(preferences.read(Preference.enterpriseType)).toBe('SHOP');
+    expect(preferences.read(Preference.tokenExpired)).toBe(7200);
+    expect(preferences.read(Preference.tokenDate)).toBeGreaterThanOrEqual(before);
     expect(screen.repository.changeLogin).toHaveBeenCalledExactlyOnceWith(AuthenticationStatus.authenticated);
   });
 

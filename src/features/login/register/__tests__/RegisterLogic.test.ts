@@ -5,7 +5,7 @@ import { Routes } from '@/app/routes';
 import { HostsEntity } from '@/entity/account/HostsEntity';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryCredentialStore } from '@/platform/credential-store';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences, Preference } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
 import { REGISTERED, REGISTER_FAILED, RegisterLogic } from '../RegisterLogic';
 import { loadings, toasts, typedForm } from './typed-form';
@@ -186,13 +186,13 @@ describe('after the server has registered the account', () => {
     const before = Date.now();
     await logic.register();
     const preferences = Application.preferences;
-    expect(preferences.getString('login_user')).toBe('13800000009');
+    expect(preferences.read(Preference.loginUser)).toBe('13800000009');
     expect(await credentials.read('login_pass')).toBe('secret1');
     expect(preferences.keys()).not.toContain('login_pass');
-    expect(preferences.getString('token')).toBe('tok-9');
-    expect(preferences.getString('enterprise_type')).toBe('SHOP');
-    expect(preferences.getInt('tokenExpired')).toBe(7200);
-    expect(preferences.getInt('tokenDate')).toBeGreaterThanOrEqual(before);
+    expect(preferences.read(Preference.token)).toBe('tok-9');
+    expect(preferences.read(Preference.enterpriseType)).toBe('SHOP');
+    expect(preferences.read(Preference.tokenExpired)).toBe(7200);
+    expect(preferences.read(Preference.tokenDate)).toBeGreaterThanOrEqual(before);
     expect(toasts()).toEqual([REGISTERED]);
     expect(Routes.pop).toHaveBeenCalledTimes(1);
     expect(Routes.navigateTo).toHaveBeenCalledWith('/login/store', { userId: 'u-9' });
@@ -210,7 +210,7 @@ describe('after the server has registered the account', () => {
     expect(repository.changeLogin).toHaveBeenCalledExactlyOnceWith(AuthenticationStatus.authenticated);
     expect(Routes.navigateTo).not.toHaveBeenCalled();
     expect(Routes.pop).not.toHaveBeenCalled();
-    expect(Application.preferences.getString('token')).toBe('tok-9');
+    expect(Application.preferences.read(Preference.token)).toBe('tok-9');
   });
 
   it('stays on the page when the answer names no user id', async () => {
