@@ -52,6 +52,11 @@ export function blankAsZero(value: string | undefined, key: string): number {
   return value === undefined || value === '' ? 0 : decimalNumber(value, key);
 }
 
+/** The number of a decimal text; none (the key is left out) when the text is empty. */
+export function numberUnlessBlank(value: string, key: string): number | undefined {
+  return value === '' ? undefined : decimalNumber(value, key);
+}
+
 /** Puts `key` into `json` only when the value is present. */
 export function putIfSet(json: Record<string, Json>, key: string, value: Json | undefined): void {
   if (value !== undefined) json[key] = value;
