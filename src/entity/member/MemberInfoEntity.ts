@@ -1,5 +1,6 @@
 import { DataFormatter } from '@/utils/DataFormatter';
 import { readDecimal } from '@/utils/MathHelpers';
+import { copied, field, FieldList, fieldRecord, nonEmpty, records } from '../fields';
 import {
   type Json,
   type JsonObject,
@@ -9,49 +10,32 @@ import {
   JsonReadError,
   list,
   numberText,
-  objectList,
   text,
 } from '../json-read';
 import { strictDecimal } from '../json-read-extra';
-import { putIfSet } from '../json-write';
+
+const ATTACH = new FieldList({
+  attachFieldId: field('attach_field_id', text).unsetAs(null),
+  name: field('name', text).unsetAs(null),
+  value: field('value', text).unsetAs(null),
+});
 
 /** The member's value of one of the shop's extra member fields. */
-export class Attaches {
-  attachFieldId?: string;
-  name?: string;
-  value?: string;
-
+export class Attaches extends fieldRecord(ATTACH) {
   static fromJson(json: JsonObject): Attaches {
-    const attach = new Attaches();
-    attach.attachFieldId = text(json, 'attach_field_id');
-    attach.name = text(json, 'name');
-    attach.value = text(json, 'value');
-    return attach;
-  }
-
-  toJson(): JsonObject {
-    return {
-      attach_field_id: this.attachFieldId ?? null,
-      name: this.name ?? null,
-      value: this.value ?? null,
-    };
+    return ATTACH.read(new Attaches(), json);
   }
 }
 
+const MEMBER_TAG = new FieldList({
+  tagId: field('tag_id', text).unsetAs(null),
+  name: field('name', text).unsetAs(null),
+});
+
 /** A tag given to a member. */
-export class MemberTagEntity {
-  tagId?: string;
-  name?: string;
-
+export class MemberTagEntity extends fieldRecord(MEMBER_TAG) {
   static fromJson(json: JsonObject): MemberTagEntity {
-    const tag = new MemberTagEntity();
-    tag.tagId = text(json, 'tag_id');
-    tag.name = text(json, 'name');
-    return tag;
-  }
-
-  toJson(): JsonObject {
-    return { tag_id: this.tagId ?? null, name: this.name ?? null };
+    return MEMBER_TAG.read(new MemberTagEntity(), json);
   }
 }
 
@@ -78,71 +62,86 @@ export interface AvatarFile {
   path: string;
 }
 
+/** "id", or "member_id" where the server sends only that. */
+const memberId = (json: JsonObject): string | undefined => text(json, 'id') ?? text(json, 'member_id');
+
+/** Only the extra fields that have a value; no key when none has. */
+function filledAttaches(attaches: Attaches[]): Json | undefined {
+  const filled = attaches.filter((attach) => attach.value);
+  return filled.length > 0 ? filled.map((attach) => attach.toJson()) : undefined;
+}
+
+// Written in this order; empty phone, plate, remark and passwords are left out.
+const MEMBER = new FieldList({
+  id: field('id', memberId),
+  enterpriseId: field('enterprise_id', text),
+  avatarUrl: field('avatar_url', text),
+  name: field('name', text),
+  nickname: field('nickname', text),
+  phone: field('phone', text, nonEmpty),
+  /** "MALE" or "FEMALE". */
+  gender: field('gender', text),
+  /** Local date text, 2024-05-01; written as the seconds of its local midnight. */
+  birthday: field('birthday', readBirthday, (date) => DataFormatter.getDateStringSeconds(date)),
+  carNo: field('car_no', text, nonEmpty),
+  consultantId: field('consultant_id', text),
+  consultantName: field('consultant_name', text),
+  referrerId: field('referrer_id', text),
+  referrerName: field('referrer_name', text),
+  remark: field('remark', text, nonEmpty),
+  status: field('status', text),
+  addDate: field('add_date', int),
+  attaches: records('attaches', Attaches, filledAttaches),
+  integralQuantity: field('integral_quantity', int),
+  /** Amount owed on account, always with a fraction ("100.0"). */
+  creditMoney: field('credit_money', readCreditMoney),
+  tags: records('tags', MemberTagEntity),
+  enterpriseName: field('enterprise_name', text),
+  debtMoney: field('debt_money', int),
+  customerMoney: field('customer_money', decimal),
+  lastConsumeMoney: field('last_consume_money', decimal),
+  consumeMoney: field('consume_money', decimal),
+  /** Unix seconds of the last visit; the server's 0 reads as none. */
+  lastVisitShopDate: field('last_visit_shop_date', (json, key) =>
+    json[key] === 0 ? undefined : int(json, key),
+  ),
+  memberCardCount: field('member_card_count', int),
+  timesCardCount: field('times_card_count', int),
+  couponInstanceCount: field('coupon_instance_count', int),
+  /** Sent back to the server only; never enumerable, see the constructor. */
+  password: field('password', text, nonEmpty),
+  /** Sent back to the server only; never enumerable, see the constructor. */
+  paymentPassword: field('payment_password', text, nonEmpty),
+  timesCardAvailableCount: field('times_card_available_count', int),
+  couponInstanceAvailableCount: field('coupon_instance_available_count', int),
+  /** Belongs to another shop: headers show "异". */
+  differentShopMember: field('different_shop_member', flag),
+  /** Names of the member's own staff, joined by "、". */
+  belongsCraftsmanNames: field('belongs_craftsman_names', text),
+  minPhone: field('min_phone', text),
+  memberId: field('member_id', memberId),
+  channel: field('channel', text),
+  openid: field('openid', text),
+  officialOpenid: field('official_openid', text),
+  /** Ids of the member's own staff, in the order of their names. */
+  belongsCraftsmans: field('belongs_craftsmans', (json, key) => list(json, key, idText), copied),
+  paymentPasswordStatus: field('payment_password_status', text),
+  needPaymentPassword: field('need_payment_password', flag),
+  bindOfficial: field('bind_official', flag).readOnly(),
+});
+
 /**
  * The member record of the whole client: the member detail, the member of a floor order, and the
  * member snapshot that bills, card sales and voucher confirmations write back into their requests.
  */
-export class MemberInfoEntity {
-  id?: string;
-  enterpriseId?: string;
-  avatarUrl?: string;
-  name?: string;
-  nickname?: string;
-  phone?: string;
-  /** "MALE" or "FEMALE". */
-  gender?: string;
-  /** Local date text, 2024-05-01. */
-  birthday?: string;
-  carNo?: string;
-  consultantId?: string;
-  consultantName?: string;
-  referrerId?: string;
-  referrerName?: string;
+export class MemberInfoEntity extends fieldRecord(MEMBER) {
   /** The server named a referrer: the member form shows it greyed and fixed. Never written. */
   referrerLocked?: boolean;
-  remark?: string;
-  status?: string;
-  addDate?: number;
-  attaches?: Attaches[];
-  integralQuantity?: number;
-  /** Amount owed on account, always with a fraction ("100.0"). */
-  creditMoney?: string;
-  tags?: MemberTagEntity[];
-  enterpriseName?: string;
-  debtMoney?: number;
-  customerMoney?: string;
-  lastConsumeMoney?: string;
-  consumeMoney?: string;
-  /** Unix seconds of the last visit; the server's 0 reads as none. */
-  lastVisitShopDate?: number;
-  memberCardCount?: number;
-  timesCardCount?: number;
-  couponInstanceCount?: number;
-  /** Sent back to the server only; never enumerable, see the constructor. */
-  declare password?: string;
-  /** Sent back to the server only; never enumerable, see the constructor. */
-  declare paymentPassword?: string;
-  timesCardAvailableCount?: number;
-  couponInstanceAvailableCount?: number;
-  /** Belongs to another shop: headers show "异". */
-  differentShopMember?: boolean;
-  /** Names of the member's own staff, joined by "、". */
-  belongsCraftsmanNames?: string;
-  minPhone?: string;
-  memberId?: string;
-  channel?: string;
-  openid?: string;
-  officialOpenid?: string;
-  /** Ids of the member's own staff, in the order of their names. */
-  belongsCraftsmans?: string[];
-  paymentPasswordStatus?: string;
-  /** Read only, never written. */
-  bindOfficial?: boolean;
-  needPaymentPassword?: boolean;
   /** Made from the avatar address for the member form. Never written. */
   avatarFile?: AvatarFile;
 
   constructor() {
+    super();
     // The two passwords travel to the server and nowhere else: kept out of enumeration, a dump,
     // a spread, JSON.stringify or a stored copy of the record never carries them.
     for (const key of ['password', 'paymentPassword']) {
@@ -153,114 +152,10 @@ export class MemberInfoEntity {
   }
 
   static fromJson(json: JsonObject): MemberInfoEntity {
-    const member = new MemberInfoEntity();
-    member.bindOfficial = flag(json, 'bind_official');
-    const id = text(json, 'id') ?? text(json, 'member_id');
-    member.id = id;
-    member.enterpriseId = text(json, 'enterprise_id');
-    member.avatarUrl = text(json, 'avatar_url');
-    member.name = text(json, 'name');
-    member.nickname = text(json, 'nickname');
-    member.phone = text(json, 'phone');
-    member.gender = text(json, 'gender');
-    member.birthday = readBirthday(json.birthday);
-    member.carNo = text(json, 'car_no');
-    member.consultantId = text(json, 'consultant_id');
-    member.consultantName = text(json, 'consultant_name');
-    member.referrerId = text(json, 'referrer_id');
-    member.referrerName = text(json, 'referrer_name');
+    const member = MEMBER.read(new MemberInfoEntity(), json);
     if (member.referrerName !== undefined) member.referrerLocked = true;
-    member.remark = text(json, 'remark');
-    member.status = text(json, 'status');
-    member.addDate = int(json, 'add_date');
     if (member.avatarUrl) member.avatarFile = { path: member.avatarUrl };
-    member.attaches = objectList(json, 'attaches', Attaches.fromJson);
-    member.integralQuantity = int(json, 'integral_quantity');
-    member.creditMoney = readCreditMoney(json);
-    member.tags = objectList(json, 'tags', MemberTagEntity.fromJson);
-    member.enterpriseName = text(json, 'enterprise_name');
-    member.debtMoney = int(json, 'debt_money');
-    member.customerMoney = decimal(json, 'customer_money');
-    member.lastConsumeMoney = decimal(json, 'last_consume_money');
-    member.consumeMoney = decimal(json, 'consume_money');
-    member.lastVisitShopDate =
-      json.last_visit_shop_date === 0 ? undefined : int(json, 'last_visit_shop_date');
-    member.memberCardCount = int(json, 'member_card_count');
-    member.timesCardCount = int(json, 'times_card_count');
-    member.couponInstanceCount = int(json, 'coupon_instance_count');
-    member.password = text(json, 'password');
-    member.paymentPassword = text(json, 'payment_password');
-    member.timesCardAvailableCount = int(json, 'times_card_available_count');
-    member.couponInstanceAvailableCount = int(json, 'coupon_instance_available_count');
-    member.differentShopMember = flag(json, 'different_shop_member');
-    member.belongsCraftsmanNames = text(json, 'belongs_craftsman_names');
-    member.minPhone = text(json, 'min_phone');
-    member.memberId = id;
-    member.channel = text(json, 'channel');
-    member.openid = text(json, 'openid');
-    member.officialOpenid = text(json, 'official_openid');
-    member.belongsCraftsmans = list(json, 'belongs_craftsmans', (value) => idText(value));
-    member.paymentPasswordStatus = text(json, 'payment_password_status');
-    member.needPaymentPassword = flag(json, 'need_payment_password');
     return member;
-  }
-
-  /** Only the fields that are set; empty phone, plate, remark and passwords are left out too. */
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    const put = (key: string, value: Json | undefined) => putIfSet(json, key, value);
-    const putFilled = (key: string, value: string | undefined) => {
-      if (value) json[key] = value;
-    };
-    put('id', this.id);
-    put('enterprise_id', this.enterpriseId);
-    put('avatar_url', this.avatarUrl);
-    put('name', this.name);
-    put('nickname', this.nickname);
-    putFilled('phone', this.phone);
-    put('gender', this.gender);
-    // Local midnight of the date; a text that is no date fails here rather than send a wrong day.
-    if (this.birthday !== undefined) json.birthday = DataFormatter.getDateStringSeconds(this.birthday);
-    putFilled('car_no', this.carNo);
-    put('consultant_id', this.consultantId);
-    put('consultant_name', this.consultantName);
-    put('referrer_id', this.referrerId);
-    put('referrer_name', this.referrerName);
-    putFilled('remark', this.remark);
-    put('status', this.status);
-    put('add_date', this.addDate);
-    const attaches = this.attaches?.filter((attach) => attach.value);
-    if (attaches?.length) json.attaches = attaches.map((attach) => attach.toJson());
-    put('integral_quantity', this.integralQuantity);
-    put('credit_money', this.creditMoney);
-    put(
-      'tags',
-      this.tags?.map((tag) => tag.toJson()),
-    );
-    put('enterprise_name', this.enterpriseName);
-    put('debt_money', this.debtMoney);
-    put('customer_money', this.customerMoney);
-    put('last_consume_money', this.lastConsumeMoney);
-    put('consume_money', this.consumeMoney);
-    put('last_visit_shop_date', this.lastVisitShopDate);
-    put('member_card_count', this.memberCardCount);
-    put('times_card_count', this.timesCardCount);
-    put('coupon_instance_count', this.couponInstanceCount);
-    putFilled('password', this.password);
-    putFilled('payment_password', this.paymentPassword);
-    put('times_card_available_count', this.timesCardAvailableCount);
-    put('coupon_instance_available_count', this.couponInstanceAvailableCount);
-    put('different_shop_member', this.differentShopMember);
-    put('belongs_craftsman_names', this.belongsCraftsmanNames);
-    put('min_phone', this.minPhone);
-    put('member_id', this.memberId);
-    put('channel', this.channel);
-    put('openid', this.openid);
-    put('official_openid', this.officialOpenid);
-    put('belongs_craftsmans', this.belongsCraftsmans && [...this.belongsCraftsmans]);
-    put('payment_password_status', this.paymentPasswordStatus);
-    put('need_payment_password', this.needPaymentPassword);
-    return json;
   }
 
   /** Whole days since the last visit, as "3天前"; empty without a last visit. */
@@ -284,14 +179,15 @@ export class MemberInfoEntity {
 }
 
 /** Unix seconds as a local date; anything but a non-zero whole number leaves the birthday unset. */
-function readBirthday(value: Json | undefined): string | undefined {
+function readBirthday(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
   if (typeof value !== 'number' || !Number.isInteger(value) || value === 0) return undefined;
   return DataFormatter.unixFormat(value);
 }
 
 /** The amount as its shortest decimal writing, always with a fraction: 100 gives "100.0". */
-function readCreditMoney(json: JsonObject): string | undefined {
-  const value = strictDecimal(json, 'credit_money');
+function readCreditMoney(json: JsonObject, key: string): string | undefined {
+  const value = strictDecimal(json, key);
   if (value === undefined) return undefined;
   const exact = readDecimal(value);
   const amount = exact.isZero() ? '0' : exact.toFixed();
