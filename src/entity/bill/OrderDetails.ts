@@ -4,6 +4,7 @@
  * goods return's returnable line share names with them and nothing else.
  */
 import type Decimal from 'decimal.js';
+import { field, FieldList, fieldRecord, type Reader, records, recordsJson } from '@/entity/fields';
 import {
   type Json,
   type JsonObject,
@@ -56,49 +57,25 @@ function amount(value: string | undefined): Decimal {
   }
 }
 
-const orNull = (value: Json | undefined): Json => value ?? null;
+/** A field written as JSON null when unset, as these records send every key. */
+const orNull = <T extends Json>(key: string, read: Reader<T>) => field(key, read).unsetAs(null);
+
+const CHILD = new FieldList({
+  id: orNull('id', text),
+  itemName: orNull('item_name', decimal),
+  itemType: orNull('item_type', decimal),
+  outInventoryQuantity: field('out_inventory_quantity', decimal, decimalNumber),
+  remainQuantityOrMoney: orNull('remain_quantity_or_money', decimal),
+  salePrice: orNull('sale_price', decimal),
+  skuDetails: orNull('sku_details', decimal),
+  totalQuantityOrMoney: orNull('total_quantity_or_money', decimal),
+  workTime: orNull('work_time', decimal),
+});
 
 /** One item of a package line. */
-export class DetailsChildren {
-  id?: string;
-  itemName?: string;
-  itemType?: string;
-  outInventoryQuantity?: string;
-  remainQuantityOrMoney?: string;
-  salePrice?: string;
-  skuDetails?: string;
-  totalQuantityOrMoney?: string;
-  workTime?: string;
-
+export class DetailsChildren extends fieldRecord(CHILD) {
   static fromJson(json: JsonObject): DetailsChildren {
-    const child = new DetailsChildren();
-    child.id = text(json, 'id');
-    child.itemName = decimal(json, 'item_name');
-    child.itemType = decimal(json, 'item_type');
-    child.outInventoryQuantity = decimal(json, 'out_inventory_quantity');
-    child.remainQuantityOrMoney = decimal(json, 'remain_quantity_or_money');
-    child.salePrice = decimal(json, 'sale_price');
-    child.skuDetails = decimal(json, 'sku_details');
-    child.totalQuantityOrMoney = decimal(json, 'total_quantity_or_money');
-    child.workTime = decimal(json, 'work_time');
-    return child;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      item_name: orNull(this.itemName),
-      item_type: orNull(this.itemType),
-    };
-    if (this.outInventoryQuantity !== undefined) {
-      json.out_inventory_quantity = decimalNumber(this.outInventoryQuantity, 'out_inventory_quantity');
-    }
-    json.remain_quantity_or_money = orNull(this.remainQuantityOrMoney);
-    json.sale_price = orNull(this.salePrice);
-    json.sku_details = orNull(this.skuDetails);
-    json.total_quantity_or_money = orNull(this.totalQuantityOrMoney);
-    json.work_time = orNull(this.workTime);
-    return json;
+    return CHILD.read(new DetailsChildren(), json);
   }
 }
 
@@ -109,86 +86,51 @@ const TIMES_CARD_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
   ['MONEY', '金额计次'],
 ]);
 
-/** One line of a settled order: a service, goods, a card or a package. */
-export class Details {
-  backMoney?: string;
-  backQuantity?: string;
-  memberRatio?: string;
-  name?: string;
-  paidMoney?: string;
-  price?: string;
-  promotionRatio?: string;
-  quantity?: string;
-  salePrice?: string;
-  serviceMenNames?: string;
+const LINE = new FieldList({
+  backMoney: orNull('back_money', decimal),
+  backQuantity: orNull('back_quantity', decimal),
+  memberRatio: orNull('member_ratio', decimal),
+  name: orNull('name', text),
+  paidMoney: orNull('paid_money', decimal),
+  price: orNull('price', decimal),
+  promotionRatio: orNull('promotion_ratio', decimal),
+  quantity: orNull('quantity', decimal),
+  salePrice: orNull('sale_price', decimal),
+  serviceMenNames: orNull('service_men_names', text),
   /** Minutes for a "SERVICE" line, a subtitle for any other. */
-  subName?: string;
-  type?: string;
-  icon?: string;
-  cardCategoryName?: string;
-  cardCost?: string;
-  cardNo?: string;
-  factAfter?: string;
-  factBefore?: string;
-  factChange?: string;
-  factMoney?: string;
-  giveAfter?: string;
-  giveBefore?: string;
-  giveChange?: string;
-  giveMoney?: string;
-  goodsName?: string;
-  originQuantity?: string;
-  payableMoney?: string;
-  productName?: string;
-  refundSalePrice?: string;
-  skuDetails?: string;
-  details: DetailsChildren[] = [];
-  timesCardName?: string;
-  timesCardType?: string;
-  useCoupon?: boolean;
-  useTimesCard?: boolean;
-  useReservation = false;
-  discountRatio?: string;
+  subName: orNull('sub_name', decimal),
+  type: orNull('type', text),
+  icon: orNull('icon', text),
+  cardCategoryName: orNull('card_category_name', text),
+  cardCost: orNull('card_cost', decimal),
+  cardNo: orNull('card_no', decimal),
+  factAfter: orNull('fact_after', decimal),
+  factBefore: orNull('fact_before', decimal),
+  factChange: orNull('fact_change', decimal),
+  factMoney: orNull('fact_money', decimal),
+  giveAfter: orNull('give_after', decimal),
+  giveBefore: orNull('give_before', decimal),
+  giveChange: orNull('give_change', decimal),
+  giveMoney: orNull('give_money', decimal),
+  goodsName: orNull('goods_name', decimal),
+  originQuantity: orNull('origin_quantity', decimal),
+  payableMoney: orNull('payable_money', decimal),
+  productName: orNull('product_name', decimal),
+  refundSalePrice: orNull('refund_sale_price', decimal),
+  skuDetails: orNull('sku_details', decimal),
+  details: records('details', DetailsChildren).initially([]),
+  timesCardName: orNull('times_card_name', text),
+  timesCardType: orNull('times_card_type', text),
+  useCoupon: orNull('use_coupon', flag),
+  useTimesCard: orNull('use_times_card', flag),
+  useReservation: field('use_reservation', onlyTrue).initially(false),
+  discountRatio: orNull('discount_ratio', decimal),
+});
 
+/** One line of a settled order: a service, goods, a card or a package. */
+export class Details extends fieldRecord(LINE) {
   static fromJson(json: JsonObject): Details {
-    const line = new Details();
-    line.backMoney = decimal(json, 'back_money');
-    line.backQuantity = decimal(json, 'back_quantity');
-    line.memberRatio = decimal(json, 'member_ratio');
-    line.name = text(json, 'name');
-    line.paidMoney = decimal(json, 'paid_money');
-    line.price = decimal(json, 'price');
-    line.promotionRatio = decimal(json, 'promotion_ratio');
-    line.quantity = decimal(json, 'quantity');
-    line.salePrice = decimal(json, 'sale_price');
-    line.serviceMenNames = text(json, 'service_men_names');
-    line.subName = decimal(json, 'sub_name');
-    line.type = text(json, 'type');
-    line.icon = text(json, 'icon');
-    line.cardCategoryName = text(json, 'card_category_name');
-    line.cardCost = decimal(json, 'card_cost');
-    line.cardNo = decimal(json, 'card_no');
-    line.factAfter = decimal(json, 'fact_after');
-    line.factBefore = decimal(json, 'fact_before');
-    line.factChange = decimal(json, 'fact_change');
-    line.factMoney = decimal(json, 'fact_money');
-    line.giveAfter = decimal(json, 'give_after');
-    line.giveBefore = decimal(json, 'give_before');
-    line.giveChange = decimal(json, 'give_change');
-    line.giveMoney = decimal(json, 'give_money');
-    line.goodsName = decimal(json, 'goods_name');
-    line.originQuantity = decimal(json, 'origin_quantity');
-    line.payableMoney = decimal(json, 'payable_money');
-    line.productName = decimal(json, 'product_name');
-    line.refundSalePrice = decimal(json, 'refund_sale_price');
-    line.skuDetails = decimal(json, 'sku_details');
-    line.details = rows(json, 'details', DetailsChildren.fromJson);
-    line.timesCardName = text(json, 'times_card_name');
-    line.timesCardType = text(json, 'times_card_type');
-    line.useCoupon = flag(json, 'use_coupon');
-    line.useTimesCard = flag(json, 'use_times_card');
-    line.useReservation = onlyTrue(json, 'use_reservation');
-    line.discountRatio = decimal(json, 'discount_ratio');
+    const line = LINE.read(new Details(), json);
     checkOnly(json, [], ['refund_amount']);
     return line;
   }
@@ -196,48 +138,6 @@ export class Details {
   /** The label of the package kind: "整体计次", or "--" for none. */
   get timesCardTypeName(): string {
     return (this.timesCardType !== undefined && TIMES_CARD_TYPE_NAMES.get(this.timesCardType)) || '--';
-  }
-
-  toJson(): JsonObject {
-    return {
-      back_money: orNull(this.backMoney),
-      back_quantity: orNull(this.backQuantity),
-      member_ratio: orNull(this.memberRatio),
-      name: orNull(this.name),
-      paid_money: orNull(this.paidMoney),
-      price: orNull(this.price),
-      promotion_ratio: orNull(this.promotionRatio),
-      quantity: orNull(this.quantity),
-      sale_price: orNull(this.salePrice),
-      service_men_names: orNull(this.serviceMenNames),
-      sub_name: orNull(this.subName),
-      type: orNull(this.type),
-      icon: orNull(this.icon),
-      card_category_name: orNull(this.cardCategoryName),
-      card_cost: orNull(this.cardCost),
-      card_no: orNull(this.cardNo),
-      fact_after: orNull(this.factAfter),
-      fact_before: orNull(this.factBefore),
-      fact_change: orNull(this.factChange),
-      fact_money: orNull(this.factMoney),
-      give_after: orNull(this.giveAfter),
-      give_before: orNull(this.giveBefore),
-      give_change: orNull(this.giveChange),
-      give_money: orNull(this.giveMoney),
-      goods_name: orNull(this.goodsName),
-      origin_quantity: orNull(this.originQuantity),
-      payable_money: orNull(this.payableMoney),
-      product_name: orNull(this.productName),
-      refund_sale_price: orNull(this.refundSalePrice),
-      sku_details: orNull(this.skuDetails),
-      details: this.details.map((child) => child.toJson()),
-      times_card_name: orNull(this.timesCardName),
-      times_card_type: orNull(this.timesCardType),
-      use_coupon: orNull(this.useCoupon),
-      use_times_card: orNull(this.useTimesCard),
-      use_reservation: this.useReservation,
-      discount_ratio: orNull(this.discountRatio),
-    };
   }
 }
 
@@ -250,85 +150,51 @@ const DISCOUNT_NAMES: ReadonlyMap<string, string> = new Map([
   ['INTEGRAL', '积分抵扣'],
 ]);
 
-/** One discount deducted from the order. */
-export class DiscountDetails {
-  discountName?: string;
-  discountType?: string;
-  discountValue?: string;
-  id?: string;
-  orderDetailId?: string;
+const DISCOUNT = new FieldList({
+  discountName: orNull('discount_name', text),
+  discountType: orNull('discount_type', text),
+  discountValue: orNull('discount_value', decimal),
+  id: orNull('id', text),
+  orderDetailId: orNull('order_detail_id', text),
+});
 
+/** One discount deducted from the order. */
+export class DiscountDetails extends fieldRecord(DISCOUNT) {
   static fromJson(json: JsonObject): DiscountDetails {
-    const discount = new DiscountDetails();
-    discount.discountName = text(json, 'discount_name');
-    discount.discountType = text(json, 'discount_type');
-    discount.discountValue = decimal(json, 'discount_value');
-    discount.id = text(json, 'id');
-    discount.orderDetailId = text(json, 'order_detail_id');
-    return discount;
+    return DISCOUNT.read(new DiscountDetails(), json);
   }
 
   /** The label by the discount's type; the server's own name is not shown. */
   getDiscountName(): string {
     return (this.discountType !== undefined && DISCOUNT_NAMES.get(this.discountType)) || '未知';
   }
-
-  toJson(): JsonObject {
-    return {
-      discount_name: orNull(this.discountName),
-      discount_type: orNull(this.discountType),
-      discount_value: orNull(this.discountValue),
-      id: orNull(this.id),
-      order_detail_id: orNull(this.orderDetailId),
-    };
-  }
 }
+
+const TIMES_CARD = new FieldList({
+  name: orNull('name', text),
+  use: orNull('use', text),
+  last: orNull('last', text),
+});
 
 /** One package the order used. */
-export class TimesCardEntity {
-  name?: string;
-  use?: string;
-  last?: string;
-
+export class TimesCardEntity extends fieldRecord(TIMES_CARD) {
   static fromJson(json: JsonObject): TimesCardEntity {
-    const card = new TimesCardEntity();
-    card.name = text(json, 'name');
-    card.use = text(json, 'use');
-    card.last = text(json, 'last');
-    return card;
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), use: orNull(this.use), last: orNull(this.last) };
+    return TIMES_CARD.read(new TimesCardEntity(), json);
   }
 }
 
+const PAYMENT = new FieldList({
+  id: orNull('id', text),
+  paymentConfigId: orNull('payment_config_id', text),
+  paymentConfigName: orNull('payment_config_name', text),
+  payableMoney: orNull('payable_money', decimal),
+  paidMoney: orNull('paid_money', decimal),
+});
+
 /** One payment of a settled order. */
-export class Payments {
-  id?: string;
-  paymentConfigId?: string;
-  paymentConfigName?: string;
-  payableMoney?: string;
-  paidMoney?: string;
-
+export class Payments extends fieldRecord(PAYMENT) {
   static fromJson(json: JsonObject): Payments {
-    const payment = new Payments();
-    payment.id = text(json, 'id');
-    payment.paymentConfigId = text(json, 'payment_config_id');
-    payment.paymentConfigName = text(json, 'payment_config_name');
-    payment.payableMoney = decimal(json, 'payable_money');
-    payment.paidMoney = decimal(json, 'paid_money');
-    return payment;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      payment_config_id: orNull(this.paymentConfigId),
-      payment_config_name: orNull(this.paymentConfigName),
-      payable_money: orNull(this.payableMoney),
-      paid_money: orNull(this.paidMoney),
-    };
+    return PAYMENT.read(new Payments(), json);
   }
 }
 
@@ -342,69 +208,44 @@ function lines(json: JsonObject): Details[] {
   return rows(json, 'details', Details.fromJson);
 }
 
-/** A settled order in full, the reply of "/order/load_info". */
-export class OrderDetails {
-  addDate?: string;
-  channel?: string;
-  code?: string;
-  createEmployeeName?: string;
-  details: Details[] = [];
-  discountDetails: DiscountDetails[] = [];
-  femaleCount?: number;
-  id?: string;
-  maleCount?: number;
-  manualCode?: string;
+// Written in this order; the keys marked read-only are shown and never sent back.
+const ORDER = new FieldList({
+  addDate: orNull('add_date', (json, key) => date(json, key, DataFormatter.YYYYMMDDddhhmmss)),
+  channel: orNull('channel', text),
+  code: orNull('code', text),
+  createEmployeeName: orNull('create_employee_name', text),
+  details: field('details', lines, recordsJson).initially([]),
+  discountDetails: records('discount_details', DiscountDetails).initially([]),
+  femaleCount: orNull('female_count', int),
+  id: orNull('id', text),
+  maleCount: orNull('male_count', int),
+  manualCode: orNull('manual_code', text),
   /** None for a walk-in guest. */
-  memberName?: string;
-  memberPhone?: string;
-  orderDate?: string;
-  paidMoney?: string;
-  payableMoney?: string;
-  payments: Payments[] = [];
-  remark?: string;
-  totalCustomCount?: number;
-  discountTotal?: string;
-  enterpriseName?: string;
-  enterpriseAddress?: string;
-  /** The shop's service phone, "enterprise_service_phone". */
-  servicePhone?: string;
-  addIntegral?: string;
-  lastFactMoney?: string;
-  cardNo?: string;
-  voidRemark?: string;
-  memberSign?: string;
-  timesCad: TimesCardEntity[] = [];
+  memberName: orNull('member_name', text),
+  memberPhone: orNull('member_phone', text),
+  orderDate: orNull('order_date', date),
+  paidMoney: orNull('paid_money', decimal),
+  payableMoney: orNull('payable_money', decimal),
+  payments: records('payments', Payments).initially([]),
+  remark: orNull('remark', text),
+  totalCustomCount: orNull('total_custom_count', int),
+  discountTotal: field('discount_total', decimal).readOnly(),
+  enterpriseName: field('enterprise_name', text).readOnly(),
+  enterpriseAddress: field('enterprise_address', text).readOnly(),
+  /** The shop's service phone: read from "enterprise_service_phone", sent as "service_phone". */
+  servicePhone: orNull('service_phone', (json) => text(json, 'enterprise_service_phone')),
+  addIntegral: field('add_integral', decimal).readOnly(),
+  lastFactMoney: field('last_fact_money', decimal).readOnly(),
+  cardNo: field('card_no', text).readOnly(),
+  voidRemark: orNull('void_remark', text),
+  memberSign: field('member_sign', text).readOnly(),
+  timesCad: records('times_cad', TimesCardEntity).initially([]).readOnly(),
+});
 
+/** A settled order in full, the reply of "/order/load_info". */
+export class OrderDetails extends fieldRecord(ORDER) {
   static fromJson(json: JsonObject): OrderDetails {
-    const order = new OrderDetails();
-    order.addDate = date(json, 'add_date', DataFormatter.YYYYMMDDddhhmmss);
-    order.channel = text(json, 'channel');
-    order.code = text(json, 'code');
-    order.createEmployeeName = text(json, 'create_employee_name');
-    order.details = lines(json);
-    order.discountDetails = rows(json, 'discount_details', DiscountDetails.fromJson);
-    order.femaleCount = int(json, 'female_count');
-    order.id = text(json, 'id');
-    order.maleCount = int(json, 'male_count');
-    order.manualCode = text(json, 'manual_code');
-    order.memberName = text(json, 'member_name');
-    order.memberPhone = text(json, 'member_phone');
-    order.orderDate = date(json, 'order_date');
-    order.paidMoney = decimal(json, 'paid_money');
-    order.payableMoney = decimal(json, 'payable_money');
-    order.payments = rows(json, 'payments', Payments.fromJson);
-    order.remark = text(json, 'remark');
-    order.totalCustomCount = int(json, 'total_custom_count');
-    order.discountTotal = decimal(json, 'discount_total');
-    order.enterpriseName = text(json, 'enterprise_name');
-    order.enterpriseAddress = text(json, 'enterprise_address');
-    order.servicePhone = text(json, 'enterprise_service_phone');
-    order.addIntegral = decimal(json, 'add_integral');
-    order.lastFactMoney = decimal(json, 'last_fact_money');
-    order.cardNo = text(json, 'card_no');
-    order.voidRemark = text(json, 'void_remark');
-    order.memberSign = text(json, 'member_sign');
-    order.timesCad = rows(json, 'times_cad', TimesCardEntity.fromJson);
+    const order = ORDER.read(new OrderDetails(), json);
     checkOnly(
       json,
       ['room_name', 'address', 'hand_code', 'service_employee', 'member_remark'],
@@ -437,30 +278,5 @@ export class OrderDetails {
   getRemark(): string | undefined {
     const parts = [this.remark, this.voidRemark].filter((part): part is string => !!part);
     return parts.length === 0 ? undefined : parts.join('；');
-  }
-
-  toJson(): JsonObject {
-    return {
-      add_date: orNull(this.addDate),
-      channel: orNull(this.channel),
-      code: orNull(this.code),
-      create_employee_name: orNull(this.createEmployeeName),
-      details: this.details.map((line) => line.toJson()),
-      discount_details: this.discountDetails.map((discount) => discount.toJson()),
-      female_count: orNull(this.femaleCount),
-      id: orNull(this.id),
-      male_count: orNull(this.maleCount),
-      manual_code: orNull(this.manualCode),
-      member_name: orNull(this.memberName),
-      member_phone: orNull(this.memberPhone),
-      order_date: orNull(this.orderDate),
-      paid_money: orNull(this.paidMoney),
-      payable_money: orNull(this.payableMoney),
-      payments: this.payments.map((payment) => payment.toJson()),
-      remark: orNull(this.remark),
-      total_custom_count: orNull(this.totalCustomCount),
-      service_phone: orNull(this.servicePhone),
-      void_remark: orNull(this.voidRemark),
-    };
   }
 }

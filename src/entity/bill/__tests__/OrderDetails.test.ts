@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, JsonReadError } from '@/entity/json-read';
-import { Details, DetailsChildren, DiscountDetails, OrderDetails } from '../OrderDetails';
+import {
+  Details,
+  DetailsChildren,
+  DiscountDetails,
+  OrderDetails,
+  Payments,
+  TimesCardEntity,
+} from '../OrderDetails';
 
 const makeOrder = (overrides: JsonObject = {}): JsonObject => ({
   id: 'o-1',
@@ -161,6 +168,103 @@ describe('writing an order detail', () => {
       service_phone: '0571-88886666',
       paid_money: '100',
     });
+  });
+
+  const LINE_KEYS = [
+    'back_money',
+    'back_quantity',
+    'member_ratio',
+    'name',
+    'paid_money',
+    'price',
+    'promotion_ratio',
+    'quantity',
+    'sale_price',
+    'service_men_names',
+    'sub_name',
+    'type',
+    'icon',
+    'card_category_name',
+    'card_cost',
+    'card_no',
+    'fact_after',
+    'fact_before',
+    'fact_change',
+    'fact_money',
+    'give_after',
+    'give_before',
+    'give_change',
+    'give_money',
+    'goods_name',
+    'origin_quantity',
+    'payable_money',
+    'product_name',
+    'refund_sale_price',
+    'sku_details',
+    'details',
+    'times_card_name',
+    'times_card_type',
+    'use_coupon',
+    'use_times_card',
+    'use_reservation',
+    'discount_ratio',
+  ];
+
+  it('writes every key of an empty line in order, null when unset', () => {
+    const json = Details.fromJson({}).toJson();
+    expect(Object.keys(json)).toEqual(LINE_KEYS);
+    expect(json).toEqual({
+      ...Object.fromEntries(LINE_KEYS.map((key) => [key, null])),
+      details: [],
+      use_reservation: false,
+    });
+  });
+
+  it.each<[string, () => JsonObject, JsonObject]>([
+    [
+      'a line with its items, amounts kept as read',
+      () =>
+        Details.fromJson({
+          name: '套餐',
+          paid_money: 99.5,
+          use_coupon: true,
+          details: [{ item_name: '洗发' }],
+        }).toJson(),
+      {
+        name: '套餐',
+        paid_money: '99.5',
+        use_coupon: true,
+        details: [
+          {
+            id: null,
+            item_name: '洗发',
+            item_type: null,
+            remain_quantity_or_money: null,
+            sale_price: null,
+            sku_details: null,
+            total_quantity_or_money: null,
+            work_time: null,
+          },
+        ],
+      },
+    ],
+    [
+      'an empty discount',
+      () => DiscountDetails.fromJson({}).toJson(),
+      { discount_name: null, discount_type: null, discount_value: null, id: null, order_detail_id: null },
+    ],
+    [
+      'a package used',
+      () => TimesCardEntity.fromJson({ name: '十次卡', use: '1' }).toJson(),
+      { name: '十次卡', use: '1', last: null },
+    ],
+    [
+      'a payment',
+      () => Payments.fromJson({ id: 'p', paid_money: 10 }).toJson(),
+      { id: 'p', payment_config_id: null, payment_config_name: null, payable_money: null, paid_money: '10' },
+    ],
+  ])('writes %s back', (_, write, out) => {
+    expect(write()).toMatchObject(out);
   });
 
   it('writes a package item quantity as a number, and leaves it out when there is none', () => {
