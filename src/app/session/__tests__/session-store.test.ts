@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
+import { RefusingPreferences } from '@/platform/__tests__/preferences-double';
 import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
 import { logger } from '@/utils/logger';
 import { dropSession, storeRefreshedToken, storeSession, storeSignIn } from '../session-store';
 
 const NOW = Date.UTC(2024, 5, 1, 8, 0, 0);
 const GRANT = { token: 'tok-new', enterpriseType: 'SHOP', tokenExpired: 7200 };
-
-/** A device whose storage refuses every change, as a full or locked one does. */
-class RefusingPreferences extends MemoryPreferences {
-  protected override persist(): boolean {
-    return false;
-  }
-}
 
 function device(stored: Record<string, PreferenceValue> = {}): MemoryPreferences {
   const preferences = new MemoryPreferences(stored);

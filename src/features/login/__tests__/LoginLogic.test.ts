@@ -7,6 +7,7 @@ import type { AuthenticationRepository } from '@/app/session/AuthenticationRepos
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { MemoryCredentialStore } from '@/platform/credential-store';
 import { MemoryPreferences, Preference } from '@/platform/preferences';
+import { RefusingPreferences } from '@/platform/__tests__/preferences-double';
 import * as feedback from '@/utils/feedback';
 import { LoginBloc } from '../LoginBloc';
 import { AGREEMENT_REQUIRED, LoginLogic } from '../LoginLogic';
@@ -199,6 +200,17 @@ describe('a successful sign-in', () => {
     expect(screen.repository.changeLogin).toHaveBeenCalledWith(AuthenticationStatus.authenticated);
     // The overlay stays until the session has loaded the user.
     expect(feedback.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('goes on for this run on a device that refuses to store the session', async () => {
+    Application.preferences = new RefusingPreferences();
+    answerLogin(makeSession());
+    const screen = makeScreen();
+    screen.fill({ account: 'demo', password: 'pw' });
+    await screen.submit();
+    expect(Application.preferences.read(Preference.token)).toBe('tok-1');
+    expect(screen.repository.changeLogin).toHaveBeenCalledWith(AuthenticationStatus.authenticated);
+    expect(toasts()).toEqual([]);
   });
 
   it('opens store creation for an account without a store, once, and leaves the session status alone', async () => {
