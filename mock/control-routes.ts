@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isJsonObject, parseJson, readBody, sendJson } from './http';
+import { parseJson, readBody, sendJson } from './http';
 import { endpointMethods } from './routes';
+import { isObject } from './kit';
 import type { Override, StandInState } from './state';
 import type { JsonObject } from './wire';
 
@@ -86,7 +87,7 @@ export async function answerControl(
   try {
     const raw = await readBody(req);
     const parsed = raw.trim() === '' ? { ok: true as const, value: {} } : parseJson(raw);
-    if (!parsed.ok || !isJsonObject(parsed.value)) throw new ControlError('the body must be a JSON object');
+    if (!parsed.ok || !isObject(parsed.value)) throw new ControlError('the body must be a JSON object');
     sendJson(res, 200, route(state, parsed.value, url) ?? {});
   } catch (error) {
     const status = error instanceof ControlError ? 400 : 500;

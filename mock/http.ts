@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Rejection } from './params';
-import type { Envelope, Json, JsonObject } from './wire';
+import { Rejection } from './kit';
+import type { Json } from './wire';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -11,12 +11,6 @@ export const corsHeaders = {
   'Access-Control-Allow-Headers': 'api, Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
 };
-
-export const envelope = (code: number, message: string, data: Json = null): Envelope => ({
-  code,
-  message,
-  data,
-});
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.destroyed || res.headersSent) return;
@@ -53,10 +47,6 @@ export function parseJson(raw: string): { ok: true; value: Json } | { ok: false 
   } catch {
     return { ok: false };
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Query parameters; a key sent more than once gives the list of its values. */

@@ -2,25 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { STAND_IN_PORT } from './config';
 import { answerControl, CONTROL_PREFIX } from './control-routes';
-import {
-  corsHeaders,
-  envelope,
-  header,
-  isJsonObject,
-  parseJson,
-  queryOf,
-  readBody,
-  sendJson,
-  sendText,
-  sleep,
-} from './http';
+import { corsHeaders, header, parseJson, queryOf, readBody, sendJson, sendText, sleep } from './http';
 import { answerStorage } from './handlers/oss';
-import { answerSpeedTest, SPEED_TEST_PREFIX } from './handlers/account';
 import { servePage } from './pages';
-import { Rejection } from './params';
-import { endpointMethods, publicHandlers, signedInHandlers } from './routes';
+import { answerSpeedTest, SPEED_TEST_PREFIX } from './speed-test-host';
+import { isObject, Rejection } from './kit';
+import { endpointMethods, loadRoutes, type Routes } from './routes';
 import { type Override, StandInState } from './state';
-import type { Json, JsonObject } from './wire';
+import { envelope, type Json, type JsonObject } from './wire';
 
 export interface StandIn {
   /** "http://127.0.0.1:<port>", without a trailing slash. */
@@ -32,10 +21,11 @@ export interface StandIn {
 const API_PREFIX = '/api';
 
 /** Starts the stand-in for the product's server; port 0 picks a free port. */
-export function startStandIn({ port = STAND_IN_PORT, host = '127.0.0.1' } = {}): Promise<StandIn> {
+export async function startStandIn({ port = STAND_IN_PORT, host = '127.0.0.1' } = {}): Promise<StandIn> {
   const state = new StandInState();
+  const routes = await loadRoutes();
   const server = createServer((req, res) => {
-    answer(req, res, state).catch((error: unknown) => {
+    answer(req, res, state, routes).catch((error: unknown) => {
       console.error('stand-in:', error instanceof Error ? error.message : error);
       sendJson(res, 500, envelope(1, '服务器内部错误'));
     });
@@ -57,7 +47,12 @@ export function startStandIn({ port = STAND_IN_PORT, host = '127.0.0.1' } = {}):
   });
 }
 
-async function answer(req: IncomingMessage, res: ServerResponse, state: StandInState): Promise<void> {
+async function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: StandInState,
+  routes: Routes,
+): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, corsHeaders);
@@ -65,14 +60,20 @@ async function answer(req: IncomingMessage, res: ServerResponse, state: StandInS
     return;
   }
   if (url.pathname.startsWith(`${CONTROL_PREFIX}/`)) return answerControl(req, res, url, state);
-  if (url.pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, res, url, state);
+  if (url.pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, res, url, state, routes);
   if (url.pathname.startsWith(SPEED_TEST_PREFIX)) return answerSpeedTest(req, res, url);
   if (await answerStorage(req, res, url, state)) return;
   if (req.method === 'GET' && (await servePage(res, url.pathname))) return;
   sendText(res, 404, 'Not Found');
 }
 
-async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, state: StandInState) {
+async function answerApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: StandInState,
+  routes: Routes,
+) {
   const method = req.method ?? 'GET';
   const path = url.pathname.slice(API_PREFIX.length);
   const token = header(req, 'authorization');
@@ -100,14 +101,14 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   const override = state.takeOverride(path);
   if (override) return answerOverride(req, res, override);
 
-  const publicHandler = publicHandlers[path];
+  const publicHandler = routes.public[path];
   const session = state.session(token ?? undefined);
   if (!publicHandler && !session) return sendJson(res, 200, envelope(2, '登录已失效'));
   try {
     const params = method === 'GET' ? query : bodyParams(raw, parsed);
     let data: Json = null;
     if (publicHandler) data = publicHandler({ state, params });
-    else if (session) data = signedInHandlers[path]?.({ state, params, session }) ?? null;
+    else if (session) data = routes.signedIn[path]?.({ state, params, session }) ?? null;
     sendJson(res, 200, envelope(0, '', data));
   } catch (error) {
     if (error instanceof Rejection) return sendJson(res, 200, envelope(1, error.message));
@@ -118,7 +119,7 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, st
 function bodyParams(raw: string, parsed: ReturnType<typeof parseJson>): JsonObject {
   if (raw.trim() === '') return {};
   if (!parsed.ok) throw new Rejection('请求数据不是有效的 JSON');
-  if (!isJsonObject(parsed.value)) throw new Rejection('请求数据必须是 JSON 对象');
+  if (!isObject(parsed.value)) throw new Rejection('请求数据必须是 JSON 对象');
   return parsed.value;
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type AccountFixture, accountFixtures, newAccount } from './fixtures/accounts';
 import { type EnterpriseFixture, enterpriseFixtures } from './fixtures/enterprises';
+import { IdSequence } from './kit';
 import type { AnswerOverride, FailOverride, LoggedRequest } from './wire';
 
 /** Seconds a token lives, as the sign-in answer says. */
@@ -25,7 +26,8 @@ export class StandInState {
   readonly log: LoggedRequest[] = [];
   private readonly sessions = new Map<string, Session>();
   private readonly overrides = new Map<string, Override>();
-  private lastId = FIRST_NEW_ID;
+  private readonly memories = new Map<object, unknown>();
+  private ids = new IdSequence(FIRST_NEW_ID);
 
   constructor() {
     this.reset();
@@ -37,7 +39,14 @@ export class StandInState {
     this.log.length = 0;
     this.sessions.clear();
     this.overrides.clear();
-    this.lastId = FIRST_NEW_ID;
+    this.memories.clear();
+    this.ids = new IdSequence(FIRST_NEW_ID);
+  }
+
+  /** What a handler keeps under `key` until the next reset, made by `create` on first use. */
+  remember<T>(key: object, create: () => T): T {
+    if (!this.memories.has(key)) this.memories.set(key, create());
+    return this.memories.get(key) as T;
   }
 
   /** An account by its account name or its phone number. */
@@ -47,8 +56,7 @@ export class StandInState {
 
   /** A new account without a store, as registration makes it; its phone is its account name. */
   addAccount(fields: Pick<AccountFixture, 'name' | 'phone' | 'password' | 'email'>): AccountFixture {
-    this.lastId += 1n;
-    const created = newAccount({ ...fields, id: String(this.lastId), account: fields.phone });
+    const created = newAccount({ ...fields, id: this.ids.next(), account: fields.phone });
     this.accounts.push(created);
     return created;
   }

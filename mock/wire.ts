@@ -9,6 +9,12 @@ export interface Envelope {
   data: Json;
 }
 
+export const envelope = (code: number, message: string, data: Json = null): Envelope => ({
+  code,
+  message,
+  data,
+});
+
 /** One API request as the stand-in received it. */
 export interface LoggedRequest {
   method: string;

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../src/entity/json-read';
 import { FetchFormUploader, setFormUploader } from '../../src/platform/form-upload';
 import { ImageFile } from '../../src/platform/image-picker';
 import { OssHelper, UploadFailedError } from '../../src/utils/OssHelper';
-import { answerStorage, ossHandlers, STORAGE_BUCKET, STORAGE_REGION } from '../handlers/oss';
+import { answerStorage, issueCredential, STORAGE_BUCKET, STORAGE_REGION } from '../handlers/oss';
 import { StandInState } from '../state';
 
 // The credential comes from the stand-in's handler here, not over the API client.
@@ -32,12 +32,7 @@ beforeEach(() => {
   state = new StandInState();
 });
 
-const issue = () =>
-  ossHandlers['/oss/aliyun_token']({
-    state,
-    params: {},
-    session: { token: 't', accountId: '1' },
-  }) as JsonObject;
+const issue = () => issueCredential(state) as JsonObject;
 const picture = () => ImageFile.local(new Blob(['\xff\xd8 jpeg bytes']), 'logo.jpg');
 
 /** A form as the storage takes it, signed with the given secret unless told otherwise. */

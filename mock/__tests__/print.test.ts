@@ -12,7 +12,7 @@ import {
   ORDER_OPEN_CARD_ID,
   ORDER_RECHARGE_ID,
   ORDER_TIMES_CARD_ID,
-} from '../handlers/print';
+} from '../fixtures/print';
 import type { Json } from '../wire';
 import { useStandIn } from './harness';
 

@@ -1,12 +1,19 @@
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AccountFixture, Membership, RoleType } from '../fixtures/accounts';
+import { type AccountFixture, DEMO_SMS_CODE, type Membership, type RoleType } from '../fixtures/accounts';
 import { CHAIN_HQ_ID, CHAIN_SHOP_ID, DEMO_SHOP_ID, type EnterpriseFixture } from '../fixtures/enterprises';
-import type { SessionContext, SessionHandler } from '../handler';
-import { corsHeaders } from '../http';
-import { oneOf, optionalText, Rejection, requiredText } from '../params';
+import {
+  accountOf as account,
+  defineHandlers,
+  IdSequence,
+  isObject,
+  oneOf,
+  optionalText,
+  Rejection,
+  requiredText,
+  type SessionContext,
+  shopMemory,
+} from '../kit';
 import { loginAnswer } from '../records';
-import { DEMO_SMS_CODE } from '../fixtures/accounts';
 import type { Json, JsonObject } from '../wire';
 
 /** The roles each enterprise offers its people; a user holds one of them at a time. */
@@ -26,8 +33,6 @@ const ROLES: Record<string, { id: string; name: string; roleType: RoleType }[]> 
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
-
-const account = (context: SessionContext) => context.state.accountOf(context.session);
 
 function membership(context: SessionContext): Membership {
   const found = account(context).memberships.find(
@@ -163,29 +168,15 @@ function cancelAccount(context: SessionContext): Json {
   return null;
 }
 
-/** Payments and receipts of one shop; keyed by the shop's record, which a reset replaces. */
-interface ShopTakings {
-  payments: Map<string, { status: string; queries: number; paidAfter: number }>;
-  receipts: JsonObject[];
-  lastId: bigint;
-}
+/** Payments and receipts of one shop. */
+const shopTakings = shopMemory(() => ({
+  payments: new Map<string, { status: string; queries: number; paidAfter: number }>(),
+  receipts: [] as JsonObject[],
+  ids: new IdSequence(1720000000000098000n),
+}));
 
-const takings = new WeakMap<EnterpriseFixture, ShopTakings>();
-
-function shopTakings({ state, session }: SessionContext): ShopTakings {
-  const shop = state.enterprise(session.enterpriseId);
-  if (!shop) throw new Rejection('请先选择门店');
-  let kept = takings.get(shop);
-  if (!kept) {
-    kept = { payments: new Map(), receipts: [], lastId: 1720000000000098000n };
-    takings.set(shop, kept);
-  }
-  return kept;
-}
-
-function newPayment(kept: ShopTakings, paidAfter: number): string {
-  kept.lastId += 1n;
-  const id = String(kept.lastId);
+function newPayment(kept: ReturnType<typeof shopTakings>, paidAfter: number): string {
+  const id = kept.ids.next();
   kept.payments.set(id, { status: 'pending', queries: 0, paidAfter });
   return id;
 }
@@ -193,8 +184,7 @@ function newPayment(kept: ShopTakings, paidAfter: number): string {
 /** A scanned code is paid at the second status request (the customer confirms); a shown QR code at the third. */
 function cashierPayment(context: SessionContext): Json {
   const config = context.params.payment_config;
-  if (typeof config !== 'object' || config === null || Array.isArray(config))
-    throw new Rejection('缺少参数 payment_config');
+  if (!isObject(config)) throw new Rejection('缺少参数 payment_config');
   const methodId = requiredText(config, 'id');
   const channel = oneOf(config, 'pay_channel', ['wx_scan', 'alipay_scan', 'alipay_qr']);
   if (typeof config.money !== 'number' || config.money <= 0) throw new Rejection('金额错误');
@@ -249,74 +239,44 @@ function createReceipt(context: SessionContext): Json {
   return null;
 }
 
-export const accountHandlers: Record<string, SessionHandler> = {
-  '/chain/available_list': availableList,
-  '/chain/change': changeEnterprise,
-  '/chain/available_role_list': roleList,
-  '/chain/change_role': changeRole,
-  '/user/update': updateProfile,
-  '/sms/code/enterprise': sendCode,
-  '/user/password': changePassword,
-  '/user/phone': changePhone,
-  '/user/email': changeEmail,
-  '/user/cancel_account': cancelAccount,
-  '/mobile/base/unbind': (context) => {
-    account(context).wxBind = false;
-    return null;
+export default defineHandlers({
+  signedIn: {
+    '/chain/available_list': availableList,
+    '/chain/change': changeEnterprise,
+    '/chain/available_role_list': roleList,
+    '/chain/change_role': changeRole,
+    '/user/update': updateProfile,
+    '/sms/code/enterprise': sendCode,
+    '/user/password': changePassword,
+    '/user/phone': changePhone,
+    '/user/email': changeEmail,
+    '/user/cancel_account': cancelAccount,
+    '/mobile/base/unbind': (context) => {
+      account(context).wxBind = false;
+      return null;
+    },
+    '/mobile/base/login_in_bind': (context) => {
+      requiredText(context.params, 'openid');
+      account(context).wxBind = true;
+      return null;
+    },
+    '/wechat/user/mobile/openid': ({ params }) => {
+      requiredText(params, 'code');
+      return { openid: `openid-${requiredText(params, 'code')}`, unionid: 'unionid-demo' };
+    },
+    '/oem/system/mobile_version/latest_version': ({ params }) => {
+      oneOf(params, 'platform', ['IOS', 'ANDROID']);
+      return {
+        force_update: false,
+        version: APP_VERSION,
+        download_url: null,
+        introduce: null,
+        package_size: null,
+      };
+    },
+    '/payment/cashier_payment': cashierPayment,
+    '/payment/search_payment': searchPayment,
+    '/cashier/payment_config/wx_pay_code': wxPayCode,
+    '/order/pre_payment/create': createReceipt,
   },
-  '/mobile/base/login_in_bind': (context) => {
-    requiredText(context.params, 'openid');
-    account(context).wxBind = true;
-    return null;
-  },
-  '/wechat/user/mobile/openid': ({ params }) => {
-    requiredText(params, 'code');
-    return { openid: `openid-${requiredText(params, 'code')}`, unionid: 'unionid-demo' };
-  },
-  '/oem/system/mobile_version/latest_version': ({ params }) => {
-    oneOf(params, 'platform', ['IOS', 'ANDROID']);
-    return {
-      force_update: false,
-      version: APP_VERSION,
-      download_url: null,
-      introduce: null,
-      package_size: null,
-    };
-  },
-  '/payment/cashier_payment': cashierPayment,
-  '/payment/search_payment': searchPayment,
-  '/cashier/payment_config/wx_pay_code': wxPayCode,
-  '/order/pre_payment/create': createReceipt,
-};
-
-export const SPEED_TEST_PREFIX = '/__speed-test/';
-const MAX_SPEED_TEST_BYTES = 16 * 1024 * 1024;
-
-/** The network check's speed test: bytes to download, and an upload that is counted and dropped. */
-export async function answerSpeedTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  if (req.method === 'GET' && url.pathname === `${SPEED_TEST_PREFIX}download`) {
-    const bytes = Math.min(MAX_SPEED_TEST_BYTES, Math.max(0, Number(url.searchParams.get('bytes')) || 0));
-    res.writeHead(200, {
-      ...corsHeaders,
-      'Content-Type': 'application/octet-stream',
-      'Content-Length': bytes,
-    });
-    res.end(Buffer.alloc(bytes));
-    return;
-  }
-  if (req.method === 'POST' && url.pathname === `${SPEED_TEST_PREFIX}upload`) {
-    let received = 0;
-    for await (const chunk of req as AsyncIterable<Buffer>) {
-      received += chunk.length;
-      if (received > MAX_SPEED_TEST_BYTES) {
-        req.socket.destroy();
-        return;
-      }
-    }
-    res.writeHead(200, { ...corsHeaders, 'Content-Type': 'text/plain' });
-    res.end(String(received));
-    return;
-  }
-  res.writeHead(404, corsHeaders);
-  res.end();
-}
+});

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { SessionHandler } from '../handler';
+import { defineHandlers } from '../kit';
 import { corsHeaders } from '../http';
 import type { StandInState } from '../state';
 import type { Json } from '../wire';
@@ -47,25 +47,26 @@ function storageOf(state: StandInState): Storage {
   return storage;
 }
 
-export const ossHandlers: Record<string, SessionHandler> = {
-  '/oss/aliyun_token': ({ state }): Json => {
-    const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
-    const issued: IssuedCredential = {
-      secret: randomBytes(24).toString('base64url'),
-      token: randomUUID(),
-      expiresAt: Date.now() + CREDENTIAL_LIFETIME_MS,
-    };
-    storageOf(state).credentials.set(accessKeyId, issued);
-    return {
-      access_key_id: accessKeyId,
-      access_key_secret: issued.secret,
-      token: issued.token,
-      expiration: new Date(issued.expiresAt).toISOString(),
-      bucket: STORAGE_BUCKET,
-      region: STORAGE_REGION,
-    };
-  },
-};
+/** A temporary credential, remembered so that the uploads made with it can be checked. */
+export function issueCredential(state: StandInState): Json {
+  const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
+  const issued: IssuedCredential = {
+    secret: randomBytes(24).toString('base64url'),
+    token: randomUUID(),
+    expiresAt: Date.now() + CREDENTIAL_LIFETIME_MS,
+  };
+  storageOf(state).credentials.set(accessKeyId, issued);
+  return {
+    access_key_id: accessKeyId,
+    access_key_secret: issued.secret,
+    token: issued.token,
+    expiration: new Date(issued.expiresAt).toISOString(),
+    bucket: STORAGE_BUCKET,
+    region: STORAGE_REGION,
+  };
+}
+
+export default defineHandlers({ signedIn: { '/oss/aliyun_token': ({ state }) => issueCredential(state) } });
 
 class StorageError extends Error {
   constructor(

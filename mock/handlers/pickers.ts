@@ -1,10 +1,13 @@
 /**
- * What the pickers list: members (with their cards and records), staff, rooms, hands,
- * packages, coupon templates, goods SKUs, member card types and the chain's shops. The home
- * lists' own rows come first; these add the variety and the further pages.
+ * The lists the pickers and the home tabs show: members, staff, rooms, hands, packages, coupon
+ * templates, goods SKUs, member card types and the chain's shops. The demo shop's own rows come
+ * first; the roster adds the variety and the further pages.
  */
-import { goodsFixtures } from '../fixtures/catalogue';
+import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
+import { HANDS, JOBS, PACKAGES, ROOMS } from '../fixtures/home';
+import { memberFixtures } from '../fixtures/members';
 import {
+  type RosterMember,
   rosterCardTypes,
   rosterCoupons,
   rosterHands,
@@ -14,43 +17,21 @@ import {
   rosterShops,
   rosterStaff,
 } from '../fixtures/pickers';
-import type { SessionContext, SessionHandler } from '../handler';
-import { optionalText, Rejection, requiredText } from '../params';
+import {
+  byName,
+  contains,
+  currentShop,
+  defineHandlers,
+  listOf,
+  listParam,
+  optionalText,
+  pageOf,
+  type SessionContext,
+} from '../kit';
 import type { Json, JsonObject } from '../wire';
-import { billingHandlers } from './billing';
-import { homeHandlers } from './home';
+import { employeeRow, shopStaff } from './home';
 
-const rowsOf = (data: Json): JsonObject[] =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) && Array.isArray(data.rows)
-    ? (data.rows as JsonObject[])
-    : Array.isArray(data)
-      ? (data as JsonObject[])
-      : [];
-
-/** What the home lists answer, as rows. */
-function homeRows(path: string, context: SessionContext): JsonObject[] {
-  return rowsOf(
-    homeHandlers[path]({ ...context, params: { ...context.params, page_index: '0', page_size: '1000' } }),
-  );
-}
-
-function pageNumber(params: JsonObject, key: string, fallback: number): number {
-  const value = params[key];
-  if (value === undefined || value === null || value === '') return fallback;
-  const number = typeof value === 'number' ? value : Number(value);
-  if (!Number.isInteger(number) || number < 0) throw new Rejection(`参数 ${key} 格式错误`);
-  return number;
-}
-
-function paged(params: JsonObject, rows: JsonObject[]): JsonObject {
-  const index = pageNumber(params, 'page_index', 0);
-  const size = pageNumber(params, 'page_size', 20) || 20;
-  return { total_count: rows.length, rows: rows.slice(index * size, (index + 1) * size) };
-}
-
-const contains = (value: Json | undefined, text: string) => typeof value === 'string' && value.includes(text);
-
-/** The shop's members; headquarters see those of all their shops. */
+/** The shop's members of the roster; headquarters see those of all their shops. */
 function shopMembers({ state, session }: SessionContext) {
   return rosterMembers.filter(
     (member) =>
@@ -59,66 +40,59 @@ function shopMembers({ state, session }: SessionContext) {
   );
 }
 
+/** The roster member of that id, when the session's shop has them. */
+export const rosterMember = (context: SessionContext, id: string): RosterMember | undefined =>
+  shopMembers(context).find((member) => member.info.id === id);
+
 function memberRows(context: SessionContext): JsonObject[] {
   const query = optionalText(context.params, 'query') ?? '';
-  const extra = shopMembers(context)
-    .map(({ info }) => ({
-      id: info.id,
-      name: info.name,
-      avatar_url: info.avatar_url,
-      phone: info.phone,
-      car_no: info.car_no,
-      enterprise_name: info.enterprise_name,
+  const shop = currentShop(context).name;
+  const own: JsonObject[] = memberFixtures.map(({ info }) => ({ ...info, enterprise_name: shop }));
+  return [...own, ...shopMembers(context).map((member) => member.info)]
+    .map((info) => ({
+      id: info.id ?? null,
+      name: info.name ?? null,
+      avatar_url: info.avatar_url ?? null,
+      phone: info.phone ?? null,
+      car_no: info.car_no ?? null,
+      enterprise_name: info.enterprise_name ?? null,
     }))
     .filter((row) => [row.name, row.phone, row.car_no].some((value) => contains(value, query)));
-  return [...homeRows('/member/cashier_list', context), ...extra];
-}
-
-function rosterMember(context: SessionContext, key: string) {
-  const memberId = requiredText(context.params, key);
-  return shopMembers(context).find((member) => member.info.id === memberId);
 }
 
 function employees(context: SessionContext): Json {
   const query = optionalText(context.params, 'query') ?? '';
-  const jobs = homeRows('/chain/job/list', context);
+  const staff = shopStaff(context);
+  optionalText(context.params, 'job_status');
+  const own = staff
+    .filter((staff) => [staff.name, staff.phone, staff.jobNo].some((value) => contains(value, query)))
+    .map(employeeRow);
   const extra = rosterStaff
     .filter(({ row }) =>
       [row.name, row.nickname, row.phone, row.job_no].some((value) => contains(value, query)),
     )
     .map(({ row, job }) => ({
       ...row,
-      job_names: jobs[job]?.name ?? null,
-      role_names: jobs[job]?.name ?? null,
-      job_ids: jobs[job] ? [jobs[job].id] : [],
+      job_names: JOBS[job]?.name ?? null,
+      role_names: JOBS[job]?.name ?? null,
+      job_ids: JOBS[job] ? [JOBS[job].id] : [],
     }));
-  const rows = [...homeRows('/chain/employee/list', context), ...extra];
-  return { total_count: rows.length, rows };
+  return listOf([...own, ...extra]);
 }
 
-const byName = (params: JsonObject, rows: JsonObject[]) => {
-  const name = optionalText(params, 'name') ?? '';
-  return rows.filter((row) => contains(row.name, name));
-};
-
-function coupons(context: SessionContext): Json {
-  const kind = optionalText(context.params, 'coupon_type');
-  const rows = byName(context.params, [
-    ...homeRows('/chain/coupon/list', context),
-    ...structuredClone(rosterCoupons),
-  ]);
-  return paged(
-    context.params,
+function coupons({ params }: SessionContext): Json {
+  const kind = optionalText(params, 'coupon_type');
+  const rows = byName(params, structuredClone([...couponTemplateFixtures, ...rosterCoupons]));
+  return pageOf(
+    params,
     rows.filter((row) => kind === undefined || row.coupon_type === kind),
   );
 }
 
 /** The SKUs of each asked goods, as the SKU selector gives them. */
 function skuSelector({ params }: SessionContext): Json {
-  const value = params['ids[]'];
-  const ids = Array.isArray(value) ? value : value === undefined || value === null ? [] : [value];
   const answer: JsonObject = {};
-  for (const goodsId of ids) {
+  for (const goodsId of listParam(params, 'ids[]')) {
     const goods = goodsFixtures.find((entry) => entry.id === goodsId);
     if (!goods) continue;
     answer[goods.id] = goods.skus.map((sku) => ({
@@ -142,7 +116,7 @@ function cardTypes({ params }: SessionContext): Json {
   const rows = byName(params, structuredClone(rosterCardTypes)).filter(
     (row) => status === undefined || row.status === status,
   );
-  return paged(params, rows);
+  return pageOf(params, rows);
 }
 
 /** The other shops of the user's chain, the chain's own shops first. */
@@ -161,36 +135,20 @@ function downShops({ state, session }: SessionContext): Json {
   return { total_count: own.length + rosterShops.length, rows: [...own, ...structuredClone(rosterShops)] };
 }
 
-export const pickerHandlers: Record<string, SessionHandler> = {
-  '/member/cashier_list_by_pagination': (context) => paged(context.params, memberRows(context)),
-  '/member/cashier_list': memberRows,
-  '/member/info': (context) => {
-    const member = rosterMember(context, 'id');
-    return member ? structuredClone(member.info) : billingHandlers['/member/info'](context);
+export default defineHandlers({
+  signedIn: {
+    '/member/cashier_list_by_pagination': (context) => pageOf(context.params, memberRows(context)),
+    '/member/cashier_list': memberRows,
+    '/chain/employee/list': employees,
+    '/order/temp_order/get_rooms': () => structuredClone(rosterRooms.slice(0, 3)),
+    '/order/temp_order/get_hands': () => structuredClone(rosterHands.slice(0, 6)),
+    '/order/runtime/empty_rooms': () => ({ rows: structuredClone([...ROOMS, ...rosterRooms]) }),
+    '/order/runtime/empty_hands': () => ({ rows: structuredClone([...HANDS, ...rosterHands]) }),
+    '/product/times_card/list': ({ params }) =>
+      pageOf(params, byName(params, structuredClone([...PACKAGES, ...rosterPackages]))),
+    '/chain/coupon/list': coupons,
+    '/product/sku_selector': skuSelector,
+    '/member/card_category/list': cardTypes,
+    '/chain/shop/down_shop_list': downShops,
   },
-  '/cashier/card/list': (context) => {
-    const member = rosterMember(context, 'member_id');
-    return member ? structuredClone(member.cards) : billingHandlers['/cashier/card/list'](context);
-  },
-  '/chain/employee/list': employees,
-  '/order/temp_order/get_rooms': () => structuredClone(rosterRooms.slice(0, 3)),
-  '/order/temp_order/get_hands': () => structuredClone(rosterHands.slice(0, 6)),
-  '/order/runtime/empty_rooms': (context) => ({
-    rows: [...homeRows('/order/runtime/empty_rooms', context), ...structuredClone(rosterRooms)],
-  }),
-  '/order/runtime/empty_hands': (context) => ({
-    rows: [...homeRows('/order/runtime/empty_hands', context), ...structuredClone(rosterHands)],
-  }),
-  '/product/times_card/list': (context) =>
-    paged(
-      context.params,
-      byName(context.params, [
-        ...homeRows('/product/times_card/list', context),
-        ...structuredClone(rosterPackages),
-      ]),
-    ),
-  '/chain/coupon/list': coupons,
-  '/product/sku_selector': skuSelector,
-  '/member/card_category/list': cardTypes,
-  '/chain/shop/down_shop_list': downShops,
-};
+});

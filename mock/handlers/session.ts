@@ -1,6 +1,13 @@
 import { DEMO_SMS_CODE } from '../fixtures/accounts';
-import type { PublicContext, PublicHandler, SessionContext, SessionHandler } from '../handler';
-import { oneOf, optionalText, Rejection, requiredText } from '../params';
+import {
+  defineHandlers,
+  oneOf,
+  optionalText,
+  type PublicContext,
+  Rejection,
+  requiredText,
+  type SessionContext,
+} from '../kit';
 import { loginAnswer, userDetail } from '../records';
 import type { StandInState } from '../state';
 import type { Json } from '../wire';
@@ -77,14 +84,15 @@ function refreshToken({ state, params, session }: SessionContext): Json {
   return loginAnswer(state, account, state.openSession(account, session.enterpriseId));
 }
 
-export const sessionPublicHandlers: Record<string, PublicHandler> = {
-  '/login/shop_app': signIn,
-  '/sms/code': sendCode,
-  '/register/add_user': register,
-  '/user/reset_password': resetPassword,
-};
-
-export const sessionHandlers: Record<string, SessionHandler> = {
-  '/user/detail': ({ state, session }) => userDetail(state, session),
-  '/user/refresh_token': refreshToken,
-};
+export default defineHandlers({
+  public: {
+    '/login/shop_app': signIn,
+    '/sms/code': sendCode,
+    '/register/add_user': register,
+    '/user/reset_password': resetPassword,
+  },
+  signedIn: {
+    '/user/detail': ({ state, session }) => userDetail(state, session),
+    '/user/refresh_token': refreshToken,
+  },
+});

@@ -1,9 +1,7 @@
-import type { SessionContext, SessionHandler } from '../handler';
+import { defineHandlers, type SessionContext } from '../kit';
 import type { Json } from '../wire';
 
-function shopOf({ state, session }: SessionContext) {
-  return state.enterprise(session.enterpriseId);
-}
+const shopOf = ({ state, session }: SessionContext) => state.enterprise(session.enterpriseId);
 
 function cashierSetting(context: SessionContext): Json {
   const shop = shopOf(context);
@@ -18,7 +16,9 @@ function cashierSetting(context: SessionContext): Json {
   };
 }
 
-export const shopHandlers: Record<string, SessionHandler> = {
-  '/order/runtime/enable': (context) => structuredClone(shopOf(context)?.runtime ?? null),
-  '/cashier/cashier_setting': cashierSetting,
-};
+export default defineHandlers({
+  signedIn: {
+    '/order/runtime/enable': (context) => structuredClone(shopOf(context)?.runtime ?? null),
+    '/cashier/cashier_setting': cashierSetting,
+  },
+});

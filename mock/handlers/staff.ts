@@ -15,8 +15,7 @@ import {
   usedManualCodes,
 } from '../fixtures/staff-queues';
 import { serviceFixtures } from '../fixtures/catalogue';
-import type { SessionContext, SessionHandler } from '../handler';
-import { optionalText, Rejection, requiredText } from '../params';
+import { defineHandlers, optionalText, Rejection, requiredText, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { suspendedBills } from './billing';
 
@@ -76,9 +75,11 @@ function validManualCode(context: SessionContext): Json {
   return !taken && !usedManualCodes.includes(code);
 }
 
-export const staffHandlers: Record<string, SessionHandler> = {
-  '/order/get_employees': employees,
-  '/order/get_order_date': orderDate,
-  '/order/valid_manual_code': validManualCode,
-  '/cashier/service/fast_item': () => [structuredClone(FAST_ITEM)],
-};
+export default defineHandlers({
+  signedIn: {
+    '/order/get_employees': employees,
+    '/order/get_order_date': orderDate,
+    '/order/valid_manual_code': validManualCode,
+    '/cashier/service/fast_item': () => [structuredClone(FAST_ITEM)],
+  },
+});
