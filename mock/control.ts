@@ -1,4 +1,4 @@
-import type { AnswerOverride, FailOverride, LoggedRequest } from './wire';
+import { type AnswerOverride, envelope, type FailOverride, type Json, type LoggedRequest } from './wire';
 
 export type { AnswerOverride, Envelope, FailOverride, LoggedRequest } from './wire';
 
@@ -16,6 +16,16 @@ export class StandInControl {
     options: Omit<AnswerOverride, 'path' | 'envelope'> = {},
   ) {
     return this.call('POST', '/answer', { ...options, path, envelope });
+  }
+
+  /** Answers an endpoint with success and `data`, as `answer` does. */
+  answerData(path: string, data: Json, options: Omit<AnswerOverride, 'path' | 'envelope'> = {}) {
+    return this.answer(path, envelope(0, '', data), options);
+  }
+
+  /** Answers an endpoint with a refusal (code 1) and its message, as `answer` does. */
+  refuse(path: string, message: string, options: Omit<AnswerOverride, 'path' | 'envelope'> = {}) {
+    return this.answer(path, envelope(1, message), options);
   }
 
   /** Drops the connection of an endpoint's requests, or answers them HTTP 500. */

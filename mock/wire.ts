@@ -41,7 +41,7 @@ interface OverrideTiming {
 
 /** Answers one endpoint with a body of the test's choosing (normally an envelope). */
 export interface AnswerOverride extends OverrideTiming {
-  envelope: Json;
+  envelope: Envelope | Json;
   /** HTTP status, 200 when absent. */
   status?: number;
 }
