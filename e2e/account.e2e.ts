@@ -1,9 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { CHAIN_SHOP_ID } from '../mock/fixtures/enterprises';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import {
+  answerDialog,
+  homeTabs,
+  openCashierTile,
+  openHome as openSignedIn,
+  openHomeTab as openTab,
+  scanCode,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -11,17 +18,8 @@ const control = new StandInControl(app.standInUrl);
 beforeEach(() => control.reset());
 
 /** The app on the home of `account`, signed in already, as the enterprise kind says. */
-async function openHome(account: string, enterpriseType = 'SHOP'): Promise<Page> {
-  const token = await control.signIn(account);
-  const page = await app.open((p) => seedPreferences(p, signedIn(token, enterpriseType)));
-  await page.locator('.home-component .van-tabbar-item').first().waitFor({ timeout: 15_000 });
-  return page;
-}
-
-async function openTab(page: Page, title: string): Promise<void> {
-  await page.locator('.home-component .van-tabbar-item', { hasText: title }).click();
-  await expect.poll(() => page.locator('.home-component .van-tabbar-item--active').innerText()).toBe(title);
-}
+const openHome = (account: string, enterpriseType = 'SHOP') =>
+  openSignedIn(app, control, account, { enterpriseType });
 
 const bodyOf = async (path: string, index = 0) =>
   (await control.requests(path))[index]?.body as Record<string, unknown>;
@@ -40,7 +38,8 @@ describe('the own page', () => {
     await expect.poll(() => name.inputValue()).toBe('林晓雯');
     await name.fill('林小雯');
     await snap(page, 'profile-edited');
-    await profile.locator('.van-nav-bar__left').click();
+    // The bar's back arrow, at its left end.
+    await profile.locator('[data-test="profile-bar"]').click({ position: { x: 24, y: 23 } });
 
     // "修改成功!" gives way at once to the overlay of the user's reload.
     await expect.poll(() => control.requests('/user/update').then((sent) => sent.length)).toBe(1);
@@ -60,12 +59,9 @@ describe('the own page', () => {
     await switcher.locator('.change-enterprise-page__row', { hasText: 'CorvanePro 望京店' }).click();
     await snap(page, 'change-enterprise');
     await switcher.getByRole('button', { name: '确定' }).click();
-    await page.getByText('确定切换店铺/企业?').waitFor();
-    await page.locator('.van-dialog__confirm').click();
+    await answerDialog(page, '确定切换店铺/企业?', '确定');
 
-    await expect
-      .poll(() => page.locator('.home-component .van-tabbar-item').allInnerTexts())
-      .toContain('收银');
+    await expect.poll(() => homeTabs(page).allInnerTexts()).toContain('收银');
     expect(await bodyOf('/chain/change')).toMatchObject({ enterprise_id: CHAIN_SHOP_ID, port: 'SHOP_APP' });
     await expect.poll(() => page.locator('.change-enterprise-page').count()).toBe(0);
     await openTab(page, '我的');
@@ -79,17 +75,17 @@ describe('the own page', () => {
 
 describe('advance receipts', () => {
   async function openAdvance(page: Page): Promise<ReturnType<Page['locator']>> {
-    await openTab(page, '收银');
-    await page.locator('.cash-register-card-button', { hasText: '预收款' }).click();
+    await openCashierTile(page, '预收款');
     const advance = page.locator('.advance-page');
-    await advance.locator('.van-tabbar-item', { hasText: '扫码收款' }).waitFor();
+    await tab(advance, '扫码收款').waitFor();
     return advance;
   }
+  const tab = (advance: Locator, title: string) => advance.locator('[data-test="tab"]', { hasText: title });
 
   it('takes one in cash and one by a scanned payment code', async () => {
     const page = await openHome('demo');
     let advance = await openAdvance(page);
-    await advance.locator('.van-tabbar-item', { hasText: '现金收款' }).click();
+    await tab(advance, '现金收款').click();
     await advance.getByRole('button', { name: '确定' }).click();
     await advance.getByText('请输入收款金额').first().waitFor();
     await advance.getByPlaceholder('请输入收款金额').fill('88.5');
@@ -110,9 +106,7 @@ describe('advance receipts', () => {
     advance = await openAdvance(page);
     await advance.getByPlaceholder('请输入收款金额').fill('20');
     await advance.getByRole('button', { name: '扫一扫' }).click();
-    const scanner = page.locator('.qr-view-page');
-    await scanner.getByPlaceholder('手动录入').fill('134567890123456789');
-    await scanner.getByRole('button', { name: '确定' }).click();
+    await scanCode(page.locator('.qr-view-page'), '134567890123456789');
     await page.getByText('等待用户输入密码').waitFor();
     await snap(page, 'advance-waiting');
     await page.getByText('预收款新增成功').waitFor({ timeout: 10_000 });

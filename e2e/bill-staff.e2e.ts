@@ -4,7 +4,8 @@ import { StandInControl } from '../mock/control';
 import { EMPLOYEE_CHEN_ID, HAIR_QUEUE_ID } from '../mock/fixtures/staff-queues';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn, signInCashierShop } from './session';
+import { signInCashierShop } from './session';
+import { addService, homeShows, openBill, openWithSession, submitBill } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -16,19 +17,11 @@ const signInCashier = () => signInCashierShop(control, ['开单-结算', '开单
 
 /** A walk-in bill of one "洗剪吹" on the bill screen, submitted to the staff page. */
 async function openStaffPage(): Promise<Page> {
-  const token = await signInCashier();
-  const page = await app.open((p) => seedPreferences(p, signedIn(token)));
-  page.setDefaultTimeout(10_000);
-  await page.goto(`${app.appUrl}/?harness=bill`);
-  await page.locator('[data-test="cart-bar"]').waitFor({ timeout: 15_000 });
-  await page.locator('.bills-page__tabs .van-tab', { hasText: '服务' }).click();
-  await page
-    .locator('.bills-page__tab-page:visible [data-test="catalogue-row"]', { hasText: '洗剪吹' })
-    .getByRole('button')
-    .click();
+  const page = await openWithSession(app, await signInCashier());
+  await openBill(app, page);
+  await addService(page, '洗剪吹');
   await expect.poll(() => control.requests(CART).then((requests) => requests.length)).toBe(1);
-  await page.locator('.bills-cart-bar__submit').click();
-  await page.locator('.bill-staff-page [data-test="staff-line"]').waitFor();
+  await submitBill(page);
   return page;
 }
 
@@ -50,7 +43,7 @@ describe('the staff page of a walk-in service sale', () => {
     expect(employeesRequest.body).toMatchObject({ service_id: expect.any(String) });
     await page.locator('.employee-selector-page__queue', { hasText: '美发轮牌' }).getByText('陈晨').click();
     await snap(page, 'staff-picker');
-    await page.locator('.employee-selector-page .van-nav-bar__right').click();
+    await page.locator('.employee-selector-page').getByText('确定', { exact: true }).click();
     await line(page).locator('.royalty-module').waitFor();
     expect(await line(page).locator('.royalty-module').innerText()).toContain('陈晨');
     const [staffed] = await lastLines();
@@ -110,7 +103,7 @@ describe('the staff page of a walk-in service sale', () => {
       .locator('textarea, input')
       .fill('晚点来取');
     await page.getByRole('button', { name: '挂单' }).click();
-    await page.locator('.home-component').last().waitFor();
+    await homeShows(page);
     const [suspended] = await control.requests('/order/temp_order/create');
     expect(suspended.body).toMatchObject({ remark: '晚点来取', manual_code: 'SD-0001' });
   });

@@ -5,7 +5,16 @@ import { SHAMPOO_BAR_CODE } from '../mock/fixtures/catalogue';
 import { MEMBER_LINA_ID } from '../mock/fixtures/members';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn, signInCashierShop } from './session';
+import { signInCashierShop } from './session';
+import {
+  billTab as tab,
+  billTabs,
+  catalogueRow as row,
+  homeShows,
+  openBill as openBillScreen,
+  openWithSession,
+  scanCode,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -14,20 +23,12 @@ const CART = '/order/consume/shopping_cart';
 const signInCashier = () => signInCashierShop(control, ['开单-结算', '开单-挂单']);
 
 async function openBill(memberId?: string): Promise<Page> {
-  const token = await signInCashier();
-  const page = await app.open((p) => seedPreferences(p, signedIn(token)));
-  const query = memberId ? `&memberId=${memberId}` : '';
-  page.setDefaultTimeout(10_000);
-  await page.goto(`${app.appUrl}/?harness=bill${query}`);
-  await page.locator('.bills-page .van-nav-bar__title', { hasText: '收银' }).waitFor({ timeout: 15_000 });
-  await page.locator('[data-test="cart-bar"]').waitFor();
+  const page = await openWithSession(app, await signInCashier());
+  await openBillScreen(app, page, memberId);
+  await page.locator('.bills-page__bar', { hasText: '收银' }).waitFor();
   return page;
 }
 
-const tab = (page: Page, title: string | RegExp) =>
-  page.locator('.bills-page__tabs .van-tab', { hasText: title }).click();
-const row = (page: Page, name: string) =>
-  page.locator('.bills-page__tab-page:visible [data-test="catalogue-row"]', { hasText: name });
 const payable = (page: Page) => page.locator('[data-test="payable"]');
 const cartRows = (page: Page) => page.locator('[data-test="cart-row"]');
 const lastCart = async () => (await control.requests(CART)).at(-1)?.body as JsonObject;
@@ -42,16 +43,14 @@ beforeEach(() => control.reset());
 describe('a walk-in sale', () => {
   it('adds a SKU, a service and scanned goods, edits the cart and is priced by the server', async () => {
     const page = await openBill();
-    expect(await page.locator('.member-and-guest-module').textContent()).toContain('散客');
+    await expect.poll(() => page.locator('.member-and-guest-module').textContent()).toContain('散客');
     // The shop lists goods first.
-    await expect
-      .poll(() => page.locator('.bills-page__tabs .van-tab').allTextContents())
-      .toEqual(['商品', '服务']);
+    await expect.poll(() => billTabs(page).allTextContents()).toEqual(['商品', '服务']);
 
     await row(page, 'T恤').getByText('选规格').click();
     const skuSheet = page.locator('[data-test="sku-sheet"]');
     await skuSheet.waitFor();
-    expect(await page.locator('[data-test="cart-bar"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-test="cart-bar"]').count()).toBe(0);
     await skuSheet.getByText('确定', { exact: true }).last().click();
     await page.getByText('请选择规格').waitFor();
     await skuSheet.locator('[data-test="sku-row"]', { hasText: '蓝、L' }).click();
@@ -65,8 +64,7 @@ describe('a walk-in sale', () => {
 
     await tab(page, '商品');
     await page.getByLabel('通过扫码添加到购物车').click();
-    await page.getByPlaceholder('手动录入').fill(SHAMPOO_BAR_CODE);
-    await page.getByRole('button', { name: '确定' }).click();
+    await scanCode(page, SHAMPOO_BAR_CODE);
     await pricedTo(page, '￥202.00');
     expect((await sentLines()).map((line) => [line.name, line.sku_details ?? null])).toEqual([
       ['T恤', '蓝、L'],
@@ -107,7 +105,7 @@ describe('a walk-in sale', () => {
     await tab(page, '服务');
     await row(page, '洗剪吹').getByRole('button').click();
     await pricedTo(page, '￥88.00');
-    await control.answer(CART, { code: 1, message: '价格计算失败', data: null }, { times: 1 });
+    await control.refuse(CART, '价格计算失败', { times: 1 });
     await row(page, '烫发').getByRole('button').click();
     await page.getByText('价格计算失败').waitFor();
     await page.getByLabel('购物车', { exact: true }).click();
@@ -122,10 +120,8 @@ describe('a member sale', () => {
     const page = await openBill(MEMBER_LINA_ID);
     const header = page.locator('.member-and-guest-module');
     await expect.poll(() => header.textContent()).toContain('李娜');
-    expect(await header.textContent()).toContain('金卡');
-    await expect
-      .poll(() => page.locator('.bills-page__tabs .van-tab').allTextContents())
-      .toEqual(['商品', '服务', '套餐2', '优惠券3']);
+    await expect.poll(() => header.textContent()).toContain('金卡');
+    await expect.poll(() => billTabs(page).allTextContents()).toEqual(['商品', '服务', '套餐2', '优惠券3']);
 
     await tab(page, '套餐');
     await page.locator('[data-test="package-card"]', { hasText: '洗护十次卡' }).getByText('挑选项目').click();
@@ -176,7 +172,7 @@ describe('suspending a bill', () => {
     await row(page, '面部护理').getByRole('button').click();
     await pricedTo(page, '￥198.00');
     await page.getByRole('button', { name: '挂单' }).click();
-    await page.locator('.home-component').last().waitFor({ timeout: 15_000 });
+    await homeShows(page);
     await expect.poll(() => page.locator('.page-stack__page').count()).toBe(1);
     expect(await page.locator('[data-test="cart-bar"]').count()).toBe(0);
     const [suspended] = await control.requests('/order/temp_order/create');
@@ -188,7 +184,7 @@ describe('suspending a bill', () => {
     await tab(page, '服务');
     await row(page, '面部护理').getByRole('button').click();
     await pricedTo(page, '￥198.00');
-    await control.answer('/order/temp_order/create', { code: 1, message: '挂单失败', data: null });
+    await control.refuse('/order/temp_order/create', '挂单失败');
     await page.getByRole('button', { name: '挂单' }).click();
     await page.getByText('挂单失败').waitFor();
     await pricedTo(page, '￥198.00');

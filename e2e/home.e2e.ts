@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isAvailable, loadPages, type PageId } from '@/app/page-registry';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { returningDevice, seedPreferences } from './session';
+import { cashierTiles as tiles, homeTabs, openAndSignIn, openHomeTab, shownTab } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -57,25 +57,21 @@ function groups(entries: [string, [string, PageId][]][]): [string, string[]][] {
     .filter(([, tiles]) => tiles.length > 0);
 }
 
-async function signIn(account: string): Promise<Page> {
-  const page = await app.open((p) => seedPreferences(p, returningDevice));
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入登录密码').fill('demo1234');
-  await page.locator('.user-agreement__box').click();
-  await page.getByRole('button', { name: '账号登录' }).click();
-  await page.locator('.home-component .van-tabbar-item').first().waitFor({ timeout: 15_000 });
-  return page;
+const signIn = (account: string) => openAndSignIn(app, account);
+const tabs = (page: Page) => homeTabs(page).allInnerTexts();
+const openTab = openHomeTab;
+
+/** The cashier tiles once the tab has drawn them: all at once, as the page builds them when it starts. */
+async function cashierTiles(page: Page): Promise<string[]> {
+  await tiles(page).first().waitFor();
+  return tiles(page).allInnerTexts();
 }
 
-const tabs = (page: Page) => page.locator('.home-component .van-tabbar-item').allInnerTexts();
-const shownTab = (page: Page) => page.locator('.home-component .van-tabbar-item--active').innerText();
-
-async function openTab(page: Page, title: string): Promise<void> {
-  await page.locator('.home-component .van-tabbar-item', { hasText: title }).click();
-  await expect.poll(() => shownTab(page)).toBe(title);
-}
-
-const cashierTiles = (page: Page) => page.locator('.cash-register-card-button').allInnerTexts();
+const OWNER_GROUPS = groups([
+  ['数据分析', REPORTS],
+  ['常用功能', COMMON],
+  ['数据配置', CONFIGURATION],
+]);
 
 async function functionGroups(page: Page): Promise<[string, string[]][]> {
   const cards = page.locator('.function-list .my-card');
@@ -93,31 +89,22 @@ async function functionGroups(page: Page): Promise<[string, string[]][]> {
 describe('the home of a shop owner and of a cashier', () => {
   it('gives each the tabs, tiles and functions of their role', async () => {
     const owner = await signIn('demo');
-    expect(await tabs(owner)).toEqual(['场控', '收银', '预约', '功能', '我的']);
+    await expect.poll(() => tabs(owner)).toEqual(['场控', '收银', '预约', '功能', '我的']);
     expect(await shownTab(owner)).toBe('场控');
     await openTab(owner, '收银');
-    await owner.locator('.cash-register .van-nav-bar__title', { hasText: '收银' }).waitFor();
     const ownerTiles = await cashierTiles(owner);
     expect(inOrderWithin(ownerTiles, CASHIER_TILES)).toBe(true);
     await openTab(owner, '功能');
-    await owner.getByPlaceholder('功能名称').waitFor();
-    expect(await functionGroups(owner)).toEqual(
-      groups([
-        ['数据分析', REPORTS],
-        ['常用功能', COMMON],
-        ['数据配置', CONFIGURATION],
-      ]),
-    );
+    await expect.poll(() => functionGroups(owner)).toEqual(OWNER_GROUPS);
     await snap(owner, 'home-owner-functions');
 
     const cashier = await signIn('cashier');
-    expect(await tabs(cashier)).toEqual(['场控', '收银', '功能', '我的']);
+    await expect.poll(() => tabs(cashier)).toEqual(['场控', '收银', '功能', '我的']);
     await openTab(cashier, '收银');
     // The cashier has no voucher tile: the demo shop does not verify Douyin vouchers.
     expect(await cashierTiles(cashier)).toEqual(ownerTiles.filter((title) => title !== '核销验券'));
     await openTab(cashier, '功能');
-    await cashier.getByPlaceholder('功能名称').waitFor();
-    expect(await functionGroups(cashier)).toEqual(groups([['常用功能', COMMON]]));
+    await expect.poll(() => functionGroups(cashier)).toEqual(groups([['常用功能', COMMON]]));
     await snap(cashier, 'home-cashier-cashier-tab');
 
     // Each home asked for the rights of its own session.
@@ -148,32 +135,23 @@ describe('the function grid search', () => {
     await search.press('Enter');
     await expect.poll(() => functionGroups(owner)).toEqual([]);
     await search.fill('');
-    await expect
-      .poll(() => functionGroups(owner))
-      .toEqual(
-        groups([
-          ['数据分析', REPORTS],
-          ['常用功能', COMMON],
-          ['数据配置', CONFIGURATION],
-        ]),
-      );
+    await expect.poll(() => functionGroups(owner)).toEqual(OWNER_GROUPS);
   });
 });
 
 describe('the home of a chain and of a craftsman', () => {
   it('gives the chain its queue tab without asking for shop permissions', async () => {
     const chain = await signIn('chain');
-    expect(await tabs(chain)).toEqual(['轮牌', '功能', '我的']);
+    await expect.poll(() => tabs(chain)).toEqual(['轮牌', '功能', '我的']);
     await openTab(chain, '功能');
-    await chain.getByPlaceholder('功能名称').waitFor();
     const chainReports = REPORTS.filter(([title]) => !['客情分析', '会员分析'].includes(title));
-    expect(await functionGroups(chain)).toEqual(groups([['数据分析', chainReports]]));
+    await expect.poll(() => functionGroups(chain)).toEqual(groups([['数据分析', chainReports]]));
     expect(await control.requests('/user/refresh_permission')).toEqual([]);
   });
 
   it('gives the craftsman of a queue shop the workbench in place of appointments', async () => {
     const craftsman = await signIn('craftsman');
-    expect(await tabs(craftsman)).toEqual(['收银', '工作台', '我的']);
+    await expect.poll(() => tabs(craftsman)).toEqual(['收银', '工作台', '我的']);
     await openTab(craftsman, '工作台');
   });
 });

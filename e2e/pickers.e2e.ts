@@ -5,7 +5,7 @@ import { GOODS_SHIRT_ID } from '../mock/fixtures/catalogue';
 import { MEMBER_LINA_ID, MEMBER_WEI_ID } from '../mock/fixtures/members';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import { bottomSheet as sheet, chooseMember, openCashierTile, openHarness, openWithSession } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -14,27 +14,25 @@ beforeEach(() => control.reset());
 
 /** The demo owner, signed in, on home; `harness` chooses what the test build adds. */
 async function openApp(harness: 'recharge' | 'pickers'): Promise<Page> {
-  const token = await control.signIn('demo');
-  const page = await app.open((p) => seedPreferences(p, signedIn(token)));
-  page.setDefaultTimeout(10_000);
-  await page.goto(`${app.appUrl}/?harness=${harness}`);
+  const page = await openWithSession(app, await control.signIn('demo'));
+  await openHarness(app, page, harness);
   return page;
 }
 
-const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
 const memberRow = (page: Page, name: string) => page.locator('.select-member-page__row', { hasText: name });
 
 describe('recharging from the cashier tab', () => {
   it('picks a member and shows the member card tiles, or the no-card view', async () => {
     const page = await openApp('recharge');
-    await page.locator('.van-tabbar-item', { hasText: '收银' }).click();
-    await page.locator('.cash-register-card-button', { hasText: '充值' }).click();
-    await page.locator('.select-member-page .van-nav-bar__title', { hasText: '选择会员卡' }).waitFor();
+    await openCashierTile(page, '充值');
+    await page.locator('.select-member-page').getByText('选择会员卡').waitFor();
     await memberRow(page, '李娜').waitFor();
-    expect(await page.locator('.select-member-page__count').textContent()).toMatch(/^\s*\d+个会员\s*$/);
+    await expect
+      .poll(() => page.locator('.select-member-page__count').textContent())
+      .toMatch(/^\s*\d+个会员\s*$/);
 
     // The cashier searches by phone; the list asks the server with the recharge channel.
-    await page.locator('.select-member-page .van-search input').fill('13900000001');
+    await page.getByPlaceholder('姓名、手机号、车牌号').fill('13900000001');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('.select-member-page__row').count()).toBe(1);
     const searches = await control.requests('/member/cashier_list_by_pagination');
@@ -44,7 +42,7 @@ describe('recharging from the cashier tab', () => {
       page_size: '50',
     });
 
-    await memberRow(page, '李娜').click();
+    await chooseMember(page, '李娜');
     await sheet(page).locator('.member-card-module').first().waitFor();
     const cards = await control.requests('/cashier/card/list');
     expect(cards.at(-1)?.query).toMatchObject({
@@ -53,7 +51,7 @@ describe('recharging from the cashier tab', () => {
       channel: 'CONSUME',
     });
     const tiles = sheet(page).locator('.member-card-module');
-    expect(await tiles.count()).toBe(2);
+    await expect.poll(() => tiles.count()).toBe(2);
     expect(await tiles.first().textContent()).toContain('金卡');
     expect(await tiles.first().textContent()).toContain('1,200.00');
     await snap(page, 'pickers-member-cards');
@@ -67,9 +65,7 @@ describe('recharging from the cashier tab', () => {
     await sheet(page).waitFor({ state: 'hidden' });
 
     // A member without cards: the no-card view.
-    await page.locator('.select-member-page .van-search input').fill('张伟');
-    await page.keyboard.press('Enter');
-    await memberRow(page, '张伟').click();
+    await chooseMember(page, '张伟', '张伟');
     await sheet(page).locator('text=暂无会员卡').waitFor();
     expect((await control.requests('/cashier/card/list')).at(-1)?.query.member_id).toBe(MEMBER_WEI_ID);
     await snap(page, 'pickers-no-card');
@@ -92,7 +88,7 @@ describe('the pickers through the harness', () => {
     const page = await openHarness();
     await page.locator('.pickers-harness button', { hasText: '选择项目' }).click();
     const picker = page.locator('.select-commodities-page');
-    await picker.locator('.van-tab', { hasText: '商品' }).click();
+    await picker.getByRole('tab', { name: '商品' }).click();
     await picker.locator('.picker-row[data-row="T恤"]').waitFor();
     await picker.locator('.picker-row[data-row="T恤"] button', { hasText: '选规格' }).click();
     const skuRow = sheet(page).locator('.picker-row', { hasText: '蓝 M' });
@@ -100,12 +96,12 @@ describe('the pickers through the harness', () => {
     expect((await control.requests('/product/sku_selector')).at(-1)?.query).toMatchObject({
       'ids[]': GOODS_SHIRT_ID,
     });
-    await skuRow.locator('.van-checkbox').click();
+    await skuRow.getByRole('checkbox').click();
     await expect.poll(() => page.locator('.picker-bottom-bar__count').textContent()).toContain('1项');
     await page.mouse.click(200, 60);
     await sheet(page).waitFor({ state: 'hidden' });
     await snap(page, 'pickers-goods');
-    await picker.locator('.picker-bottom-bar .van-button', { hasText: '确定' }).click();
+    await picker.locator('.picker-bottom-bar').getByRole('button', { name: '确定' }).click();
     await page.locator('.pickers-harness').waitFor();
     const items = (await result(page)) as JsonObject[];
     expect(items).toEqual([
@@ -133,7 +129,7 @@ describe('the pickers through the harness', () => {
     await picker.locator('.picker-row[data-row="孙悦"]').click();
     await picker.locator('.picker-row[data-row="林晓雯"]').click();
     await snap(page, 'pickers-employees');
-    await picker.locator('.van-nav-bar__right', { hasText: '确定' }).click();
+    await picker.getByText('确定', { exact: true }).click();
     await page.locator('.pickers-harness').waitFor();
     const choice = (await result(page)) as { ids: string[]; names: string[] };
     expect(choice.names).toEqual(['--', '孙悦', '林晓雯']);

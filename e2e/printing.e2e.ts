@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readEscPos } from '../src/features/receipt-printing/__tests__/read-escpos';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import { openHomeTab, openWithSession, toastShows } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -15,18 +15,16 @@ beforeEach(() => control.reset());
 
 /** The demo owner on the own page, with two printers in the test build's in-memory reach. */
 async function openOwnPage(): Promise<Page> {
-  const token = await control.signIn('demo');
-  const page = await app.open(async (p) => {
-    await seedPreferences(p, signedIn(token));
+  const withPrinters = async (p: Page) => {
     await p.addInitScript(
       (printers) => {
         window.__corvaneTest = { printers };
       },
       [MPT, P58],
     );
-  });
-  page.setDefaultTimeout(10_000);
-  await page.locator('.home-component .van-tabbar-item', { hasText: '我的' }).click({ timeout: 15_000 });
+  };
+  const page = await openWithSession(app, await control.signIn('demo'), { init: withPrinters });
+  await openHomeTab(page, '我的');
   return page;
 }
 
@@ -52,10 +50,9 @@ describe('the printer settings page', () => {
     // Nothing stored yet: the Bluetooth printer is the mode from the first moment.
     await expect.poll(() => preference(page, 'printModal')).toBe('peripheral');
     await row(page, 'P58').waitFor();
-    expect(await settings(page).locator('.print-setting-page__name').allInnerTexts()).toEqual([
-      'MPT-II',
-      'P58',
-    ]);
+    await expect
+      .poll(() => settings(page).locator('.print-setting-page__name').allInnerTexts())
+      .toEqual(['MPT-II', 'P58']);
     expect(await testAction(page).isDisabled()).toBe(true);
 
     // The browser has no built-in printer: its choice stays, and the page says so.
@@ -63,20 +60,20 @@ describe('the printer settings page', () => {
     await expect.poll(() => preference(page, 'printModal')).toBe('sunmi');
     await settings(page).getByText('本机没有内置打印机，商米打印不可用').waitFor();
     await snap(page, 'printing-settings-builtin');
-    expect(await testAction(page).isDisabled()).toBe(false);
+    await expect.poll(() => testAction(page).isDisabled()).toBe(false);
 
     await modeOption(page, '外接打印设备').click();
     await expect.poll(() => preference(page, 'printModal')).toBe('peripheral');
-    expect(await testAction(page).isDisabled()).toBe(true);
+    await expect.poll(() => testAction(page).isDisabled()).toBe(true);
 
     await row(page, 'P58').click();
-    await page.locator('.van-toast', { hasText: '设置成功' }).waitFor();
-    expect(await row(page, 'P58').locator('.print-setting-page__check').count()).toBe(1);
+    await toastShows(page, '设置成功');
+    await expect.poll(() => row(page, 'P58').locator('.print-setting-page__check').count()).toBe(1);
     expect(JSON.parse(String(await preference(page, 'print_equipment')))).toEqual(P58);
     await snap(page, 'printing-settings');
 
     await testAction(page).click();
-    await page.locator('.van-toast', { hasText: '打印成功' }).waitFor();
+    await toastShows(page, '打印成功');
     const tickets = await received(page);
     expect(tickets).toHaveLength(1);
     expect(readEscPos(tickets[0])).toEqual([
@@ -93,7 +90,7 @@ describe('the printer settings page', () => {
 
     // Another day: the own page names the printer, and the page opens with it checked.
     await page.reload();
-    await page.locator('.home-component .van-tabbar-item', { hasText: '我的' }).click({ timeout: 15_000 });
+    await openHomeTab(page, '我的');
     await expect.poll(() => printerCell(page).locator('input').inputValue()).toBe('P58');
     await printerCell(page).click();
     await row(page, 'P58').locator('.print-setting-page__check').waitFor();
@@ -111,7 +108,7 @@ describe('the printer settings page', () => {
       if (bluetooth) bluetooth.switchedOff = true;
     });
     await testAction(page).click();
-    await page.locator('.van-toast', { hasText: '错误.打印机连接超时' }).waitFor();
+    await toastShows(page, '错误.打印机连接超时');
     expect(await received(page)).toEqual([]);
   });
 });

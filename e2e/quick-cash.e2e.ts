@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn } from './session';
+import { openCashierTile, openWithSession } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -12,11 +12,8 @@ beforeEach(() => control.reset());
 
 /** The demo owner on the home screen's cashier tab, then "快捷收银". */
 async function openQuickCash(): Promise<Page> {
-  const token = await control.signIn('demo');
-  const page = await app.open((p) => seedPreferences(p, signedIn(token)));
-  page.setDefaultTimeout(10_000);
-  await page.locator('.home-component .van-tabbar-item', { hasText: '收银' }).click({ timeout: 15_000 });
-  await page.locator('.cash-register-card-button', { hasText: '快捷收银' }).click();
+  const page = await openWithSession(app, await control.signIn('demo'));
+  await openCashierTile(page, '快捷收银');
   await page.locator('.quick-cash-register').waitFor();
   return page;
 }
@@ -35,7 +32,7 @@ const covered = (page: Page) =>
 describe('quick cash', () => {
   it('works out an amount on the keypad and pushes the settlement page for it', async () => {
     const page = await openQuickCash();
-    expect(await page.locator('.member-and-guest-module').innerText()).toContain('散客');
+    await expect.poll(() => page.locator('.member-and-guest-module').innerText()).toContain('散客');
 
     await press(page, ['6', '0', '0', 'x', '2', '=']);
     expect(await input(page)).toBe('1200.00');
@@ -60,7 +57,7 @@ describe('quick cash', () => {
   });
 
   it('stays with its amount when the shop has no fast-charge item', async () => {
-    await control.answer(FAST_ITEM, { code: 0, message: '', data: [] });
+    await control.answerData(FAST_ITEM, []);
     const page = await openQuickCash();
     await press(page, ['8', '8', '收款']);
     await page.getByText('服务器错误，请重试').waitFor();

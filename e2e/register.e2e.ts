@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
 import { returningDevice, seedPreferences } from './session';
+import { fillSignInForm, homeShows as homeShowsWithin, signInByForm, toastShows } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -19,8 +20,8 @@ const PICTURE = {
   ),
 };
 
-const homeShows = (page: Page) => page.locator('.home-component').last().waitFor({ timeout: 30_000 });
-const toastShows = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
+// Creating a store signs in to it afresh: home takes longer than after a plain sign-in.
+const homeShows = (page: Page) => homeShowsWithin(page, 30_000);
 const inputOf = (page: Page, label: string) =>
   page.locator('.my-form-input-cell', { hasText: label }).locator('input, textarea').first();
 const selectRow = (page: Page, label: string) => page.locator('.my-form-select-cell', { hasText: label });
@@ -55,14 +56,12 @@ async function fillStore(page: Page) {
 
   await selectRow(page, '国家').click();
   await page.getByText('选择国家').waitFor();
-  await page.locator('.van-index-bar__sidebar').waitFor();
+  const china = page.getByRole('button', { name: '中国', exact: true }).first();
+  await china.waitFor();
   // Once the page has slid in.
   await page.waitForTimeout(500);
   await snap(page, 'store-countries');
-  await page
-    .locator('.van-cell', { hasText: /^中国$/ })
-    .first()
-    .click();
+  await china.click();
   await expect.poll(() => selectRow(page, '国家').locator('input').inputValue()).toBe('中国');
 
   await selectRow(page, '门店地址').click();
@@ -80,7 +79,7 @@ async function fillStore(page: Page) {
   await inputOf(page, '门店电话').fill('057188886666');
 }
 
-const confirmStore = (page: Page) => page.locator('.store-page .van-nav-bar__right').click();
+const confirmStore = (page: Page) => page.locator('.store-page').getByText('确定', { exact: true }).click();
 
 describe('registration', () => {
   it('registers by SMS code, creates the first store and lands signed in at home', async () => {
@@ -140,24 +139,18 @@ describe('registration', () => {
 describe('store creation', () => {
   // The storage itself is played in the page (`standInStorage`); this is its credential.
   beforeEach(() =>
-    control.answer('/oss/aliyun_token', {
-      code: 0,
-      message: '',
-      data: {
-        access_key_id: 'STS.e2e',
-        access_key_secret: 'e2e-secret',
-        token: 'e2e-token',
-        expiration: new Date(Date.now() + 3600_000).toISOString(),
-        bucket: 'corvane-demo',
-        region: 'oss-cn-hangzhou',
-      },
+    control.answerData('/oss/aliyun_token', {
+      access_key_id: 'STS.e2e',
+      access_key_secret: 'e2e-secret',
+      token: 'e2e-token',
+      expiration: new Date(Date.now() + 3600_000).toISOString(),
+      bucket: 'corvane-demo',
+      region: 'oss-cn-hangzhou',
     }),
   );
 
   async function openStoreAsNewUser(page: Page) {
-    await page.getByPlaceholder('请输入账号').fill('newuser');
-    await page.getByPlaceholder('请输入登录密码').fill('demo1234');
-    await page.locator('.user-agreement__box').click();
+    await fillSignInForm(page, 'newuser');
     await page.getByRole('button', { name: '账号登录' }).click();
     await page.getByText('创建门店').waitFor({ timeout: 15_000 });
   }
@@ -260,10 +253,6 @@ describe('password reset', () => {
       code: '123456',
     });
 
-    await page.getByPlaceholder('请输入账号').fill('demo');
-    await page.getByPlaceholder('请输入登录密码').fill('newpass1');
-    await page.locator('.user-agreement__box').click();
-    await page.getByRole('button', { name: '账号登录' }).click();
-    await homeShows(page);
+    await signInByForm(page, 'demo', 'newpass1');
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StandInControl } from '../mock/control';
+import type { JsonObject } from '../mock/wire';
 import type { Page } from 'playwright-core';
 
 /** Preferences as the app stores them, written before the app starts. */
@@ -46,25 +47,33 @@ export async function signInCashierShop(
     ['GET', '/user/detail'],
     ['POST', '/order/runtime/enable'],
   ] as const) {
-    const answer = await fetch(`${control.standInUrl}/api${path}`, {
-      method,
-      headers: { Authorization: token },
-    });
-    const { data } = (await answer.json()) as { data: Record<string, unknown> };
-    await control.answer(path, {
-      code: 0,
-      message: '',
-      data: { ...data, has_room: false, time_control: false, ...runtime },
-    } as Parameters<StandInControl['answer']>[1]);
+    const data = await apiData(control, token, method, path);
+    await control.answerData(path, {
+      ...data,
+      has_room: false,
+      time_control: false,
+      ...runtime,
+    } as JsonObject);
   }
-  await control.answer('/user/refresh_permission', {
-    code: 0,
-    message: '',
-    data: {
-      tile_cashier_function_hash: rights.map((name) => createHash('sha1').update(name, 'utf8').digest('hex')),
-      tile_function_hash: [],
-      tile_menu_trees: [],
-    },
+  await control.answerData('/user/refresh_permission', {
+    tile_cashier_function_hash: rights.map((name) => createHash('sha1').update(name, 'utf8').digest('hex')),
+    tile_function_hash: [],
+    tile_menu_trees: [],
   });
   return token;
+}
+
+/** What the stand-in answers `token`'s session at `path` (with its query), as the app would get it. */
+export async function apiData(
+  control: StandInControl,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+): Promise<JsonObject> {
+  const answer = await fetch(`${control.standInUrl}/api${path}`, {
+    method,
+    headers: { Authorization: token },
+  });
+  const { data } = (await answer.json()) as { data: JsonObject };
+  return data;
 }

@@ -6,7 +6,21 @@ import { MEMBER_LINA_ID } from '../mock/fixtures/members';
 import { MEMBER_PAYMENT_PASSWORD } from '../mock/fixtures/settlement';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { seedPreferences, signedIn, signInCashierShop } from './session';
+import { apiData, signInCashierShop } from './session';
+import {
+  addService,
+  dialogSaying,
+  homeShows,
+  methodTile as tile,
+  openBill,
+  openCashierTile,
+  openWithSession,
+  payInCash,
+  scanCode as scan,
+  settleButton as settle,
+  settlementPage as settlement,
+  submitBill,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -24,43 +38,39 @@ beforeEach(() => control.reset());
  * A browser whose Web Bluetooth reaches one printer that keeps every byte written to it, and a
  * device set to print on it.
  */
-async function openApp(token: string): Promise<Page> {
-  const page = await app.open(async (p) => {
-    await seedPreferences(p, {
-      ...signedIn(token),
-      printModal: 'peripheral',
-      print_equipment: JSON.stringify(PRINTER),
+function openApp(token: string): Promise<Page> {
+  const preferences = { printModal: 'peripheral', print_equipment: JSON.stringify(PRINTER) };
+  return openWithSession(app, token, { preferences, init: keepPrinted });
+}
+
+async function keepPrinted(p: Page): Promise<void> {
+  await p.addInitScript((address) => {
+    const printed: number[] = [];
+    (window as unknown as { __printed: number[] }).__printed = printed;
+    const write = async (value: ArrayBufferView) => {
+      printed.push(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+    };
+    const characteristic = {
+      properties: { write: true, writeWithoutResponse: true },
+      writeValueWithResponse: write,
+      writeValueWithoutResponse: write,
+    };
+    const device = {
+      id: address,
+      name: 'P58',
+      gatt: {
+        connected: false,
+        connect: async () => ({
+          getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
+        }),
+        disconnect: () => undefined,
+      },
+    };
+    Object.defineProperty(navigator, 'bluetooth', {
+      configurable: true,
+      value: { requestDevice: async () => device, getDevices: async () => [device] },
     });
-    await p.addInitScript((address) => {
-      const printed: number[] = [];
-      (window as unknown as { __printed: number[] }).__printed = printed;
-      const write = async (value: ArrayBufferView) => {
-        printed.push(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-      };
-      const characteristic = {
-        properties: { write: true, writeWithoutResponse: true },
-        writeValueWithResponse: write,
-        writeValueWithoutResponse: write,
-      };
-      const device = {
-        id: address,
-        name: 'P58',
-        gatt: {
-          connected: false,
-          connect: async () => ({
-            getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
-          }),
-          disconnect: () => undefined,
-        },
-      };
-      Object.defineProperty(navigator, 'bluetooth', {
-        configurable: true,
-        value: { requestDevice: async () => device, getDevices: async () => [device] },
-      });
-    }, PRINTER.address);
-  });
-  page.setDefaultTimeout(10_000);
-  return page;
+  }, PRINTER.address);
 }
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: number[] }).__printed);
@@ -68,18 +78,13 @@ const printed = (page: Page) => page.evaluate(() => (window as unknown as { __pr
 const signInCashier = (runtime: JsonObject = {}) =>
   signInCashierShop(control, ['开单-结算', '开单-挂单', '快捷收银'], runtime);
 
-const settlement = (page: Page) => page.locator('.settlement-page');
-const tile = (page: Page, name: string) =>
-  settlement(page).locator('[data-test="method-tile"]', { hasText: name });
 const remaining = (page: Page) => settlement(page).locator('[data-test="remaining"]').innerText();
-const settle = (page: Page) => settlement(page).locator('[data-test="settle"]');
 const resultPage = (page: Page) => page.locator('.play-result-page');
 
 /** Quick cash from its tile: `amount` typed and charged, the settlement page open. */
 async function quickCash(amount: string): Promise<Page> {
   const page = await openApp(await signInCashier());
-  await page.locator('.home-component .van-tabbar-item', { hasText: '收银' }).click({ timeout: 15_000 });
-  await page.locator('.cash-register-card-button', { hasText: '快捷收银' }).click();
+  await openCashierTile(page, '快捷收银');
   await page.locator('.quick-cash-register').waitFor();
   for (const key of [...amount, '收款']) {
     await page.locator('.quick-cash-keyboard__key', { hasText: key }).first().click();
@@ -91,26 +96,15 @@ async function quickCash(amount: string): Promise<Page> {
 /** A bill of one "洗剪吹" from the bill screen through the staff page to settlement. */
 async function billOfOneService(token: string, memberId?: string): Promise<Page> {
   const page = await openApp(token);
-  await page.goto(`${app.appUrl}/?harness=bill${memberId ? `&memberId=${memberId}` : ''}`);
-  await page.locator('[data-test="cart-bar"]').waitFor({ timeout: 15_000 });
-  await page.locator('.bills-page__tabs .van-tab', { hasText: '服务' }).click();
-  await page
-    .locator('.bills-page__tab-page:visible [data-test="catalogue-row"]', { hasText: '洗剪吹' })
-    .getByRole('button')
-    .click();
+  await openBill(app, page, memberId);
+  await addService(page, '洗剪吹');
   await expect
     .poll(async () => (await control.requests('/order/consume/shopping_cart')).length)
     .toBeGreaterThan(0);
-  await page.locator('.bills-cart-bar__submit').click();
-  await page.locator('.bill-staff-page [data-test="staff-line"]').waitFor();
+  await submitBill(page);
   await page.getByRole('button', { name: '去结算' }).click();
   await settlement(page).waitFor();
   return page;
-}
-
-async function scan(page: Page, code: string): Promise<void> {
-  await page.getByPlaceholder('手动录入').fill(code);
-  await page.getByRole('button', { name: '确定' }).click();
 }
 
 const createdBody = async () => (await control.requests(CREATE)).at(-1)?.body as JsonObject;
@@ -170,7 +164,7 @@ describe('quick cash settled in cash', () => {
     await resultPage(page).getByRole('button', { name: '结束服务' }).click();
     await expect.poll(() => resultPage(page).count()).toBe(0);
     await expect.poll(() => settlement(page).count()).toBe(0);
-    await page.locator('.home-component').first().waitFor();
+    await homeShows(page);
   });
 });
 
@@ -180,14 +174,12 @@ describe('a bill from the bill screen', () => {
     await expect.poll(async () => (await control.requests('/order/consume/settlement')).length).toBe(1);
     await expect.poll(async () => (await control.requests('/order/consume/coupons_validate')).length).toBe(1);
     const achievement = settlement(page).locator('[data-test="achievement-line"]');
-    expect(await achievement.innerText()).toContain('洗剪吹');
+    await expect.poll(() => achievement.innerText()).toContain('洗剪吹');
     expect(await achievement.innerText()).toContain('暂无数据');
     // A walk-in guest pays neither by card nor on credit.
-    expect(await settlement(page).locator('.settlement-collection__tile-name').allInnerTexts()).toEqual([
-      '扫码支付',
-      '现金',
-      '银行卡',
-    ]);
+    await expect
+      .poll(() => settlement(page).locator('.settlement-collection__tile-name').allInnerTexts())
+      .toEqual(['扫码支付', '现金', '银行卡']);
     await expect
       .poll(() => settlement(page).locator('[data-test="detail-payable"]').innerText())
       .toBe('￥88.00');
@@ -205,14 +197,11 @@ describe('a bill from the bill screen', () => {
 
   it('settles a member’s sale by card with the member’s payment password', async () => {
     const token = await signInCashier({ cashier_need_member_password: true });
-    const answer = await fetch(`${app.standInUrl}/api/member/info?id=${MEMBER_LINA_ID}`, {
-      headers: { Authorization: token },
-    });
-    const { data } = (await answer.json()) as { data: JsonObject };
-    await control.answer('/member/info', {
-      code: 0,
-      message: '',
-      data: { ...data, need_payment_password: true, payment_password_status: 'ENABLE' },
+    const member = await apiData(control, token, 'GET', `/member/info?id=${MEMBER_LINA_ID}`);
+    await control.answerData('/member/info', {
+      ...member,
+      need_payment_password: true,
+      payment_password_status: 'ENABLE',
     });
     const page = await billOfOneService(token, MEMBER_LINA_ID);
     await expect
@@ -220,7 +209,7 @@ describe('a bill from the bill screen', () => {
       .toBe('￥77.44');
     // The member's card pays by itself: its real money takes the whole amount.
     await expect.poll(() => remaining(page)).toBe('￥0.00');
-    expect(await settlement(page).locator('[data-test="payment-line"]').count()).toBe(2);
+    await expect.poll(() => settlement(page).locator('[data-test="payment-line"]').count()).toBe(2);
     // The member has a phone: the SMS box is offered and ticked.
     await settlement(page).locator('[data-test="sms-box"]').waitFor();
 
@@ -252,7 +241,7 @@ describe('an online payment', () => {
     await tile(page, '扫码支付').click();
     await settle(page).click();
     await page.locator('.qr-view-page, [class*="qr"]').first().waitFor();
-    expect(await page.getByText('微信或支付宝扫码收款，60.00元').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('微信或支付宝扫码收款，60.00元').count()).toBeGreaterThan(0);
     await scan(page, PAID_CODE);
 
     const overlay = page.locator('[data-test="query-overlay"]');
@@ -275,7 +264,7 @@ describe('an online payment', () => {
     await settle(page).click();
     await scan(page, FAILING_CODE);
 
-    const alert = page.locator('.van-dialog', { hasText: '支付失败' });
+    const alert = dialogSaying(page, '支付失败');
     await alert.waitFor({ timeout: 20_000 });
     expect(await alert.innerText()).toContain('用户余额不足');
     await snap(page, 'settlement-payment-failed');
@@ -287,9 +276,7 @@ describe('an online payment', () => {
 
     // The same page takes cash instead.
     await settlement(page).locator('[data-test="payment-line"] [aria-label="删除"]').click();
-    await tile(page, '现金').click();
-    await settle(page).click();
-    await resultPage(page).waitFor();
+    await payInCash(page);
     expect((await control.requests(CREATE)).length).toBe(2);
   });
 });

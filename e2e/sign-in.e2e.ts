@@ -1,22 +1,13 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
 import { returningDevice, seedPreferences, signedIn } from './session';
+import { fillSignInForm, home, homeShows } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
 
 beforeEach(() => control.reset());
-
-const home = (page: Page) => page.locator('.home-component');
-const homeShows = (page: Page) => home(page).last().waitFor({ timeout: 15_000 });
-
-async function fillPasswordForm(page: Page, account: string, password: string) {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入登录密码').fill(password);
-  await page.locator('.user-agreement__box').click();
-}
 
 describe('first start', () => {
   it('shows the slides and the consent once, with its links, and "进入" reaches the sign-in page', async () => {
@@ -51,7 +42,7 @@ describe('first start', () => {
 describe('sign-in', () => {
   it('signs in with a password, keeps the session across a reload, and back does not return to it', async () => {
     const page = await app.open((p) => seedPreferences(p, returningDevice));
-    await fillPasswordForm(page, 'demo', 'demo1234');
+    await fillSignInForm(page, 'demo');
     await page.getByRole('button', { name: '账号登录' }).click();
     await homeShows(page);
     await snap(page, 'home-after-sign-in');
@@ -70,7 +61,7 @@ describe('sign-in', () => {
 
   it('shows the server message for a wrong password and stays on the form', async () => {
     const page = await app.open((p) => seedPreferences(p, returningDevice));
-    await fillPasswordForm(page, 'demo', 'wrong-pass');
+    await fillSignInForm(page, 'demo', 'wrong-pass');
     await page.getByRole('button', { name: '账号登录' }).click();
     await page.getByText('账号或密码错误').waitFor();
     expect(await page.getByPlaceholder('请输入账号').isVisible()).toBe(true);
@@ -106,13 +97,13 @@ describe('an expired session', () => {
 describe('an account without a store', () => {
   it('opens store creation after sign-in', async () => {
     const page = await app.open((p) => seedPreferences(p, returningDevice));
-    await fillPasswordForm(page, 'newuser', 'demo1234');
+    await fillSignInForm(page, 'newuser');
     await page.getByRole('button', { name: '账号登录' }).click();
     await expect.poll(async () => (await control.requests('/login/shop_app')).length).toBe(1);
-    // Store creation opens on top of the sign-in page; until its page exists the route is empty.
-    await page.waitForTimeout(1000);
+    // Store creation opens on top of the sign-in page, and no home comes with it.
+    await page.getByText('创建门店').waitFor();
+    await page.getByPlaceholder('请输入账号').waitFor({ state: 'hidden' });
     await snap(page, 'store-creation');
     expect(await home(page).count()).toBe(0);
-    expect(await page.getByPlaceholder('请输入账号').isVisible()).toBe(false);
   });
 });

@@ -10,6 +10,8 @@ export default defineConfig({
     // One stand-in serves every file: run them one after the other.
     fileParallelism: false,
     testTimeout: 60_000,
+    // A screen under load may take seconds to show what a test waits for.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 180_000,
   },
 });

@@ -1,0 +1,191 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { StandInControl } from '../mock/control';
+import { DEMO_PASSWORD } from '../mock/fixtures/accounts';
+import type { useApp } from './app';
+import { returningDevice, seedPreferences, signedIn } from './session';
+
+/**
+ * The steps the e2e tests share, taken as a user takes them: through the app's own entries (the
+ * sign-in form, home tabs, cashier tiles, buttons), selected by visible text or `data-test` hooks.
+ */
+
+export type App = ReturnType<typeof useApp>;
+
+// A first screen waits on the build's start-up; later steps on the app alone.
+const START_TIMEOUT = 15_000;
+const STEP_TIMEOUT = 10_000;
+
+// Signing in.
+
+/** The password form filled, the agreement ticked; not yet sent. */
+export async function fillSignInForm(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入登录密码').fill(password);
+  await page.locator('.user-agreement__box').click();
+}
+
+/** Signs in through the password form and waits for home. */
+export async function signInByForm(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await fillSignInForm(page, account, password);
+  await page.getByRole('button', { name: '账号登录' }).click();
+  await homeShows(page);
+}
+
+/** A device that knows the app, signing in as a demo account ("demo", "cashier", "chain", "craftsman"). */
+export async function openAndSignIn(app: App, account: string): Promise<Page> {
+  const page = await app.open((p) => seedPreferences(p, returningDevice));
+  await signInByForm(page, account);
+  return page;
+}
+
+interface SignedInOptions {
+  /** "SHOP" unless told. */
+  enterpriseType?: string;
+  /** More of the device's stored preferences. */
+  preferences?: Record<string, string | number | boolean>;
+  /** More set-up before the app starts (stand-in devices, printers). */
+  init?: (page: Page) => Promise<void>;
+}
+
+/** A device signed in already with `token` (the stand-in's session), at its first screen. */
+export async function openWithSession(app: App, token: string, options: SignedInOptions = {}): Promise<Page> {
+  const page = await app.open(async (p) => {
+    await seedPreferences(p, { ...signedIn(token, options.enterpriseType), ...options.preferences });
+    await options.init?.(p);
+  });
+  page.setDefaultTimeout(STEP_TIMEOUT);
+  return page;
+}
+
+/** A device signed in already as `account`, on its home. */
+export async function openHome(
+  app: App,
+  control: StandInControl,
+  account: string,
+  options: SignedInOptions = {},
+): Promise<Page> {
+  const page = await openWithSession(app, await control.signIn(account), options);
+  await homeTabs(page).first().waitFor({ timeout: START_TIMEOUT });
+  return page;
+}
+
+// Home.
+
+export const home = (page: Page) => page.locator('.home-component');
+
+/** The newest home, once it shows. */
+export const homeShows = (page: Page, timeout = START_TIMEOUT) => home(page).last().waitFor({ timeout });
+
+export const homeTabs = (page: Page) => page.locator('[data-test="home-tabs"] [data-test="tab"]');
+
+export const shownTab = (page: Page) =>
+  page.locator('[data-test="home-tabs"] [data-test="tab"][aria-selected="true"]').innerText();
+
+/** Taps a home tab and waits until it is the one shown. */
+export async function openHomeTab(page: Page, title: string): Promise<void> {
+  await homeTabs(page).filter({ hasText: title }).click({ timeout: START_TIMEOUT });
+  await expect.poll(() => shownTab(page)).toBe(title);
+}
+
+export const cashierTiles = (page: Page) => page.locator('.cash-register-card-button');
+
+export const cashierTile = (page: Page, title: string) => cashierTiles(page).filter({ hasText: title });
+
+/** From home: the cashier tab, then the tile of that function. */
+export async function openCashierTile(page: Page, title: string): Promise<void> {
+  await openHomeTab(page, '收银');
+  await cashierTile(page, title).click();
+}
+
+// The test build's own entries to screens not reachable from home yet.
+
+/** The screen the test build adds for `harness`, over the signed-in app. */
+export async function openHarness(
+  app: App,
+  page: Page,
+  harness: string,
+  query: Record<string, string> = {},
+): Promise<void> {
+  await page.goto(`${app.appUrl}/?${new URLSearchParams({ harness, ...query })}`);
+}
+
+// The bill.
+
+/** The bill screen, with the member when given, once its cart bar shows. */
+export async function openBill(app: App, page: Page, memberId?: string): Promise<void> {
+  await openHarness(app, page, 'bill', memberId ? { memberId } : {});
+  await page.locator('[data-test="cart-bar"]').waitFor({ timeout: START_TIMEOUT });
+}
+
+export const billTabs = (page: Page) => page.locator('.bills-page__tabs').getByRole('tab');
+
+export const billTab = (page: Page, title: string) => billTabs(page).filter({ hasText: title }).click();
+
+/** The row of the catalogue tab shown. */
+export const catalogueRow = (page: Page, name: string) =>
+  page.locator('.bills-page__tab-page:visible [data-test="catalogue-row"]', { hasText: name });
+
+/** Adds one of a service from the bill screen's services tab. */
+export async function addService(page: Page, name: string): Promise<void> {
+  await billTab(page, '服务');
+  await catalogueRow(page, name).getByRole('button').click();
+}
+
+/** From the bill screen to the staff page. */
+export async function submitBill(page: Page): Promise<void> {
+  await page.locator('.bills-cart-bar__submit').click();
+  await page.locator('.bill-staff-page [data-test="staff-line"]').waitFor();
+}
+
+// Settlement.
+
+export const settlementPage = (page: Page) => page.locator('.settlement-page');
+
+export const methodTile = (page: Page, name: string) =>
+  settlementPage(page).locator('[data-test="method-tile"]', { hasText: name });
+
+export const settleButton = (page: Page) => settlementPage(page).locator('[data-test="settle"]');
+
+/** Settles what is due in cash and waits for the result page. */
+export async function payInCash(page: Page): Promise<void> {
+  await methodTile(page, '现金').click();
+  await settleButton(page).click();
+  await page.locator('.play-result-page').waitFor();
+}
+
+// Pickers and scanning.
+
+/** On the member picker: searches `search` when given, then chooses the row of `name`. */
+export async function chooseMember(page: Page, name: string, search?: string): Promise<void> {
+  if (search !== undefined) {
+    await page.getByPlaceholder('姓名、手机号、车牌号').fill(search);
+    await page.keyboard.press('Enter');
+  }
+  await page.locator('.select-member-page__row', { hasText: name }).click();
+}
+
+/** On the scanner: types the code by hand and confirms it. */
+export async function scanCode(scanner: Page | Locator, code: string): Promise<void> {
+  await scanner.getByPlaceholder('手动录入').fill(code);
+  await scanner.getByRole('button', { name: '确定' }).click();
+}
+
+/** The bottom sheet shown. */
+export const bottomSheet = (page: Page) => page.locator('[data-test="bottom-sheet"]:visible');
+
+// Feedback.
+
+// Toasts and dialogs are shown by the UI library as dialogs of their own, outside any page.
+const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).last();
+
+/** Waits for a toast, or any dialog, saying `text`. */
+export const toastShows = (page: Page, text: string) => dialogWith(page, text).waitFor();
+
+/** Waits for the dialog asking `question` and taps its button `answer`. */
+export async function answerDialog(page: Page, question: string, answer: string): Promise<void> {
+  await dialogWith(page, question).getByRole('button', { name: answer, exact: true }).click();
+}
+
+/** The dialog saying `text`, for a test to read or answer. */
+export const dialogSaying = dialogWith;
