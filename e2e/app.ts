@@ -1,22 +1,28 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
-import { chromiumArgs, chromiumPath, chromiumSandbox } from './chromium';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 390, height: 844 };
 
-/** One browser per test file; each `open()` is a fresh phone-sized profile on the app. */
+/**
+ * The run's browser for a test file; each `open()` is a fresh phone-sized profile on the app,
+ * closed when its test ends so that none of its timers or requests reach the next test.
+ */
 export function useApp() {
   let browser: Browser;
+  const opened: BrowserContext[] = [];
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      chromiumSandbox,
-      headless: true,
-    });
+    browser = await chromium.connect(inject('browserEndpoint'));
   });
-  afterAll(() => browser?.close());
+  // Closing takes a while: it runs alongside the next test, which opens a profile of its own.
+  const closing: Promise<void>[] = [];
+  afterEach(() => {
+    closing.push(...opened.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await Promise.all(closing);
+    await browser?.close();
+  });
 
   return {
     appUrl: inject('appUrl'),
@@ -31,6 +37,7 @@ export function useApp() {
         // The shops and the fixtures keep Shanghai time.
         timezoneId: 'Asia/Shanghai',
       });
+      opened.push(context);
       const page = await context.newPage();
       await init?.(page);
       await page.goto(inject('appUrl'));
