@@ -132,7 +132,7 @@ function downShops({ state, session }: SessionContext): Json {
       user_phone: null,
       enterprise_name: current?.name ?? null,
     }));
-  return { total_count: own.length + rosterShops.length, rows: [...own, ...structuredClone(rosterShops)] };
+  return listOf([...own, ...structuredClone(rosterShops)]);
 }
 
 export default defineHandlers({
