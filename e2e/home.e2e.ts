@@ -67,11 +67,13 @@ async function cashierTiles(page: Page): Promise<string[]> {
   return tiles(page).allInnerTexts();
 }
 
-const OWNER_GROUPS = groups([
-  ['数据分析', REPORTS],
-  ['常用功能', COMMON],
-  ['数据配置', CONFIGURATION],
-]);
+/** The owner's function grid, read once the test has loaded the pages. */
+const ownerGroups = () =>
+  groups([
+    ['数据分析', REPORTS],
+    ['常用功能', COMMON],
+    ['数据配置', CONFIGURATION],
+  ]);
 
 async function functionGroups(page: Page): Promise<[string, string[]][]> {
   const cards = page.locator('.function-list .my-card');
@@ -95,7 +97,7 @@ describe('the home of a shop owner and of a cashier', () => {
     const ownerTiles = await cashierTiles(owner);
     expect(inOrderWithin(ownerTiles, CASHIER_TILES)).toBe(true);
     await openTab(owner, '功能');
-    await expect.poll(() => functionGroups(owner)).toEqual(OWNER_GROUPS);
+    await expect.poll(() => functionGroups(owner)).toEqual(ownerGroups());
     await snap(owner, 'home-owner-functions');
 
     const cashier = await signIn('cashier');
@@ -135,7 +137,7 @@ describe('the function grid search', () => {
     await search.press('Enter');
     await expect.poll(() => functionGroups(owner)).toEqual([]);
     await search.fill('');
-    await expect.poll(() => functionGroups(owner)).toEqual(OWNER_GROUPS);
+    await expect.poll(() => functionGroups(owner)).toEqual(ownerGroups());
   });
 });
 
