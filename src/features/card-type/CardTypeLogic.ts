@@ -1,14 +1,11 @@
-import { reactive } from 'vue';
 import type { Params } from '@/api/BaseApi';
 import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
+import { asReactive } from '@/app/use-controller';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
-import { UpdateListeners } from '@/app/cashier-data/UpdateListeners';
-import { logger } from '@/utils/logger';
-import { PageModel } from '@/utils/PageModel';
-
-export const CARD_MEMBER_UPDATE = 'card_member';
+import type { PageModel } from '@/utils/PageModel';
+import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 /**
  * The member card types of the card type screens, paged by 20 and filtered by name and sale
@@ -18,13 +15,19 @@ export class CardTypeLogic {
   name = '';
   /** "All", "UP", "DOWN" or "EXPIRED". */
   status = 'All';
-  cardMemberList: CardTypeListModel[] = [];
-  readonly pageModel = new PageModel(20);
-  readonly updates = new UpdateListeners();
+  private readonly cards = pagedList((paging) => this.fetch(paging));
 
   /** The registered controller, a new one when none is. */
   static obtain(registry: ControllerRegistry = controllers): CardTypeLogic {
-    return reactive(registry.put(new CardTypeLogic())) as CardTypeLogic;
+    return asReactive(registry.put(new CardTypeLogic()));
+  }
+
+  get cardMemberList(): CardTypeListModel[] {
+    return this.cards.rows;
+  }
+
+  get pageModel(): PageModel {
+    return this.cards.page;
   }
 
   get headCardsStatusList(): MyStatusModel[] {
@@ -36,26 +39,18 @@ export class CardTypeLogic {
     ];
   }
 
-  onUpdate(id: string | undefined, listener: () => void): () => void {
-    return this.updates.listen(id, listener);
-  }
-
   /** One page at the current index; a failure is only logged and changes nothing. */
   async getCardMemberList(): Promise<void> {
-    const index = this.pageModel.pageIndex;
-    const params: Params = { ...this.pageModel.params, name: this.name };
-    if (this.status !== 'All') params.status = this.status;
-    try {
-      const { rows, totalCount } = (await RequireApi.getMemberCardCategoryList(params)).data;
-      this.pageModel.totalCount = totalCount;
-      this.cardMemberList = index === 0 ? rows : [...this.cardMemberList, ...rows];
-      this.updates.update([CARD_MEMBER_UPDATE]);
-    } catch (error) {
-      logger.debug(error);
-    }
+    await this.cards.load();
   }
 
   dispose(): void {
-    this.updates.clear();
+    this.cards.dispose();
+  }
+
+  private async fetch(paging: PageParams): Promise<ListPage<CardTypeListModel>> {
+    const params: Params = { ...paging, name: this.name };
+    if (this.status !== 'All') params.status = this.status;
+    return (await RequireApi.getMemberCardCategoryList(params)).data;
   }
 }

@@ -1,15 +1,12 @@
-import { reactive } from 'vue';
 import type { Params } from '@/api/BaseApi';
 import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
+import { asReactive } from '@/app/use-controller';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
-import { asObject, int, JsonReadError, objectList } from '@/entity/json-read';
 import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
-import { UpdateListeners } from '@/app/cashier-data/UpdateListeners';
-import { logger } from '@/utils/logger';
-import { PageModel } from '@/utils/PageModel';
-
-export const ROLL_MANAGER_UPDATE = 'roll-manager';
+import type { PageModel } from '@/utils/PageModel';
+import { pageOf } from '@/utils/list-reads';
+import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 /**
  * The shop's coupon templates, paged by 20 and filtered by kind and name; shared by type and
@@ -19,12 +16,18 @@ export class CouponLogic {
   name = '';
   /** "All", "CASH", "DISCOUNT" or "ITEM". */
   couponType = 'All';
-  rollList: RollManagerEntity[] = [];
-  readonly pageModel = new PageModel(20);
-  readonly updates = new UpdateListeners();
+  private readonly coupons = pagedList((paging) => this.fetch(paging));
 
   static obtain(registry: ControllerRegistry = controllers): CouponLogic {
-    return reactive(registry.put(new CouponLogic())) as CouponLogic;
+    return asReactive(registry.put(new CouponLogic()));
+  }
+
+  get rollList(): RollManagerEntity[] {
+    return this.coupons.rows;
+  }
+
+  get pageModel(): PageModel {
+    return this.coupons.page;
   }
 
   get headCardsStatusList(): MyStatusModel[] {
@@ -36,35 +39,20 @@ export class CouponLogic {
     ];
   }
 
-  onUpdate(id: string | undefined, listener: () => void): () => void {
-    return this.updates.listen(id, listener);
-  }
-
   /** One page at the current index; a failure is only logged and leaves the list as it was. */
   async getManageList(): Promise<void> {
-    const index = this.pageModel.pageIndex;
-    const params: Params = {
-      room_hand_type: 'ROOM',
-      ...this.pageModel.params,
-      name: this.name,
-    };
-    if (this.couponType !== 'All') params.coupon_type = this.couponType;
-    try {
-      const answer = await RequireApi.getChainCouponList(params);
-      const data = asObject(answer.data, 'data');
-      const total = int(data, 'total_count');
-      const rows = objectList(data, 'rows', (row) => RollManagerEntity.fromJson(row));
-      if (total === undefined) throw new JsonReadError('total_count', 'integer', undefined);
-      if (rows === undefined) throw new JsonReadError('rows', 'list', undefined);
-      this.pageModel.totalCount = total;
-      this.rollList = index === 0 ? rows : [...this.rollList, ...rows];
-      this.updates.update([ROLL_MANAGER_UPDATE]);
-    } catch (error) {
-      logger.debug(error);
-    }
+    await this.coupons.load();
   }
 
   dispose(): void {
-    this.updates.clear();
+    this.coupons.dispose();
+  }
+
+  private async fetch(paging: PageParams): Promise<ListPage<RollManagerEntity>> {
+    const params: Params = { room_hand_type: 'ROOM', ...paging, name: this.name };
+    if (this.couponType !== 'All') params.coupon_type = this.couponType;
+    return pageOf((await RequireApi.getChainCouponList(params)).data, (row) =>
+      RollManagerEntity.fromJson(row),
+    );
   }
 }

@@ -6,9 +6,16 @@ import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import {
+  CatalogueCategories,
+  GoodsList,
+  type SaleList,
+  ServiceList,
+} from '@/app/cashier-data/shared-lists/catalogue-lists';
+import { PickedItems } from '@/app/cashier-data/shared-lists/PickedItems';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { preselectedItem } from './preselection';
+import { preselectedItem, skuChild, skuChildren } from './preselection';
 
 /** The kinds an opener offers: 1 services, 0 goods. */
 export const SERVICES = 1;
@@ -24,24 +31,10 @@ export interface CommoditiesNavigation {
   scan(): Promise<string | undefined>;
 }
 
-/** A goods SKU as the entry of a bill line, the form the pickers attach a goods' SKUs in. */
-function skuChild(row: ProductListEntity, sku: ProductSkuSelectorEntity): PayItems {
-  return Object.assign(new PayItems(), {
-    itemId: row.id,
-    itemType: 'SKU',
-    itemName: row.name,
-    skuId: sku.skuId,
-    skuDetails: sku.skuDetails,
-    salePrice: sku.salePrice,
-  });
-}
-
-const skuChildren = (row: ProductListEntity) => row.children.map((sku) => skuChild(row, sku));
-
 /**
  * The goods and services picker: the catalogue lists, their categories, paging, search text and
- * the picked entries all live in the cashier data holder; one entry per service and one per
- * goods SKU. Closing empties the search text and the selection.
+ * the picked entries are the cashier data's shared ones; one entry per service and one per goods
+ * SKU. Goods and services share the search text. Closing empties the search text and the selection.
  */
 export class SelectCommoditiesAndServiceLogic {
   tabIndex = 0;
@@ -60,27 +53,27 @@ export class SelectCommoditiesAndServiceLogic {
   }
 
   get selected(): readonly PayItems[] {
-    return this.core.selected;
+    return this.picked.items;
   }
 
   get count(): number {
-    return this.core.selected.length;
+    return this.picked.items.length;
   }
 
   rows(kind: Kind): readonly ProductListEntity[] {
-    return kind === 'service' ? this.core.serviceList : this.core.productList;
+    return this.list(kind).rows;
   }
 
   total(kind: Kind): number {
-    return (kind === 'service' ? this.core.servicePage : this.core.productPage).totalCount;
+    return this.list(kind).page.totalCount;
   }
 
   categories(kind: Kind): readonly CategoryTypeEntity[] {
-    return kind === 'service' ? this.core.serviceCategories : this.core.productCategories;
+    return this.core.list(CatalogueCategories).of(kind);
   }
 
   chosenCategory(kind: Kind): string {
-    return kind === 'service' ? this.core.serviceCategoryId : this.core.productCategoryId;
+    return this.list(kind).categoryId;
   }
 
   /** The scan button belongs to the goods tab of a picker that offers both kinds. */
@@ -91,8 +84,8 @@ export class SelectCommoditiesAndServiceLogic {
   start(): void {
     if (this.kinds.includes(SERVICES)) void this.reload('service');
     else void this.reload('product');
-    void this.core.initShopping();
-    this.core.setSelected((this.preselected ?? []).map((json) => preselectedItem(json, { withPrice: true })));
+    void this.loadCategories();
+    this.picked.set((this.preselected ?? []).map((json) => preselectedItem(json, { withPrice: true })));
   }
 
   /** The kind the search and the scan apply to. */
@@ -107,7 +100,7 @@ export class SelectCommoditiesAndServiceLogic {
   }
 
   search(text: string): Promise<void> {
-    this.core.productSearch = text;
+    this.setSearch(text);
     return this.reload(this.currentKind);
   }
 
@@ -115,31 +108,24 @@ export class SelectCommoditiesAndServiceLogic {
   async scan(): Promise<void> {
     const code = await this.navigation.scan();
     if (code === undefined) return;
-    this.core.productSearch = code;
+    this.setSearch(code);
     await this.reload('product');
   }
 
   reload(kind: Kind): Promise<void> {
-    if (kind === 'service') {
-      this.core.servicePage.reset();
-      return this.core.getServiceList();
-    }
-    this.core.productPage.reset();
-    return this.core.getProductList();
+    this.list(kind).page.reset();
+    return this.load(kind);
   }
 
   loadMore(kind: Kind): Promise<void> {
-    if (kind === 'service') {
-      this.core.servicePage.next();
-      return this.core.getServiceList();
-    }
-    this.core.productPage.next();
-    return this.core.getProductList();
+    this.list(kind).page.next();
+    return this.load(kind);
   }
 
+  /** A category chosen: its first page; the search text stays. */
   chooseCategory(kind: Kind, id: string | undefined): void {
-    if (kind === 'service') this.core.setServiceSelect(id ?? '');
-    else this.core.setProductSelect(id ?? '');
+    this.list(kind).categoryId = id ?? '';
+    void this.reload(kind);
   }
 
   isPicked(row: ProductListEntity): boolean {
@@ -149,10 +135,10 @@ export class SelectCommoditiesAndServiceLogic {
   toggleService(row: ProductListEntity): void {
     const index = this.indexOfItem(row.id);
     if (index >= 0) {
-      this.core.removeAtSelected(index);
+      this.picked.removeAt(index);
       return;
     }
-    this.core.addSelected(
+    this.picked.add(
       Object.assign(new PayItems(), {
         itemId: row.id,
         itemType: 'SERVICE',
@@ -171,7 +157,7 @@ export class SelectCommoditiesAndServiceLogic {
     const index = this.indexOfItem(row.id);
     if (index >= 0) {
       for (const sku of row.children) sku.select = false;
-      this.core.removeAtSelected(index);
+      this.picked.removeAt(index);
       return;
     }
     showLoading();
@@ -196,7 +182,7 @@ export class SelectCommoditiesAndServiceLogic {
       salePrice: first?.salePrice,
     });
     entry.children = skuChildren(row);
-    this.core.addSelected(entry);
+    this.picked.add(entry);
   }
 
   /** Loads the goods' SKUs once, marked as the selection holds the goods, then shows them. */
@@ -227,41 +213,34 @@ export class SelectCommoditiesAndServiceLogic {
         outInventoryQuantity: '1',
       });
       entry.children = skuChildren(row);
-      this.core.addSelected(entry);
+      this.picked.add(entry);
       return;
     }
-    const index = this.core.selected.findIndex((entry) => entry.skuId === sku.skuId);
-    if (index >= 0) this.core.removeAtSelected(index);
+    const index = this.picked.items.findIndex((entry) => entry.skuId === sku.skuId);
+    if (index >= 0) this.picked.removeAt(index);
   }
 
   /** Plus in the cart: no upper limit. */
   add(entry: PayItems): void {
-    const index = this.core.selected.indexOf(entry);
     entry.quantity = (entry.quantity ?? 1) + 1;
-    if (index >= 0) this.core.updateSelected(entry, index);
   }
 
   /** Minus in the cart: at quantity 1 the entry goes. */
   subtract(entry: PayItems): void {
     const quantity = entry.quantity ?? 1;
-    if (quantity <= 1) {
-      this.core.removeSelected(entry);
-      return;
-    }
-    entry.quantity = quantity - 1;
-    const index = this.core.selected.indexOf(entry);
-    if (index >= 0) this.core.updateSelected(entry, index);
+    if (quantity <= 1) this.picked.remove(entry);
+    else entry.quantity = quantity - 1;
   }
 
   clear(): void {
-    this.core.clearSelected();
+    this.picked.clear();
   }
 
   /** Closes with the entries in their wire form; an entry that cannot be written keeps the page open. */
   submit(): void {
     let items: JsonObject[];
     try {
-      items = this.core.selected.map((entry) => entry.toJson());
+      items = this.picked.items.map((entry) => entry.toJson());
     } catch (error) {
       logger.debug(error);
       return;
@@ -271,11 +250,38 @@ export class SelectCommoditiesAndServiceLogic {
 
   /** The page closes: the search text and the selection go; categories, pages and rows stay. */
   dispose(): void {
-    this.core.productSearch = '';
-    this.core.clearSelected();
+    this.setSearch('');
+    this.picked.clear();
+  }
+
+  private get picked(): PickedItems {
+    return this.core.list(PickedItems);
+  }
+
+  private list(kind: Kind): SaleList {
+    return kind === 'service' ? this.core.list(ServiceList) : this.core.list(GoodsList);
+  }
+
+  private setSearch(text: string): void {
+    this.core.list(GoodsList).search = text;
+    this.core.list(ServiceList).search = text;
+  }
+
+  /** Each load shows the overlay until its answer is in; a failed one has shown its own message. */
+  private async load(kind: Kind): Promise<void> {
+    showLoading();
+    const outcome = await this.list(kind).load();
+    if (outcome.stored) dismiss();
+  }
+
+  /** Both category columns at once, the overlay up until both are in. */
+  private async loadCategories(): Promise<void> {
+    showLoading('获取中...');
+    // A failed request has shown its message in place of the overlay already.
+    if (await this.core.list(CatalogueCategories).load()) dismiss();
   }
 
   private indexOfItem(id: string | undefined): number {
-    return this.core.selected.findIndex((entry) => entry.itemId === id);
+    return this.picked.items.findIndex((entry) => entry.itemId === id);
   }
 }

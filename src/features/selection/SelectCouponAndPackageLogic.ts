@@ -3,6 +3,8 @@ import type { JsonObject } from '@/entity/json-read';
 import { PayItems } from '@/entity/catalogue/PayItems';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { CouponTemplateList, PackageList } from '@/app/cashier-data/shared-lists/catalogue-lists';
+import { PickedItems } from '@/app/cashier-data/shared-lists/PickedItems';
 import { preselectedItem } from './preselection';
 
 /** The kinds an opener offers: 0 packages, 1 coupons. */
@@ -15,8 +17,8 @@ const WHOLE = /^\d+$/;
 
 /**
  * The coupon and package picker: packages and coupon templates, each picked with a quantity.
- * Lists, paging, the shared search text and the picked entries live in the cashier data holder;
- * closing empties the selection and the search text.
+ * Lists, paging, the shared search text and the picked entries are the cashier data's shared
+ * ones; closing empties the selection and the search text.
  */
 export class SelectCouponAndPackageLogic {
   tabIndex = 0;
@@ -35,17 +37,25 @@ export class SelectCouponAndPackageLogic {
   }
 
   get selected(): readonly PayItems[] {
-    return this.core.selected;
+    return this.picked.items;
   }
 
   get count(): number {
-    return this.core.selected.length;
+    return this.picked.items.length;
+  }
+
+  get packages(): PackageList {
+    return this.core.list(PackageList);
+  }
+
+  get coupons(): CouponTemplateList {
+    return this.core.list(CouponTemplateList);
   }
 
   start(): void {
     if (this.kinds.includes(PACKAGES)) void this.reload('package');
     else if (this.kinds.includes(COUPONS)) void this.reload('coupon');
-    this.core.setSelected((this.preselected ?? []).map((json) => preselectedItem(json)));
+    this.picked.set((this.preselected ?? []).map((json) => preselectedItem(json)));
   }
 
   /** The list a search or a tab tap reloads: the recorded tab's. */
@@ -59,27 +69,18 @@ export class SelectCouponAndPackageLogic {
     return this.reload(this.currentKind);
   }
 
+  /** Packages and coupons share the search text. */
   search(text: string): Promise<void> {
-    this.core.packageSearch = text;
+    this.setSearch(text);
     return this.reload(this.currentKind);
   }
 
-  reload(kind: Kind): Promise<void> {
-    if (kind === 'package') {
-      this.core.packagePage.reset();
-      return this.core.getPackageList();
-    }
-    this.core.couponPage.reset();
-    return this.core.getCouponList();
+  async reload(kind: Kind): Promise<void> {
+    await this.list(kind).refresh();
   }
 
-  loadMore(kind: Kind): Promise<void> {
-    if (kind === 'package') {
-      this.core.packagePage.next();
-      return this.core.getPackageList();
-    }
-    this.core.couponPage.next();
-    return this.core.getCouponList();
+  async loadMore(kind: Kind): Promise<void> {
+    await this.list(kind).loadMore();
   }
 
   /** Ticked by id alone: the item type is not compared. */
@@ -101,28 +102,23 @@ export class SelectCouponAndPackageLogic {
   }
 
   add(index: number): void {
-    const entry = this.core.selected[index];
-    if (!entry) return;
-    entry.quantity = this.quantityOf(entry) + 1;
-    this.core.updateSelected(entry, index);
+    const entry = this.picked.items[index];
+    if (entry) entry.quantity = this.quantityOf(entry) + 1;
   }
 
   /** At quantity 1 the entry goes; true once nothing is picked any more. */
   subtract(index: number): boolean {
-    const entry = this.core.selected[index];
+    const entry = this.picked.items[index];
     if (!entry) return this.count === 0;
     const quantity = this.quantityOf(entry);
-    if (quantity <= 1) this.core.removeSelected(entry);
-    else {
-      entry.quantity = quantity - 1;
-      this.core.updateSelected(entry, index);
-    }
+    if (quantity <= 1) this.picked.remove(entry);
+    else entry.quantity = quantity - 1;
     return this.count === 0;
   }
 
   /** A typed quantity: a whole number of at least 1; anything else keeps the previous value. */
   type(index: number, text: string): void {
-    const entry = this.core.selected[index];
+    const entry = this.picked.items[index];
     if (!entry || !WHOLE.test(text)) return;
     const quantity = Number.parseInt(text, 10);
     if (quantity >= 1) entry.quantity = quantity;
@@ -130,26 +126,37 @@ export class SelectCouponAndPackageLogic {
 
   confirm(): void {
     if (this.count === 0) return;
-    this.close(this.core.selected.map((entry) => entry.toJson()));
+    this.close(this.picked.items.map((entry) => entry.toJson()));
   }
 
   dispose(): void {
-    this.core.clearSelected();
-    this.core.packageSearch = '';
+    this.picked.clear();
+    this.setSearch('');
+  }
+
+  private get picked(): PickedItems {
+    return this.core.list(PickedItems);
+  }
+
+  private list(kind: Kind): PackageList | CouponTemplateList {
+    return kind === 'package' ? this.packages : this.coupons;
+  }
+
+  private setSearch(text: string): void {
+    this.packages.search = text;
+    this.coupons.search = text;
   }
 
   private toggle(id: string | undefined, itemType: string, name: string | undefined): void {
     const index = this.indexOf(id);
     if (index >= 0) {
-      this.core.removeAtSelected(index);
+      this.picked.removeAt(index);
       return;
     }
-    this.core.addSelected(
-      Object.assign(new PayItems(), { itemId: id, itemType, itemName: name, quantity: 1 }),
-    );
+    this.picked.add(Object.assign(new PayItems(), { itemId: id, itemType, itemName: name, quantity: 1 }));
   }
 
   private indexOf(id: string | undefined): number {
-    return this.core.selected.findIndex((entry) => entry.itemId === id);
+    return this.picked.items.findIndex((entry) => entry.itemId === id);
   }
 }

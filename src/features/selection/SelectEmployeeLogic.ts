@@ -1,8 +1,9 @@
 import type { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
 import type { JsonObject } from '@/entity/json-read';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { EmployeeList } from '@/app/cashier-data/shared-lists/people-lists';
 
-/** The single employee picker over the holder's on-the-job staff; it keeps the search text. */
+/** The single employee picker over the shared on-the-job staff; it keeps the search text. */
 export class SelectEmployeeLogic {
   constructor(
     private readonly core: CoreLogic,
@@ -10,16 +11,16 @@ export class SelectEmployeeLogic {
   ) {}
 
   get employees(): readonly EmployeeListEntity[] {
-    return this.core.employeeList;
+    return this.staff.rows;
   }
 
   search(text: string): Promise<void> {
-    this.core.employeeSearch = text;
-    return this.core.getEmployeeList();
+    this.staff.search = text;
+    return this.refresh();
   }
 
-  refresh(): Promise<void> {
-    return this.core.getEmployeeList();
+  async refresh(): Promise<void> {
+    await this.staff.load();
   }
 
   tap(employee: EmployeeListEntity): void {
@@ -28,5 +29,9 @@ export class SelectEmployeeLogic {
 
   cancel(): void {
     this.close(undefined);
+  }
+
+  private get staff(): EmployeeList {
+    return this.core.list(EmployeeList);
   }
 }

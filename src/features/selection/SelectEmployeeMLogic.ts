@@ -1,5 +1,6 @@
 import type { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { EmployeeList } from '@/app/cashier-data/shared-lists/people-lists';
 
 /** One picked employee; the name is unknown while the id matched no loaded employee. */
 interface Picked {
@@ -30,7 +31,7 @@ export class SelectEmployeeMLogic {
   }
 
   get employees(): readonly EmployeeListEntity[] {
-    return this.core.employeeList;
+    return this.staff.rows;
   }
 
   get choice(): EmployeeChoice {
@@ -43,13 +44,13 @@ export class SelectEmployeeMLogic {
   /** Loads the unfiltered list, whatever an earlier picker searched, then matches the ids. */
   async start(): Promise<void> {
     this.match();
-    this.core.employeeSearch = '';
-    await this.core.getEmployeeList();
+    this.staff.search = '';
+    await this.staff.load();
     this.match();
   }
 
   search(text: string): Promise<void> {
-    this.core.employeeSearch = text;
+    this.staff.search = text;
     return this.load();
   }
 
@@ -73,11 +74,15 @@ export class SelectEmployeeMLogic {
   }
 
   dispose(): void {
-    this.core.employeeSearch = '';
+    this.staff.search = '';
+  }
+
+  private get staff(): EmployeeList {
+    return this.core.list(EmployeeList);
   }
 
   private async load(): Promise<void> {
-    await this.core.getEmployeeList();
+    await this.staff.load();
     this.match();
   }
 
@@ -85,7 +90,7 @@ export class SelectEmployeeMLogic {
   private match(): void {
     for (const entry of this.picked) {
       if (entry.matched) continue;
-      const employee = this.core.employeeList.find((candidate) => candidate.id === entry.id);
+      const employee = this.staff.rows.find((candidate) => candidate.id === entry.id);
       if (employee) {
         entry.name = employee.name;
         entry.matched = true;

@@ -4,6 +4,8 @@ import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberListEntity } from '@/entity/member/MemberListEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { MemberList } from '@/app/cashier-data/shared-lists/people-lists';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 
@@ -48,11 +50,11 @@ export class SelectMemberLogic {
   }
 
   get members(): readonly MemberListEntity[] {
-    return this.core.memberList;
+    return this.list.rows;
   }
 
   get total(): number {
-    return this.core.memberPage.totalCount;
+    return this.list.page.totalCount;
   }
 
   /** Whether the "添加" action has its page. */
@@ -70,17 +72,17 @@ export class SelectMemberLogic {
   }
 
   search(text: string): Promise<void> {
-    this.core.memberSearch = text;
+    this.list.search = text;
     return this.refresh();
   }
 
   refresh(): Promise<void> {
-    this.core.memberPage.reset();
+    this.list.page.reset();
     return this.load();
   }
 
   loadMore(): Promise<void> {
-    this.core.memberPage.next();
+    this.list.page.next();
     return this.load();
   }
 
@@ -114,8 +116,12 @@ export class SelectMemberLogic {
 
   /** The picker closes: the next opening starts with an empty search at page 0. */
   dispose(): void {
-    this.core.memberPage.reset();
-    this.core.memberSearch = '';
+    this.list.page.reset();
+    this.list.search = '';
+  }
+
+  private get list(): MemberList {
+    return this.core.list(MemberList);
   }
 
   private async showCards(member: MemberListEntity): Promise<void> {
@@ -137,7 +143,13 @@ export class SelectMemberLogic {
     dismiss();
   }
 
-  private load(): Promise<void> {
-    return this.core.getCashierMembers(this.searchChannel);
+  /** The overlay stays up until the page is in; a failure that has not shown its own message takes it down. */
+  private async load(): Promise<void> {
+    showLoading();
+    const list = this.list;
+    list.channel = this.searchChannel;
+    const outcome = await list.load();
+    if (outcome.stored) dismiss();
+    else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
   }
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/entity/json-read';
 import type { MemberListEntity } from '@/entity/member/MemberListEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { ReferrerList } from '@/app/cashier-data/shared-lists/people-lists';
 
 /** The referrer picker: the shop's members by search, not paged; closing empties the search. */
 export class SelectReferrerLogic {
@@ -12,7 +13,7 @@ export class SelectReferrerLogic {
   ) {}
 
   get members(): readonly MemberListEntity[] {
-    return this.core.referrerList;
+    return this.referrers.rows;
   }
 
   /** Phone and plate; the phone covered as the member picker covers it for cashiers. */
@@ -21,12 +22,12 @@ export class SelectReferrerLogic {
   }
 
   search(text: string): Promise<void> {
-    this.core.referrerSearch = text;
-    return this.core.getReferrerList();
+    this.referrers.search = text;
+    return this.refresh();
   }
 
-  refresh(): Promise<void> {
-    return this.core.getReferrerList();
+  async refresh(): Promise<void> {
+    await this.referrers.load();
   }
 
   tap(member: MemberListEntity): void {
@@ -34,6 +35,10 @@ export class SelectReferrerLogic {
   }
 
   dispose(): void {
-    this.core.referrerSearch = '';
+    this.referrers.search = '';
+  }
+
+  private get referrers(): ReferrerList {
+    return this.core.list(ReferrerList);
   }
 }

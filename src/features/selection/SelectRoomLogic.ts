@@ -2,6 +2,9 @@ import type { JsonObject } from '@/entity/json-read';
 import type { RoomListModel } from '@/entity/shop/RoomListModel';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { HandList, RoomList } from '@/app/cashier-data/shared-lists/floor-lists';
+import { EmployeeList } from '@/app/cashier-data/shared-lists/people-lists';
 
 /**
  * Whether the rooms and hands come from temporary orders: unless the shop runs rooms and
@@ -11,7 +14,7 @@ export function fromTempOrders(user: UserDetailEntity | undefined): boolean {
   return !(user !== undefined && user.hasRoom === true && user.timeControl === true);
 }
 
-/** The room picker: the holder's room list, loaded on opening, with the caller's room marked. */
+/** The room picker: the shared room list, loaded on opening, with the caller's room marked. */
 export class SelectRoomLogic {
   readonly source: boolean;
 
@@ -25,15 +28,17 @@ export class SelectRoomLogic {
   }
 
   get rooms(): readonly RoomListModel[] {
-    return this.core.roomList;
+    return this.core.list(RoomList).rows;
   }
 
   start(): Promise<void> {
     return this.refresh();
   }
 
-  refresh(): Promise<void> {
-    return this.core.getRoomList(this.source);
+  async refresh(): Promise<void> {
+    const rooms = this.core.list(RoomList);
+    rooms.fromTempOrders = this.source;
+    await rooms.load();
   }
 
   isCurrent(room: RoomListModel): boolean {
@@ -52,7 +57,7 @@ export class SelectRoomLogic {
 
 export const HAND_TABS = ['男', '女', '全部'] as const;
 
-/** The hand picker: the holder's hands by gender tab, "全部" first shown. */
+/** The hand picker: the shared hands by gender tab, "全部" first shown. */
 export class SelectHandLogic {
   readonly source: boolean;
   tabIndex = 2;
@@ -67,7 +72,7 @@ export class SelectHandLogic {
   }
 
   get hands(): RoomListModel[] {
-    const all = this.core.handList;
+    const all = this.core.list(HandList).rows;
     if (this.tabIndex === 0) return all.filter((hand) => hand.gender === 'MALE');
     if (this.tabIndex === 1) return all.filter((hand) => hand.gender === 'FEMALE');
     return [...all];
@@ -77,8 +82,12 @@ export class SelectHandLogic {
     return hand.gender === 'MALE' ? '男' : '女';
   }
 
-  refresh(): Promise<void> {
-    return this.core.getHandList(this.source);
+  /** A failure that has not shown its own message takes the overlay down. */
+  async refresh(): Promise<void> {
+    const hands = this.core.list(HandList);
+    hands.fromTempOrders = this.source;
+    const outcome = await hands.load();
+    if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
   }
 
   isCurrent(hand: RoomListModel): boolean {
@@ -94,6 +103,6 @@ export class SelectHandLogic {
   }
 
   dispose(): void {
-    this.core.employeeSearch = '';
+    this.core.list(EmployeeList).search = '';
   }
 }

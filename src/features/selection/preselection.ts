@@ -1,6 +1,8 @@
 import { type JsonObject, looseText, text } from '@/entity/json-read';
 import { truncatedInt } from '@/entity/json-read-extra';
 import { PayItems } from '@/entity/catalogue/PayItems';
+import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import type { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
 
 /**
  * An entry an opener passes as already picked: its id, name, type and quantity, and with
@@ -15,3 +17,17 @@ export function preselectedItem(json: JsonObject, { withPrice = false } = {}): P
   if (withPrice) item.salePrice = looseText(json, 'sale_price') ?? '0';
   return item;
 }
+
+/** A goods SKU as the entry of a bill line, the form the pickers attach a goods' SKUs in. */
+export function skuChild(row: ProductListEntity, sku: ProductSkuSelectorEntity): PayItems {
+  return Object.assign(new PayItems(), {
+    itemId: row.id,
+    itemType: 'SKU',
+    itemName: row.name,
+    skuId: sku.skuId,
+    skuDetails: sku.skuDetails,
+    salePrice: sku.salePrice,
+  });
+}
+
+export const skuChildren = (row: ProductListEntity) => row.children.map((sku) => skuChild(row, sku));

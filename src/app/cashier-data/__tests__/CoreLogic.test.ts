@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isReactive } from 'vue';
 import { ApiError } from '@/api/api-error';
 import { CashierApi, type Operation, RequireApi } from '@/api/facades';
 import { RestfulApi } from '@/api/RestfulApi';
@@ -6,9 +7,20 @@ import { Application } from '@/app/Application';
 import { ControllerRegistry } from '@/app/ControllerRegistry';
 import type { Json, JsonObject } from '@/entity/json-read';
 import { PayItems } from '@/entity/catalogue/PayItems';
+import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { MemoryPreferences } from '@/platform/preferences';
-import { dismiss, showLoading } from '@/utils/feedback';
 import { CoreLogic } from '../CoreLogic';
+import { CashierSettingHolder, PaymentMethodList } from '../shared-lists/cashier-lists';
+import {
+  CatalogueCategories,
+  CouponTemplateList,
+  GoodsList,
+  PackageList,
+  ServiceList,
+} from '../shared-lists/catalogue-lists';
+import { HandList, RoomList } from '../shared-lists/floor-lists';
+import { PickedItems } from '../shared-lists/PickedItems';
+import { EmployeeList, MemberList, PositionList, ReferrerList } from '../shared-lists/people-lists';
 
 vi.mock('@/api/facades', () => {
   const operation = () => vi.fn();
@@ -35,7 +47,6 @@ vi.mock('@/api/facades', () => {
     },
   };
 });
-vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn() }));
 
 const mocked = (operation: Operation) => vi.mocked(operation);
 
@@ -55,194 +66,173 @@ function shop(kind: 'SHOP' | 'CHAIN'): void {
   Application.preferences = new MemoryPreferences({ enterprise_type: kind });
 }
 
-function heard(logic: CoreLogic, id?: string) {
-  const count = { times: 0 };
-  logic.onUpdate(id, () => {
-    count.times += 1;
-  });
-  return count;
-}
-
 beforeEach(() => {
   shop('SHOP');
   vi.clearAllMocks();
 });
 
+const lists = () => new CoreLogic();
+
+describe('the holders', () => {
+  it('keeps one holder per class for the session, reactive for the screens', () => {
+    const core = lists();
+    const members = core.list(MemberList);
+    members.search = '王';
+    expect(core.list(MemberList)).toBe(members);
+    expect(isReactive(members)).toBe(true);
+    expect(core.list(ReferrerList)).not.toBe(members);
+  });
+
+  it('takes a holder class of a feature of its own', () => {
+    class FloorClocks {
+      running = 0;
+    }
+    const core = lists();
+    core.list(FloorClocks).running = 3;
+    expect(core.list(FloorClocks).running).toBe(3);
+  });
+});
+
 describe('the member list', () => {
-  it('sends the search, channel and page of 50, then replaces page 0 and announces it', async () => {
-    const logic = new CoreLogic();
-    logic.memberList = [];
-    logic.memberSearch = '王';
-    const update = heard(logic, 'member_list');
+  it('sends the search, channel and page of 50, then replaces page 0', async () => {
+    const members = new MemberList();
+    members.search = '王';
+    members.channel = 'RECHARGE';
     mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(
       page([{ id: 'm1', name: '王芳' }], 61),
     );
-    await logic.getCashierMembers('RECHARGE');
+    expect(await members.load()).toEqual({ stored: true });
     expect(RequireApi.getMemberCashierListByPagination).toHaveBeenCalledWith({
       query: '王',
       search_channel: 'RECHARGE',
       page_index: 0,
       page_size: 50,
     });
-    expect(logic.memberList.map((member) => member.name)).toEqual(['王芳']);
-    expect(logic.memberPage.totalCount).toBe(61);
-    expect(update.times).toBe(1);
-    expect(showLoading).toHaveBeenCalled();
-    expect(dismiss).toHaveBeenCalled();
+    expect(members.rows.map((member) => member.name)).toEqual(['王芳']);
+    expect(members.page.totalCount).toBe(61);
   });
 
   it('appends a later page after the rows it holds', async () => {
-    const logic = new CoreLogic();
+    const members = new MemberList();
     mocked(RequireApi.getMemberCashierListByPagination)
       .mockReturnValueOnce(page([{ id: 'm1' }, { id: 'm2' }], 3))
       .mockReturnValueOnce(page([{ id: 'm3' }], 3));
-    await logic.getCashierMembers('');
-    logic.memberPage.pageIndex = 2;
-    await logic.getCashierMembers('');
-    expect(logic.memberList.map((member) => member.id)).toEqual(['m1', 'm2', 'm3']);
+    await members.load();
+    await members.loadMore();
+    expect(members.rows.map((member) => member.id)).toEqual(['m1', 'm2', 'm3']);
   });
 
-  it.each<[string, () => Promise<RestfulApi>, boolean]>([
-    ['a failed request', () => Promise.reject(requestFailure()), false],
-    ['an answer without "total_count"', () => reply({ rows: [] }), true],
-    ['an answer without "rows"', () => reply({ total_count: 0 }), true],
-  ])('keeps its rows and announces nothing after %s', async (_, answer, hidesOverlay) => {
-    const logic = new CoreLogic();
+  it('fills the page it asked for, even when the index moved before the answer came', async () => {
+    const members = new MemberList();
+    members.rows = [Object.assign(new MemberListEntity(), { id: 'm1' })];
+    const answer = deferred();
+    mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(answer.promise);
+    members.page.next();
+    const loading = members.load();
+    members.page.reset();
+    answer.settle({ rows: [{ id: 'm2' }], total_count: 2 });
+    await loading;
+    expect(members.rows.map((member) => member.id)).toEqual(['m1', 'm2']);
+  });
+
+  it.each<[string, () => Promise<RestfulApi>]>([
+    ['a failed request', () => Promise.reject(requestFailure())],
+    ['an answer without "total_count"', () => reply({ rows: [] })],
+    ['an answer without "rows"', () => reply({ total_count: 0 })],
+  ])('keeps its rows after %s and hands back the failure', async (_, answer) => {
+    const members = new MemberList();
     mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(page([{ id: 'm1' }], 1));
-    await logic.getCashierMembers('');
-    const update = heard(logic, 'member_list');
-    vi.mocked(dismiss).mockClear();
+    await members.load();
     mocked(RequireApi.getMemberCashierListByPagination).mockImplementationOnce(answer);
-    await logic.getCashierMembers('');
-    expect(logic.memberList.map((member) => member.id)).toEqual(['m1']);
-    expect(update.times).toBe(0);
-    // A failed request's own message has replaced the overlay and must stay readable.
-    expect(vi.mocked(dismiss).mock.calls.length > 0).toBe(hidesOverlay);
+    const outcome = await members.load();
+    expect(members.rows.map((member) => member.id)).toEqual(['m1']);
+    expect(outcome.stored).toBe(false);
+    expect(outcome.failure).toBeDefined();
   });
 });
 
 describe('the newest search wins', () => {
-  interface PagedList {
+  interface Searched {
     name: string;
     operation: Operation;
-    search: (logic: CoreLogic, text: string) => void;
-    load: (logic: CoreLogic) => Promise<void>;
-    names: (logic: CoreLogic) => (string | undefined)[];
+    make: () => { search: string; load: () => Promise<unknown>; rows: { name?: string }[] };
   }
-  const lists: PagedList[] = [
-    {
-      name: 'members',
-      operation: RequireApi.getMemberCashierListByPagination,
-      search: (logic, text) => (logic.memberSearch = text),
-      load: (logic) => logic.getCashierMembers(''),
-      names: (logic) => logic.memberList.map((row) => row.name),
-    },
-    {
-      name: 'goods',
-      operation: RequireApi.getProductList,
-      search: (logic, text) => (logic.productSearch = text),
-      load: (logic) => logic.getProductList(),
-      names: (logic) => logic.productList.map((row) => row.name),
-    },
-    {
-      name: 'services',
-      operation: RequireApi.getProductServiceList,
-      search: (logic, text) => (logic.productSearch = text),
-      load: (logic) => logic.getServiceList(),
-      names: (logic) => logic.serviceList.map((row) => row.name),
-    },
-    {
-      name: 'packages',
-      operation: RequireApi.getProductTimesCardList,
-      search: (logic, text) => (logic.packageSearch = text),
-      load: (logic) => logic.getPackageList(),
-      names: (logic) => logic.packageList.map((row) => row.name),
-    },
-    {
-      name: 'coupons',
-      operation: RequireApi.getChainCouponList,
-      search: (logic, text) => (logic.packageSearch = text),
-      load: (logic) => logic.getCouponList(),
-      names: (logic) => logic.couponList.map((row) => row.name),
-    },
+  const searched: Searched[] = [
+    { name: 'members', operation: RequireApi.getMemberCashierListByPagination, make: () => new MemberList() },
+    { name: 'goods', operation: RequireApi.getProductList, make: () => new GoodsList() },
+    { name: 'services', operation: RequireApi.getProductServiceList, make: () => new ServiceList() },
+    { name: 'packages', operation: RequireApi.getProductTimesCardList, make: () => new PackageList() },
+    { name: 'coupons', operation: RequireApi.getChainCouponList, make: () => new CouponTemplateList() },
   ];
 
-  it.each(lists)(
-    '$name: an older answer arriving last is dropped',
-    async ({ operation, search, load, names }) => {
-      const logic = new CoreLogic();
-      const older = deferred();
-      const newer = deferred();
-      mocked(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-      search(logic, '洗');
-      const first = load(logic);
-      search(logic, '洗发');
-      const second = load(logic);
-      newer.settle({ rows: [{ name: '洗发' }], total_count: 1 });
-      await second;
-      older.settle({ rows: [{ name: '洗' }, { name: '洗车' }], total_count: 2 });
-      await first;
-      expect(names(logic)).toEqual(['洗发']);
-    },
-  );
+  it.each(searched)('$name: an older answer arriving last is dropped', async ({ operation, make }) => {
+    const list = make();
+    const older = deferred();
+    const newer = deferred();
+    mocked(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    list.search = '洗';
+    const first = list.load();
+    list.search = '洗发';
+    const second = list.load();
+    newer.settle({ rows: [{ name: '洗发' }], total_count: 1 });
+    await second;
+    older.settle({ rows: [{ name: '洗' }, { name: '洗车' }], total_count: 2 });
+    expect(await first).toEqual({ stored: false });
+    expect(list.rows.map((row) => row.name)).toEqual(['洗发']);
+  });
 
-  it.each(lists)(
-    '$name: an older answer arriving first is replaced',
-    async ({ operation, search, load, names }) => {
-      const logic = new CoreLogic();
-      const older = deferred();
-      const newer = deferred();
-      mocked(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-      search(logic, '洗');
-      const first = load(logic);
-      search(logic, '洗发');
-      const second = load(logic);
-      older.settle({ rows: [{ name: '洗' }], total_count: 1 });
-      await first;
-      expect(names(logic)).toEqual([]);
-      newer.settle({ rows: [{ name: '洗发' }], total_count: 1 });
-      await second;
-      expect(names(logic)).toEqual(['洗发']);
-    },
-  );
+  it.each(searched)('$name: an older answer arriving first is replaced', async ({ operation, make }) => {
+    const list = make();
+    const older = deferred();
+    const newer = deferred();
+    mocked(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    list.search = '洗';
+    const first = list.load();
+    list.search = '洗发';
+    const second = list.load();
+    older.settle({ rows: [{ name: '洗' }], total_count: 1 });
+    await first;
+    expect(list.rows).toEqual([]);
+    newer.settle({ rows: [{ name: '洗发' }], total_count: 1 });
+    await second;
+    expect(list.rows.map((row) => row.name)).toEqual(['洗发']);
+  });
 
-  it('holds for the referrer and employee searches too', async () => {
-    const logic = new CoreLogic();
+  it('holds for the employee search too, and drops a failure that came late', async () => {
+    const staff = new EmployeeList();
     const older = deferred();
     mocked(RequireApi.getChainEmployeeList)
       .mockReturnValueOnce(older.promise)
       .mockReturnValueOnce(reply({ rows: [{ id: 'e2', name: '李' }] }));
-    logic.employeeSearch = '张';
-    const first = logic.getEmployeeList();
-    logic.employeeSearch = '李';
-    await logic.getEmployeeList();
-    older.settle({ rows: [{ id: 'e1', name: '张' }] });
-    await first;
-    expect(logic.employeeList.map((row) => row.name)).toEqual(['李']);
+    staff.search = '张';
+    const first = staff.load();
+    staff.search = '李';
+    await staff.load();
+    older.settle({ rows: 'none' });
+    expect(await first).toEqual({ stored: false });
+    expect(staff.rows.map((row) => row.name)).toEqual(['李']);
   });
 });
 
 describe('lists that are not paged', () => {
-  it("announces the employees under the referrers' id, emptied and refilled in order", async () => {
-    const logic = new CoreLogic();
-    const referrers = heard(logic, 'referrer_list');
+  it('loads the staff on the job by search', async () => {
+    const staff = new EmployeeList();
     mocked(RequireApi.getChainEmployeeList).mockReturnValueOnce(
       reply({ rows: [{ id: 'e1' }, { id: 'e2' }] }),
     );
-    logic.employeeSearch = '张';
-    await logic.getEmployeeList();
+    staff.search = '张';
+    await staff.load();
     expect(RequireApi.getChainEmployeeList).toHaveBeenCalledWith({ query: '张', job_status: 'ON_JOB' });
-    expect(logic.employeeList.map((row) => row.id)).toEqual(['e1', 'e2']);
-    expect(referrers.times).toBe(1);
+    expect(staff.rows.map((row) => row.id)).toEqual(['e1', 'e2']);
   });
 
   it('reads the referrers from the data list itself', async () => {
-    const logic = new CoreLogic();
-    logic.referrerSearch = '138';
+    const referrers = new ReferrerList();
+    referrers.search = '138';
     mocked(RequireApi.getMemberCashierList).mockReturnValueOnce(reply([{ id: 'm9', phone: '13800000009' }]));
-    await logic.getReferrerList();
+    await referrers.load();
     expect(RequireApi.getMemberCashierList).toHaveBeenCalledWith({ query: '138' });
-    expect(logic.referrerList.map((row) => row.id)).toEqual(['m9']);
+    expect(referrers.rows.map((row) => row.id)).toEqual(['m9']);
   });
 
   it.each<[boolean, Operation, Json]>([
@@ -251,13 +241,12 @@ describe('lists that are not paged', () => {
   ])(
     "hands from open orders %s: the answer's shape is read accordingly",
     async (fromTemp, operation, data) => {
-      const logic = new CoreLogic();
-      const update = heard(logic, 'hand_list');
+      const hands = new HandList();
+      hands.fromTempOrders = fromTemp;
       mocked(operation).mockReturnValueOnce(reply(data));
-      await logic.getHandList(fromTemp);
+      await hands.load();
       expect(operation).toHaveBeenCalledWith({});
-      expect(logic.handList.map((hand) => hand.code)).toEqual(['07']);
-      expect(update.times).toBe(1);
+      expect(hands.rows.map((hand) => hand.code)).toEqual(['07']);
     },
   );
 
@@ -265,61 +254,59 @@ describe('lists that are not paged', () => {
     [true, CashierApi.postOrderTempOrderGetRooms, [{ id: 'r1', name: '牡丹厅' }]],
     [false, CashierApi.postOrderRuntimeEmptyRooms, { rows: [{ id: 'r1', name: '牡丹厅' }] }],
   ])('rooms from open orders %s', async (fromTemp, operation, data) => {
-    const logic = new CoreLogic();
+    const rooms = new RoomList();
+    rooms.fromTempOrders = fromTemp;
     mocked(operation).mockReturnValueOnce(reply(data));
-    await logic.getRoomList(fromTemp);
-    expect(logic.roomList.map((room) => room.name)).toEqual(['牡丹厅']);
+    await rooms.load();
+    expect(rooms.rows.map((room) => room.name)).toEqual(['牡丹厅']);
   });
 
-  it('hides the overlay itself when the hands fail to read, and keeps the hands', async () => {
-    const logic = new CoreLogic();
-    logic.handList = [];
+  it('keeps the hands when the answer has the other shape', async () => {
+    const hands = new HandList();
+    hands.fromTempOrders = false;
     mocked(CashierApi.postOrderRuntimeEmptyHands).mockReturnValueOnce(reply([{ id: 'h1' }]));
-    await logic.getHandList(false);
-    expect(dismiss).toHaveBeenCalled();
-    expect(logic.handList).toEqual([]);
+    const outcome = await hands.load();
+    expect(outcome.failure).toBeDefined();
+    expect(hands.rows).toEqual([]);
   });
 
-  it("completes the positions' load before the answer, and fills them when it comes", async () => {
-    const logic = new CoreLogic();
-    const answer = deferred();
-    mocked(RequireApi.getChainJobList).mockReturnValueOnce(answer.promise);
-    await logic.getJobList();
+  it('fills the positions when the answer comes', async () => {
+    const positions = new PositionList();
+    mocked(RequireApi.getChainJobList).mockReturnValueOnce(
+      reply({ rows: [{ id: 'j1', name: '技师', employee_count: 3 }] }),
+    );
+    await positions.load();
     expect(RequireApi.getChainJobList).toHaveBeenCalledWith({ job_status: 'ON_JOB' });
-    expect(logic.jobList).toEqual([]);
-    answer.settle({ rows: [{ id: 'j1', name: '技师', employee_count: 3 }] });
-    await vi.waitFor(() => expect(logic.jobList.map((job) => job.name)).toEqual(['技师']));
+    expect(positions.rows.map((job) => job.name)).toEqual(['技师']);
   });
 
   it('replaces the cashier settings with the loaded ones', async () => {
-    const logic = new CoreLogic();
+    const settings = new CashierSettingHolder();
     mocked(CashierApi.getOrderGetConfig).mockReturnValueOnce(reply({ modify_card_money: true }));
-    await logic.getOrderGetConfig();
-    expect(logic.cashierSetting.modifyCardMoney).toBe(true);
-    expect(logic.cashierSetting.modifyRechargeGiveMoney).toBeUndefined();
+    await settings.load();
+    expect(settings.setting.modifyCardMoney).toBe(true);
+    expect(settings.setting.modifyRechargeGiveMoney).toBeUndefined();
   });
 
-  it('announces the payment methods and keeps them through a failed reload', async () => {
-    const logic = new CoreLogic();
-    const update = heard(logic, 'payment_config_list');
+  it('keeps the payment methods through a failed reload', async () => {
+    const methods = new PaymentMethodList();
     mocked(RequireApi.getCashierPaymentConfigList)
       .mockReturnValueOnce(reply([{ id: 'p1', name: '现金' }]))
       .mockRejectedValueOnce(requestFailure());
-    await logic.getPaymentConfigList();
-    await logic.getPaymentConfigList();
+    await methods.load();
+    await methods.load();
     expect(RequireApi.getCashierPaymentConfigList).toHaveBeenCalledWith({ status: 'ENABLE' });
-    expect(logic.paymentConfigList.map((method) => method.name)).toEqual(['现金']);
-    expect(update.times).toBe(1);
+    expect(methods.rows.map((method) => method.name)).toEqual(['现金']);
   });
 });
 
 describe('goods and services', () => {
   it('sends the fixed sale-list parameters with the search and the category', async () => {
-    const logic = new CoreLogic();
-    logic.productSearch = '洗';
-    logic.productCategoryId = 'c1';
+    const goods = new GoodsList();
+    goods.search = '洗';
+    goods.categoryId = 'c1';
     mocked(RequireApi.getProductList).mockReturnValueOnce(page([], 0));
-    await logic.getProductList();
+    await goods.load();
     expect(RequireApi.getProductList).toHaveBeenCalledWith({
       name: '洗',
       page_index: 0,
@@ -333,80 +320,62 @@ describe('goods and services', () => {
     });
   });
 
-  it('starts both category lists with "全部" and hides the overlay once both are in', async () => {
-    const logic = new CoreLogic();
+  it('starts both category lists with "全部" and completes once both are in', async () => {
+    const categories = new CatalogueCategories();
     const services = deferred();
     const goods = deferred();
     mocked(RequireApi.getProductCategoryLeafNodes).mockImplementation((params) =>
       (params as JsonObject).category_type === 'SERVICE' ? services.promise : goods.promise,
     );
-    await logic.initShopping();
-    expect(showLoading).toHaveBeenCalledWith('获取中...');
+    let done = false;
+    const loading = categories.load().then((both) => {
+      done = both;
+    });
     services.settle([{ id: 's1', name: '洗护' }]);
-    await vi.waitFor(() => expect(logic.serviceCategories).toHaveLength(2));
-    expect(dismiss).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(categories.services).toHaveLength(2));
+    expect(done).toBe(false);
     goods.settle([]);
-    await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
-    expect(logic.serviceCategories.map((category) => [category.name, category.id])).toEqual([
+    await loading;
+    expect(done).toBe(true);
+    expect(categories.of('service').map((category) => [category.name, category.id])).toEqual([
       ['全部', ''],
       ['洗护', 's1'],
     ]);
-    expect(logic.productCategories.map((category) => [category.name, category.id])).toEqual([['全部', '']]);
+    expect(categories.of('product').map((category) => [category.name, category.id])).toEqual([['全部', '']]);
   });
 
-  it('moves to the first page of a chosen category before loading it', async () => {
-    const logic = new CoreLogic();
-    logic.productPage.pageIndex = 3;
-    logic.productList = [];
-    const keys = heard(logic, 'product_key');
-    mocked(RequireApi.getProductList).mockReturnValueOnce(page([{ id: 'p1' }], 1));
-    logic.setProductSelect('c2');
-    expect(keys.times).toBe(1);
-    expect(RequireApi.getProductList).toHaveBeenCalledWith(
-      expect.objectContaining({ category_id: 'c2', page_index: 0 }),
-    );
-    await vi.waitFor(() => expect(logic.productList.map((row) => row.id)).toEqual(['p1']));
-  });
-
-  it('does the same for services', async () => {
-    const logic = new CoreLogic();
-    logic.servicePage.pageIndex = 1;
-    mocked(RequireApi.getProductServiceList).mockReturnValueOnce(page([], 0));
-    logic.setServiceSelect('s9');
-    expect(RequireApi.getProductServiceList).toHaveBeenCalledWith(
-      expect.objectContaining({ category_id: 's9', page_index: 0 }),
-    );
+  it('answers false when one category list fails', async () => {
+    const categories = new CatalogueCategories();
+    mocked(RequireApi.getProductCategoryLeafNodes)
+      .mockReturnValueOnce(reply([]))
+      .mockRejectedValueOnce(requestFailure());
+    expect(await categories.load()).toBe(false);
   });
 });
 
 describe('the shared selection', () => {
   const item = (name: string) => Object.assign(new PayItems(), { itemName: name });
 
-  it('rebuilds only the listeners without an id at every change', () => {
-    const logic = new CoreLogic();
-    const plain = heard(logic);
-    const members = heard(logic, 'member_list');
+  it('adds, removes by identity or position and clears', () => {
+    const picked = new PickedItems();
     const [a, b, c] = [item('a'), item('b'), item('c')];
-    logic.setSelected([a, b]);
-    logic.addSelected(c);
-    logic.updateSelected(item('B'), 1);
-    logic.removeAtSelected(0);
-    expect(logic.selected.map((entry) => entry.itemName)).toEqual(['B', 'c']);
-    logic.removeSelected(item('c'));
-    expect(logic.selected).toHaveLength(2);
-    logic.removeSelected(c);
-    expect(logic.selected.map((entry) => entry.itemName)).toEqual(['B']);
-    logic.clearSelected();
-    expect(logic.selected).toEqual([]);
-    expect(plain.times).toBe(7);
-    expect(members.times).toBe(0);
+    picked.set([a, b]);
+    picked.add(c);
+    picked.removeAt(0);
+    expect(picked.items.map((entry) => entry.itemName)).toEqual(['b', 'c']);
+    picked.remove(item('c'));
+    expect(picked.items).toHaveLength(2);
+    picked.remove(c);
+    expect(picked.items.map((entry) => entry.itemName)).toEqual(['b']);
+    picked.clear();
+    expect(picked.items).toEqual([]);
   });
 
   it('keeps its own copy of the list it was given', () => {
-    const logic = new CoreLogic();
+    const picked = new PickedItems();
     const given = [item('a')];
-    logic.setSelected(given);
-    logic.addSelected(item('b'));
+    picked.set(given);
+    picked.add(item('b'));
     expect(given).toHaveLength(1);
   });
 });
@@ -439,7 +408,7 @@ describe('lifecycle', () => {
     const logic = CoreLogic.obtain(new ControllerRegistry());
     await vi.runAllTimersAsync();
     expect(RequireApi.getCashierPaymentConfigList).not.toHaveBeenCalled();
-    expect(logic.paymentConfigList).toEqual([]);
+    expect(logic.list(PaymentMethodList).rows).toEqual([]);
   });
 
   it('is new and empty after a sign-out and a new sign-in', async () => {
@@ -449,27 +418,26 @@ describe('lifecycle', () => {
     mocked(RequireApi.getCashierPaymentConfigList).mockReturnValue(reply([{ id: 'p1' }]));
     const before = CoreLogic.obtain(registry);
     await vi.runAllTimersAsync();
-    expect(before.cashierSetting.modifyCardMoney).toBe(true);
+    expect(before.list(CashierSettingHolder).setting.modifyCardMoney).toBe(true);
     registry.delete(CoreLogic);
     shop('CHAIN');
     const after = CoreLogic.obtain(registry);
     await vi.runAllTimersAsync();
     expect(after).not.toBe(before);
-    expect(after.paymentConfigList).toEqual([]);
-    expect(Object.values(after.cashierSetting.toJson()).every((value) => value === false)).toBe(true);
+    expect(after.list(PaymentMethodList).rows).toEqual([]);
+    const setting = after.list(CashierSettingHolder).setting;
+    expect(Object.values(setting.toJson()).every((value) => value === false)).toBe(true);
   });
 
   it('drops answers still on their way when it is removed', async () => {
     const logic = new CoreLogic();
     const answer = deferred();
     mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(answer.promise);
-    const update = heard(logic, 'member_list');
-    const loading = logic.getCashierMembers('');
+    const loading = logic.list(MemberList).load();
     logic.dispose();
     answer.settle({ rows: [{ id: 'm1' }], total_count: 1 });
-    await loading;
-    expect(logic.memberList).toEqual([]);
-    expect(update.times).toBe(0);
+    expect(await loading).toEqual({ stored: false });
+    expect(logic.list(MemberList).rows).toEqual([]);
   });
 
   it('does not start its loads when removed before its first frame', async () => {

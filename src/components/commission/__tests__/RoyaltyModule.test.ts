@@ -12,6 +12,7 @@ import { JobsListEntity } from '@/entity/staff/JobsListEntity';
 import { SettlementType } from '@/entity/bill/SettlementType';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { PositionList } from '@/app/cashier-data/shared-lists/people-lists';
 import { MemoryPreferences } from '@/platform/preferences';
 import RoyaltyModule from '../RoyaltyModule.vue';
 import { userDetailKey } from '../../../app/session/user-detail';
@@ -67,7 +68,7 @@ const field = (wrapper: ReturnType<typeof mountModule>['wrapper'], label: string
 beforeEach(() => {
   Application.preferences = new MemoryPreferences({ enterprise_type: 'CHAIN' });
   const core = CoreLogic.obtain();
-  core.jobList = [Object.assign(new JobsListEntity(), { id: 'j1', name: '发型师' })];
+  core.list(PositionList).rows = [Object.assign(new JobsListEntity(), { id: 'j1', name: '发型师' })];
 });
 
 afterEach(() => {

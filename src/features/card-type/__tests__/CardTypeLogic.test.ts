@@ -33,12 +33,8 @@ describe('loading the card types', () => {
     });
   });
 
-  it('replaces on page 0, appends later pages, and announces "card_member"', async () => {
+  it('replaces on page 0 and appends later pages', async () => {
     const logic = new CardTypeLogic();
-    let heard = 0;
-    logic.onUpdate('card_member', () => {
-      heard += 1;
-    });
     list
       .mockReturnValueOnce(page(['a', 'b'], 3))
       .mockReturnValueOnce(page(['c'], 3))
@@ -50,7 +46,7 @@ describe('loading the card types', () => {
     logic.pageModel.reset();
     await logic.getCardMemberList();
     expect(logic.cardMemberList.map((row) => row.id)).toEqual(['x']);
-    expect([logic.pageModel.totalCount, heard]).toEqual([1, 3]);
+    expect(logic.pageModel.totalCount).toBe(1);
   });
 
   it.each([

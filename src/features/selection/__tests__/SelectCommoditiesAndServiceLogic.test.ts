@@ -9,6 +9,8 @@ import {
   SelectCommoditiesAndServiceLogic,
 } from '../SelectCommoditiesAndServiceLogic';
 import { makeCore, page, reply } from './core-double';
+import { PickedItems } from '@/app/cashier-data/shared-lists/PickedItems';
+import { GoodsList, ServiceList } from '@/app/cashier-data/shared-lists/catalogue-lists';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
@@ -46,7 +48,7 @@ describe('opening', () => {
     [[1], ['服务'], 'service'],
   ])('kinds %j give the tabs %j and load %s first', (kinds, titles, first) => {
     const { logic, core } = open(kinds);
-    core.productPage.pageIndex = 3;
+    core.list(GoodsList).page.pageIndex = 3;
     logic.start();
     expect(logic.tabs.map((tab) => tab.title)).toEqual(titles);
     const sent = first === 'service' ? api.getProductServiceList : api.getProductList;
@@ -65,7 +67,7 @@ describe('opening', () => {
       ],
     );
     logic.start();
-    expect(core.selected.map((item) => [item.itemId, item.quantity, item.salePrice])).toEqual([
+    expect(core.list(PickedItems).items.map((item) => [item.itemId, item.quantity, item.salePrice])).toEqual([
       ['s1', 2, '88.5'],
       ['g1', undefined, '0'],
     ]);
@@ -80,12 +82,12 @@ describe('search and tabs', () => {
   ])('kinds %j on tab %i search the %s list from page 0', async (kinds, tab, kind) => {
     const { logic, core } = open(kinds);
     logic.tabIndex = tab;
-    core.servicePage.pageIndex = 2;
-    core.productPage.pageIndex = 2;
+    core.list(ServiceList).page.pageIndex = 2;
+    core.list(GoodsList).page.pageIndex = 2;
     await logic.search('洗');
     const sent = kind === 'service' ? api.getProductServiceList : api.getProductList;
     expect(sent).toHaveBeenLastCalledWith(expect.objectContaining({ name: '洗', page_index: 0 }));
-    expect(core.productSearch).toBe('洗');
+    expect(core.list(GoodsList).search).toBe('洗');
   });
 
   it('a scanned code searches the goods; nothing scanned changes nothing', async () => {
@@ -95,7 +97,7 @@ describe('search and tabs', () => {
     expect(api.getProductList).toHaveBeenLastCalledWith(expect.objectContaining({ name: '6901234567892' }));
     await logic.scan();
     expect(api.getProductList).toHaveBeenCalledTimes(1);
-    expect(core.productSearch).toBe('6901234567892');
+    expect(core.list(GoodsList).search).toBe('6901234567892');
   });
 });
 
@@ -104,7 +106,7 @@ describe('picking', () => {
     const { logic, core } = open([1]);
     const wash = row({ id: 's1', name: '洗剪吹', salePrice: '88', workTime: 45, icon: 'http://x/wash.png' });
     logic.toggleService(wash);
-    expect(core.selected[0].toJson()).toMatchObject({
+    expect(core.list(PickedItems).items[0].toJson()).toMatchObject({
       item_id: 's1',
       item_type: 'SERVICE',
       work_time: 45,
@@ -114,7 +116,7 @@ describe('picking', () => {
       childrenLength: null,
     });
     logic.toggleService(wash);
-    expect(core.selected).toEqual([]);
+    expect(core.list(PickedItems).items).toEqual([]);
   });
 
   it('goods with one SKU are picked as the detail first SKU', async () => {
@@ -130,7 +132,7 @@ describe('picking', () => {
     );
     await logic.toggleGoods(row({ id: 'g1', name: '洗发水', skuCount: 1 }));
     expect(api.getProductDetail).toHaveBeenCalledWith({ id: 'g1' });
-    expect(core.selected[0].toJson()).toMatchObject({
+    expect(core.list(PickedItems).items[0].toJson()).toMatchObject({
       item_id: 'g1',
       item_type: 'SKU',
       item_name: '洗发水',
@@ -144,14 +146,14 @@ describe('picking', () => {
     const { logic, core } = open([0]);
     api.getProductDetail.mockReturnValueOnce(reply({ id: 'g3' }));
     await logic.toggleGoods(row({ id: 'g3', name: '毛巾', skuCount: 0 }));
-    expect(core.selected[0].toJson()).toMatchObject({ sku_id: null, sale_price: 0 });
+    expect(core.list(PickedItems).items[0].toJson()).toMatchObject({ sku_id: null, sale_price: 0 });
   });
 
   it('a failed detail adds nothing', async () => {
     const { logic, core } = open([0]);
     api.getProductDetail.mockRejectedValueOnce(new Error('商品不存在'));
     await logic.toggleGoods(row({ id: 'g1' }));
-    expect(core.selected).toEqual([]);
+    expect(core.list(PickedItems).items).toEqual([]);
   });
 });
 
@@ -172,7 +174,7 @@ describe('the SKU sheet', () => {
     expect(shirt.children.map((sku) => sku.select)).toEqual([false, false]);
     logic.toggleSku(shirt, shirt.children[1]);
     logic.toggleSku(shirt, shirt.children[0]);
-    expect(core.selected.map((entry) => entry.toJson())).toEqual([
+    expect(core.list(PickedItems).items.map((entry) => entry.toJson())).toEqual([
       expect.objectContaining({
         item_id: 'g2',
         sku_id: 'k2',
@@ -183,7 +185,7 @@ describe('the SKU sheet', () => {
       expect.objectContaining({ item_id: 'g2', sku_id: 'k1', sale_price: 59.9 }),
     ]);
     logic.toggleSku(shirt, shirt.children[1]);
-    expect(core.selected.map((entry) => entry.skuId)).toEqual(['k1']);
+    expect(core.list(PickedItems).items.map((entry) => entry.skuId)).toEqual(['k1']);
     await logic.openSkuSheet(shirt);
     expect(api.getProductSkuSelector).toHaveBeenCalledTimes(1);
     expect(nav.showSkuSheet).toHaveBeenCalledTimes(2);
@@ -197,7 +199,7 @@ describe('the SKU sheet', () => {
     await logic.openSkuSheet(shirt);
     expect(shirt.children.map((sku) => sku.select)).toEqual([true, true]);
     logic.toggleSku(shirt, shirt.children[0]);
-    expect(core.selected).toHaveLength(1);
+    expect(core.list(PickedItems).items).toHaveLength(1);
   });
 
   it('a failed load shows no sheet', async () => {
@@ -212,14 +214,14 @@ describe('the cart and the result', () => {
   it('minus at 1 removes, plus has no limit; the result keeps the selection order', () => {
     const { logic, core, nav } = open([0, 1]);
     logic.toggleService(row({ id: 's1', name: '洗剪吹', salePrice: '88' }));
-    core.addSelected(Object.assign(new PayItems(), { itemId: 'g1', itemType: 'SKU', quantity: 1 }));
-    const goods = core.selected[1];
+    core.list(PickedItems).add(Object.assign(new PayItems(), { itemId: 'g1', itemType: 'SKU', quantity: 1 }));
+    const goods = core.list(PickedItems).items[1];
     logic.add(goods);
     logic.add(goods);
     logic.subtract(goods);
     expect(goods.quantity).toBe(2);
-    logic.subtract(core.selected[0]);
-    expect(core.selected.map((entry) => entry.itemId)).toEqual(['g1']);
+    logic.subtract(core.list(PickedItems).items[0]);
+    expect(core.list(PickedItems).items.map((entry) => entry.itemId)).toEqual(['g1']);
     logic.submit();
     expect(nav.closed[0].map((item) => [item.item_id, item.quantity])).toEqual([['g1', 2]]);
   });
@@ -237,15 +239,19 @@ describe('the cart and the result', () => {
     logic.toggleService(row({ id: 's1', salePrice: 'abc' }));
     logic.submit();
     expect(nav.closed).toEqual([]);
-    expect(core.selected).toHaveLength(1);
+    expect(core.list(PickedItems).items).toHaveLength(1);
   });
 
   it('closing empties the search text and the selection, and keeps the rows', () => {
     const { logic, core } = open([1]);
-    core.productSearch = '洗';
-    core.serviceList = [row({ id: 's1' })];
-    logic.toggleService(core.serviceList[0]);
+    core.list(GoodsList).search = '洗';
+    core.list(ServiceList).rows = [row({ id: 's1' })];
+    logic.toggleService(core.list(ServiceList).rows[0]);
     logic.dispose();
-    expect([core.productSearch, core.selected.length, core.serviceList.length]).toEqual(['', 0, 1]);
+    expect([
+      core.list(GoodsList).search,
+      core.list(PickedItems).items.length,
+      core.list(ServiceList).rows.length,
+    ]).toEqual(['', 0, 1]);
   });
 });

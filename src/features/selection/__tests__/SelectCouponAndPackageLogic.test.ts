@@ -5,6 +5,8 @@ import type { JsonObject } from '@/entity/json-read';
 import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { SelectCouponAndPackageLogic } from '../SelectCouponAndPackageLogic';
 import { makeCore, page } from './core-double';
+import { PickedItems } from '@/app/cashier-data/shared-lists/PickedItems';
+import { CouponTemplateList, PackageList } from '@/app/cashier-data/shared-lists/catalogue-lists';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
@@ -49,8 +51,8 @@ describe('tabs and loads', () => {
   ])('kinds %j on tab %i: a search reloads the %s list from page 0', async (kinds, tab, kind) => {
     const { logic, core } = open(kinds);
     logic.tabIndex = tab;
-    core.packagePage.pageIndex = 4;
-    core.couponPage.pageIndex = 4;
+    core.list(PackageList).page.pageIndex = 4;
+    core.list(CouponTemplateList).page.pageIndex = 4;
     await logic.search('护理');
     const sent = kind === 'package' ? api.getProductTimesCardList : api.getChainCouponList;
     expect(sent).toHaveBeenLastCalledWith(
@@ -65,7 +67,7 @@ describe('ticking', () => {
     logic.start();
     expect(logic.isPicked('p1')).toBe(true);
     logic.togglePackage(pack('p1'));
-    expect(core.selected).toEqual([]);
+    expect(core.list(PickedItems).items).toEqual([]);
   });
 
   it('new entries carry their type and quantity 1 and come back in picking order', () => {
@@ -93,10 +95,10 @@ describe('quantities in the sheet', () => {
     const { logic, core } = open([0]);
     logic.togglePackage(pack('p1'));
     logic.add(0);
-    expect(core.selected[0].quantity).toBe(2);
+    expect(core.list(PickedItems).items[0].quantity).toBe(2);
     expect(logic.subtract(0)).toBe(false);
     expect(logic.subtract(0)).toBe(true);
-    expect(core.selected).toEqual([]);
+    expect(core.list(PickedItems).items).toEqual([]);
   });
 
   it.each([
@@ -110,24 +112,24 @@ describe('quantities in the sheet', () => {
     const { logic, core } = open([0], [{ item_id: 'p1', item_type: 'TIMES_CARD', quantity: 3 }]);
     logic.start();
     logic.type(0, typed);
-    expect(core.selected[0].quantity).toBe(expected);
+    expect(core.list(PickedItems).items[0].quantity).toBe(expected);
   });
 
   it('an entry that came without a quantity steps from 1', () => {
     const { logic, core } = open([0], [{ item_id: 'p1', item_name: '套餐' }]);
     logic.start();
-    expect(logic.quantityOf(core.selected[0])).toBe(1);
+    expect(logic.quantityOf(core.list(PickedItems).items[0])).toBe(1);
     logic.add(0);
-    expect(core.selected[0].quantity).toBe(2);
+    expect(core.list(PickedItems).items[0].quantity).toBe(2);
   });
 });
 
 describe('closing', () => {
   it('empties the selection and the search text', () => {
     const { logic, core } = open([0]);
-    core.packageSearch = '卡';
+    core.list(PackageList).search = '卡';
     logic.togglePackage(pack('p1'));
     logic.dispose();
-    expect([core.selected.length, core.packageSearch]).toEqual([0, '']);
+    expect([core.list(PickedItems).items.length, core.list(PackageList).search]).toEqual([0, '']);
   });
 });

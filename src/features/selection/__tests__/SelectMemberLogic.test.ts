@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import * as feedback from '@/utils/feedback';
 import {
   type SelectMemberNavigation,
   SelectMemberLogic,
   SelectMemberPageResultType,
 } from '../SelectMemberLogic';
 import { makeCore, page, reply } from './core-double';
+import { MemberList } from '@/app/cashier-data/shared-lists/people-lists';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
@@ -41,7 +44,7 @@ beforeEach(() => {
 describe('the list', () => {
   it('searches from page 0 with the channel and 50 a page; loading more keeps the search', async () => {
     const { logic, core } = open(SelectMemberPageResultType.callbackMembers);
-    core.memberPage.pageIndex = 2;
+    core.list(MemberList).page.pageIndex = 2;
     await logic.search('139');
     await logic.loadMore();
     expect(api.getMemberCashierListByPagination.mock.calls.map(([params]) => params)).toEqual([
@@ -56,7 +59,11 @@ describe('the list', () => {
     await logic.search('李');
     await logic.loadMore();
     logic.dispose();
-    expect([core.memberSearch, core.memberPage.pageIndex, core.memberList.length]).toEqual(['', 0, 2]);
+    expect([
+      core.list(MemberList).search,
+      core.list(MemberList).page.pageIndex,
+      core.list(MemberList).rows.length,
+    ]).toEqual(['', 0, 2]);
   });
 
   it.each([
@@ -76,6 +83,28 @@ describe('the list', () => {
     [SelectMemberPageResultType.checkMemberCards, '选择会员'],
   ])('mode %s is titled %s', (mode, title) => {
     expect(open(mode).logic.titleName).toBe(title);
+  });
+});
+
+describe('the loading overlay', () => {
+  it.each([
+    ['a page that came in', () => page([{ id: 'm2' }], 1), 1, ['m2']],
+    ['an answer without "rows"', () => reply({ total_count: 0 }), 1, ['m1']],
+    [
+      'a refused request, whose message stays',
+      () => Promise.reject(new ApiError('business', '服务繁忙', { method: 'GET', path: '' })),
+      0,
+      ['m1'],
+    ],
+  ])('goes after %s', async (_, answer, dismissed, ids) => {
+    const { logic } = open(SelectMemberPageResultType.callbackMembers);
+    await logic.start();
+    vi.mocked(feedback.dismiss).mockClear();
+    api.getMemberCashierListByPagination.mockImplementationOnce(answer);
+    await logic.refresh();
+    expect(feedback.showLoading).toHaveBeenCalled();
+    expect(vi.mocked(feedback.dismiss).mock.calls).toHaveLength(dismissed);
+    expect(logic.members.map((entry) => entry.id)).toEqual(ids);
   });
 });
 
@@ -118,7 +147,7 @@ describe('a tap on a member', () => {
 
   it('reloads from page 0 after the member page closes', async () => {
     const { logic, navigation, core } = open(SelectMemberPageResultType.checkMemberAndPushToInfo);
-    core.memberPage.pageIndex = 3;
+    core.list(MemberList).page.pageIndex = 3;
     await logic.tap(lina);
     expect(navigation.memberPage).toHaveBeenCalledWith('m1');
     expect(api.getMemberCashierListByPagination).toHaveBeenLastCalledWith(

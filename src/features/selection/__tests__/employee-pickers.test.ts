@@ -6,6 +6,7 @@ import { employeeSubtitle, employeeTitle } from '../employee-rows';
 import { type EmployeeChoice, SelectEmployeeMLogic } from '../SelectEmployeeMLogic';
 import { SelectEmployeeLogic } from '../SelectEmployeeLogic';
 import { makeCore, reply } from './core-double';
+import { EmployeeList } from '@/app/cashier-data/shared-lists/people-lists';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
@@ -33,10 +34,10 @@ beforeEach(() => {
 describe('the multiple picker keeps the caller selection', () => {
   it('loads the whole on-the-job list, whatever was searched before, and ticks the passed ids', async () => {
     const { core, logic } = openMultiple(['e2', 'e1']);
-    core.employeeSearch = '王';
+    core.list(EmployeeList).search = '王';
     await logic.start();
     expect(api.getChainEmployeeList).toHaveBeenCalledWith({ query: '', job_status: 'ON_JOB' });
-    expect(logic.isPicked(core.employeeList[0])).toBe(true);
+    expect(logic.isPicked(core.list(EmployeeList).rows[0])).toBe(true);
     expect(logic.choice).toEqual({ ids: ['e2', 'e1'], names: ['王芳', '林晓雯'] });
   });
 
@@ -57,8 +58,8 @@ describe('the multiple picker keeps the caller selection', () => {
   it('passed ids come first, employees ticked afterwards follow', async () => {
     const { core, logic, closed } = openMultiple(['e2']);
     await logic.start();
-    logic.toggle(core.employeeList[2]);
-    logic.toggle(core.employeeList[0]);
+    logic.toggle(core.list(EmployeeList).rows[2]);
+    logic.toggle(core.list(EmployeeList).rows[0]);
     logic.confirm();
     expect(closed[0]).toEqual({ ids: ['e2', 'e3', 'e1'], names: ['王芳', '--', '林晓雯'] });
   });
@@ -66,11 +67,11 @@ describe('the multiple picker keeps the caller selection', () => {
   it('a tick survives a search, and unticking after it returns the employee not at all', async () => {
     const { core, logic } = openMultiple([]);
     await logic.start();
-    logic.toggle(core.employeeList[0]);
+    logic.toggle(core.list(EmployeeList).rows[0]);
     answerWith([{ id: 'e1', name: '林晓雯' }]);
     await logic.search('林');
-    expect(logic.isPicked(core.employeeList[0])).toBe(true);
-    logic.toggle(core.employeeList[0]);
+    expect(logic.isPicked(core.list(EmployeeList).rows[0])).toBe(true);
+    logic.toggle(core.list(EmployeeList).rows[0]);
     expect(logic.choice).toEqual({ ids: [], names: [] });
   });
 
@@ -78,7 +79,7 @@ describe('the multiple picker keeps the caller selection', () => {
     const { core, logic } = openMultiple([]);
     await logic.search('王');
     logic.dispose();
-    expect(core.employeeSearch).toBe('');
+    expect(core.list(EmployeeList).search).toBe('');
   });
 });
 
@@ -88,9 +89,9 @@ describe('the single picker', () => {
     const close = vi.fn();
     const logic = new SelectEmployeeLogic(core, close);
     await logic.search('王');
-    logic.tap(core.employeeList[1]);
+    logic.tap(core.list(EmployeeList).rows[1]);
     expect(close.mock.calls[0][0]).toMatchObject({ id: 'e2', name: '王芳', nickname: '芳芳', job_ids: [] });
-    expect(core.employeeSearch).toBe('王');
+    expect(core.list(EmployeeList).search).toBe('王');
   });
 });
 

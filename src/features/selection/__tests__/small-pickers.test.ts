@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '@/api/__tests__/reply-double';
+import { ApiError } from '@/api/api-error';
 import { CashierApi, RequireApi } from '@/api/facades';
+import { ReferrerList } from '@/app/cashier-data/shared-lists/people-lists';
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { JsonObject } from '@/entity/json-read';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { PayItems } from '@/entity/catalogue/PayItems';
 import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import { dismiss } from '@/utils/feedback';
 import { CardTypeLogic } from '@/features/card-type/CardTypeLogic';
 import { CouponLogic } from '@/features/coupon/CouponLogic';
 import { ChangeDataLogic } from '../ChangeDataLogic';
@@ -99,7 +102,7 @@ describe('the referrer picker', () => {
     logic.tap(logic.members[0]);
     expect(close.mock.calls[0][0]).toMatchObject({ id: 'm9', name: '周新', phone: null });
     logic.dispose();
-    expect(core.referrerSearch).toBe('');
+    expect(core.list(ReferrerList).search).toBe('');
   });
 });
 
@@ -168,6 +171,27 @@ describe('the room and hand pickers', () => {
     expect(logic.hands.some((hand) => logic.isCurrent(hand))).toBe(false);
     logic.clearChoice();
     expect(close).toHaveBeenCalledWith({ code: '', id: '' });
+  });
+});
+
+describe('the hand picker after a failed load', () => {
+  it.each([
+    ['takes the overlay down after an answer it cannot read', () => reply({ rows: [] }), 1],
+    [
+      "leaves a refused request's message on screen",
+      () => Promise.reject(new ApiError('business', '服务繁忙', { method: 'POST', path: '' })),
+      0,
+    ],
+  ])('%s and keeps the hands', async (_, answer, dismissed) => {
+    const logic = new SelectHandLogic(makeCore(), undefined, undefined, vi.fn());
+    cashier.postOrderTempOrderGetHands
+      .mockReturnValueOnce(reply([{ id: 'h1' }]))
+      .mockImplementationOnce(answer);
+    await logic.refresh();
+    vi.mocked(dismiss).mockClear();
+    await logic.refresh();
+    expect(vi.mocked(dismiss).mock.calls).toHaveLength(dismissed);
+    expect(logic.hands.map((hand) => hand.id)).toEqual(['h1']);
   });
 });
 

@@ -461,12 +461,25 @@ describe('the amounts shown', () => {
     expect(logic.mathReceivedAmount).toBe('0.1');
   });
 
-  it('reads a line that is no number as paid in full, with a toast', async () => {
+  it('reads a line that is no number as paid in full, and says so when "结算" is pressed', async () => {
     const { logic } = makeSettlement();
     await tap(logic, CASH);
     logic.payments[0].amount = 'abc';
-    expect(logic.mathReceivedAmount).toBe('100');
-    expect(toasts()).toContain('请输入数字');
+    expect([logic.mathReceivedAmount, logic.mathRemainingUncollectedAmount]).toEqual(['100', '0.00']);
+    expect(logic.canSettle).toBe(false);
+    expect(toasts()).toEqual([]);
+    await logic.submitOrder();
+    expect(toasts()).toEqual(['请输入数字']);
+  });
+
+  it('says so when a tap, "差额" or "全额" works with a line that is no number', async () => {
+    const { logic } = makeSettlement({ bill: memberBill() });
+    await tap(logic, CASH);
+    logic.payments[0].amount = 'abc';
+    await tap(logic, FACT);
+    logic.takeDifference(logic.payments[1]);
+    logic.payInFull(logic.payments[1]);
+    expect(toasts()).toEqual(['请输入数字', '请输入数字', '请输入数字']);
   });
 
   it('tells the card limits from the fixed lines', () => {

@@ -408,7 +408,7 @@ describe('an online payment', () => {
     const alert = vi.fn(async () => undefined);
     const { logic } = makeSettlement({ pages: { alert } });
     await tapMethod(logic, 'MONEY');
-    logic.resultUnknown = true;
+    logic.submission.resultUnknown = true;
     await logic.submitOrder();
     await delay(350);
     expect(alert).toHaveBeenCalledWith('提示', RESULT_UNKNOWN);

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { json, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
+import { CoreLogic } from '@/app/cashier-data/CoreLogic';
+import { PaymentMethodList } from '@/app/cashier-data/shared-lists/cashier-lists';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { HostsEntity } from '@/entity/account/HostsEntity';
@@ -152,7 +154,8 @@ export function makeSettlement({
   pages?: Partial<SettlementPages>;
 } = {}) {
   const shown = fakePages(pages);
-  const core = { paymentConfigList: methods, prePaymentSelectList: [] };
+  const core = new CoreLogic();
+  core.list(PaymentMethodList).rows = methods;
   const printer = {
     getChainConfigDetail: vi.fn(async () => undefined),
     previewConfig: vi.fn(async () => undefined),

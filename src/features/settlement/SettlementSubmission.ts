@@ -1,0 +1,279 @@
+import { CashierApi } from '@/api/facades';
+import { SettlementType } from '@/entity/bill/SettlementType';
+import { OrderDetails } from '@/entity/bill/OrderDetails';
+import { asObject, isJsonObject, type Json, type JsonObject } from '@/entity/json-read';
+import { decimalNumber } from '@/entity/json-write';
+import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
+import type { Payments } from '@/entity/payment/Payments';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+import { phoneMaskReg } from '@/utils/patterns';
+import { BillPostResultEntity } from './BillPostResultEntity';
+import {
+  classifyCode,
+  createBody,
+  hasOnline,
+  isPositive,
+  onlineLinesOf,
+  onlinePayments,
+  paymentIdOf,
+  paymentMapOf,
+  requestsOf,
+  scanTitle,
+} from './order-request';
+import { PaymentPolling } from './PaymentPolling';
+import type { SettlementBill } from './SettlementBill';
+import { remainingOf, tryAmount } from './settlement-money';
+
+export const CANCEL_QUERY = '支付请求中，取消查询将无法获取支付结果，确定取消？';
+export const RESULT_UNKNOWN = '支付结果未知，请在单据中核对后再收款';
+export const RECEIPT_NOT_PRINTED = '订单已创建，小票未打印';
+export const ASK_SMS = '是否发送短信？';
+export const SMS_SENT = '短信已发送';
+
+/**
+ * "结算": the password, the scanned code and the signature, then the order, created once, paid
+ * offline or by the scanned code and followed until paid, and its finish: SMS, receipt, result page.
+ */
+export class SettlementSubmission {
+  /** The order, once the server has named it: it is never created again. */
+  order?: BillPostResultEntity;
+  /** The last online payment may or may not have been made; the cashier must check it first. */
+  resultUnknown = false;
+  /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
+  queryHidden = false;
+  readonly polling: PaymentPolling;
+  private readonly createDebounce = CommonUtil.debouncer();
+
+  constructor(
+    private readonly bill: SettlementBill,
+    /** Typing stops counting once the submit starts. */
+    private readonly settleInput: () => void,
+    pollPauseMs?: number,
+  ) {
+    this.polling = new PaymentPolling((params) => CashierApi.postOrderQueryResult(params), pollPauseMs);
+  }
+
+  /** "结算" may be pressed: the lines add up exactly, every one of them a number, and no order exists yet. */
+  get canSettle(): boolean {
+    const remaining = remainingOf(this.bill.data, this.bill.payments);
+    return this.order === undefined && remaining !== undefined && tryAmount(remaining)?.isZero() === true;
+  }
+
+  /** The overlay's text while a payment is followed, or none. */
+  get queryStatus(): string | undefined {
+    return this.queryHidden ? undefined : this.polling.status;
+  }
+
+  dispose(): void {
+    this.createDebounce.cancel();
+    this.polling.close();
+  }
+
+  /** "结算": password, code, signature, then the order, created once. */
+  async submitOrder(): Promise<void> {
+    const bill = this.bill;
+    if (bill.busy || this.order !== undefined || bill.disposed) return;
+    if (this.resultUnknown) {
+      await this.confirmUnknownResult();
+      return;
+    }
+    if (!this.canSettle) {
+      bill.warnUnreadable();
+      return;
+    }
+    this.settleInput();
+    bill.busy = true;
+    let sent = false;
+    try {
+      sent = await this.prepareOrder();
+    } finally {
+      if (!sent) bill.busy = false;
+    }
+  }
+
+  /** The customer's signature where the shop asks for one; false stops the order. */
+  async handleSign(): Promise<boolean> {
+    const { kind, user } = this.bill;
+    const wanted =
+      kind === SettlementType.bill
+        ? user.consume
+        : kind === SettlementType.package
+          ? user.timesCard
+          : user.cardCategory;
+    if (wanted !== true) return true;
+    try {
+      const answer = await this.bill.pages.sign();
+      if (answer === undefined) return false;
+      if (typeof answer === 'string' && answer !== '') this.bill.data.memberSign = answer;
+      return true;
+    } catch (error) {
+      logger.debug(error);
+      return false;
+    }
+  }
+
+  /** The query overlay's close control: asks, then stops waiting for the payment. */
+  async cancelQuery(): Promise<void> {
+    if (!this.polling.running || this.queryHidden) return;
+    this.queryHidden = true;
+    const stop = await this.bill.pages.confirm(CANCEL_QUERY);
+    this.queryHidden = false;
+    if (stop) this.polling.cancel();
+  }
+
+  /** SMS, receipt and result page of the created order. */
+  async handleResult(result: BillPostResultEntity): Promise<void> {
+    const { data, pages } = this.bill;
+    const orderId = result.orderId ?? '';
+    const phone = data.member?.phone ?? '';
+    if (data.settlementSmsBool === true && phone !== '' && phoneMaskReg.test(phone)) {
+      if (data.settlementSms !== 'INQUIRY' || (await pages.confirm(ASK_SMS))) void this.sendSms(orderId);
+    }
+    if (data.settlementPrint === true) await this.printReceipt(orderId);
+    pages.showResult(data.payable ?? '');
+  }
+
+  async sendSms(orderId: string): Promise<void> {
+    showLoading();
+    try {
+      await CashierApi.postOrderSendSms({ order_id: orderId });
+      showToast(SMS_SENT);
+    } catch (error) {
+      logger.debug(error);
+      dismiss();
+    }
+  }
+
+  /** True once the order's creation is under way. */
+  private async prepareOrder(): Promise<boolean> {
+    const bill = this.bill;
+    bill.payments = bill.payments.filter(isPositive);
+    let password: string | undefined;
+    if (this.needsPassword) {
+      password = await bill.pages.askPassword();
+      if (!password || bill.disposed) return false;
+    }
+    const online = onlineLinesOf(bill.payments);
+    if (!hasOnline(online)) {
+      if (!(await this.handleSign()) || bill.disposed) return false;
+      this.sentOrder(bill.payments, { password });
+      return true;
+    }
+    const code = await bill.pages.scan(scanTitle(online));
+    if (!code || bill.disposed) return false;
+    const classified = classifyCode(code, online);
+    if ('refused' in classified) {
+      showToast(classified.refused);
+      return false;
+    }
+    const { channel, collecting } = classified;
+    const map = paymentMapOf(bill.data.pros ?? [], code, requestsOf(bill.kind).payScene, channel);
+    if (!(await this.handleSign()) || bill.disposed) return false;
+    map.money = decimalNumber(collecting.amount ?? '0', 'money');
+    map.paymentId = paymentIdOf(collecting, channel);
+    this.sentOrder(onlinePayments(bill.payments, map, collecting), { online: true, password });
+    return true;
+  }
+
+  private get needsPassword(): boolean {
+    const { data, payments, user } = this.bill;
+    const { member } = data;
+    if (!data.memberId || member?.needPaymentPassword !== true || member.paymentPasswordStatus !== 'ENABLE') {
+      return false;
+    }
+    const cardLine = payments.some(
+      (line) =>
+        line.payType === PaymentConfigPayType.paidInCardMoney ||
+        line.payType === PaymentConfigPayType.giveCardMoney,
+    );
+    const packageLine = (data.pros ?? []).some((line) => !!line.timesCardDetailId);
+    return (
+      (user.cashierNeedMemberPassword === true && cardLine) ||
+      (user.timesCardNeedMemberPassword === true && packageLine)
+    );
+  }
+
+  /**
+   * Creates the order 300 ms after the last call. The body is made now, so nothing typed meanwhile
+   * changes it; the password lives only in it, and goes with it once the server has answered.
+   */
+  private sentOrder(lines: Payments[], options: { online?: boolean; password?: string }): void {
+    const body = createBody(this.bill.data, lines, options.password);
+    this.createDebounce(() => void this.create(body, options.online === true));
+  }
+
+  private async create(body: JsonObject, online: boolean): Promise<void> {
+    const bill = this.bill;
+    showLoading();
+    let data: Json | null;
+    try {
+      data = (await requestsOf(bill.kind).create(body)).data;
+    } catch (error) {
+      logger.debug(error);
+      dismiss();
+      bill.busy = false;
+      return;
+    }
+    if (bill.disposed) return;
+    dismiss();
+    if (!online) {
+      // The server has made the order: whatever its answer holds, it is not made again.
+      this.order = readResult(data);
+      await this.handleResult(this.order);
+      return;
+    }
+    const cacheId =
+      isJsonObject(data) && typeof data.payment_cache_id === 'string' ? data.payment_cache_id : '';
+    if (cacheId === '') {
+      // The code went to the server; without a payment to follow, only the order list can tell.
+      await this.unknownResult();
+      return;
+    }
+    const outcome = await this.polling.run(cacheId);
+    if (bill.disposed || outcome.kind === 'closed') return;
+    if (outcome.kind === 'paid') {
+      this.order = outcome.result;
+      await this.handleResult(outcome.result);
+    } else if (outcome.kind === 'failed') {
+      bill.busy = false;
+      await bill.pages.alert(outcome.title, outcome.reason);
+    } else {
+      await this.unknownResult();
+    }
+  }
+
+  private async unknownResult(): Promise<void> {
+    this.bill.busy = false;
+    this.resultUnknown = true;
+    await this.confirmUnknownResult();
+  }
+
+  private async confirmUnknownResult(): Promise<void> {
+    await this.bill.pages.alert('提示', RESULT_UNKNOWN);
+    this.resultUnknown = false;
+  }
+
+  /** The order's detail, then the print job, not awaited; without the detail the finish goes on unprinted. */
+  private async printReceipt(orderId: string): Promise<void> {
+    try {
+      const answer = await CashierApi.postOrderLoadInfo({ order_id: orderId });
+      dismiss();
+      const order = OrderDetails.fromReply(answer.data);
+      void this.bill.printer?.getChainConfigDetail(requestsOf(this.bill.kind).billType, order);
+    } catch (error) {
+      logger.debug(error);
+      showToast(RECEIPT_NOT_PRINTED);
+    }
+  }
+}
+
+function readResult(data: Json | null): BillPostResultEntity {
+  try {
+    return BillPostResultEntity.fromJson(asObject(data, 'data'));
+  } catch (error) {
+    logger.debug(error);
+    return new BillPostResultEntity();
+  }
+}
