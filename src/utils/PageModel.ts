@@ -1,6 +1,6 @@
 /**
  * Paging state of one server list. A (re)load starts again at page 0, which replaces the list;
- * each next page appends.
+ * each next page appends (`PagedList` does both).
  */
 export class PageModel {
   /** Rows that the server reports for the whole list; 0 until the first reply. */
@@ -25,11 +25,5 @@ export class PageModel {
   /** The paging parameters of the list request, beside the list's own filters. */
   get params(): { page_index: number; page_size: number } {
     return { page_index: this.pageIndex, page_size: this.pageSize };
-  }
-
-  /** The list after a reply: page 0 replaces `current`, later pages append to it. */
-  receive<T>(current: readonly T[], rows: readonly T[], totalCount: number | undefined): T[] {
-    this.totalCount = totalCount ?? 0;
-    return this.pageIndex === 0 ? [...rows] : [...current, ...rows];
   }
 }

@@ -20,7 +20,6 @@ import { JsonWriteError, decimalNumber, isDecimalText, putIfSet, wholeNumber } f
 import { Member } from './Member';
 import { Payments } from '../payment/Payments';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { showToast } from '@/utils/feedback';
 
 /** The client's channel, sent with every bill. */
 const CHANNEL = 'APP';
@@ -271,10 +270,10 @@ export class BillsEntity {
   }
 
   /**
-   * True when no achievement or commission row of any staff member is negative; otherwise one toast
-   * names the first kind found wrong (achievements before commissions) and the answer is false.
+   * What is wrong with the staff's commissions: a negative achievement row of any staff member
+   * before a negative commission row; nothing when neither is.
    */
-  get commissionValid(): boolean {
+  get commissionFault(): '业绩不能小于0' | '提成不能小于0' | undefined {
     let achievement = false;
     let performance = false;
     for (const line of this.pros ?? []) {
@@ -283,9 +282,9 @@ export class BillsEntity {
         if (man.performances?.some((row) => negative(row.commissionMoney))) performance = true;
       }
     }
-    if (achievement) showToast('业绩不能小于0');
-    else if (performance) showToast('提成不能小于0');
-    return !achievement && !performance;
+    if (achievement) return '业绩不能小于0';
+    if (performance) return '提成不能小于0';
+    return undefined;
   }
 
   /** True when the bill merges several running floor orders. */

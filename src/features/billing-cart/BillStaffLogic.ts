@@ -195,7 +195,6 @@ export class BillStaffLogic {
       const minDate = int(data, 'min_date');
       this.dateHint = hint;
       if (minDate !== undefined) this.minDate = new Date(minDate * 1000);
-      this.bills.update(['bill_staff']);
     } catch (error) {
       logger.debug(error);
     }
@@ -213,7 +212,6 @@ export class BillStaffLogic {
     const text = DataFormatter.dateTimeFormat(picked);
     this.bills.bill.orderDate = text;
     this.dateHint = text;
-    this.bills.update(['bill_staff']);
   }
 
   async pickHand(): Promise<void> {
@@ -223,7 +221,6 @@ export class BillStaffLogic {
     const hand = RoomListModel.fromJson(answer);
     this.bills.bill.handName = hand.code;
     this.bills.bill.handId = hand.id;
-    this.bills.update(['bill_staff']);
   }
 
   async pickRoom(): Promise<void> {
@@ -233,7 +230,6 @@ export class BillStaffLogic {
     const room = RoomListModel.fromJson(answer);
     this.bills.bill.roomName = room.name;
     this.bills.bill.roomId = room.id;
-    this.bills.update(['bill_staff']);
   }
 
   async changeCardDiscount(on: boolean): Promise<void> {
@@ -247,7 +243,11 @@ export class BillStaffLogic {
   async submit(): Promise<void> {
     this.commit();
     const lines = this.bills.cartLines;
-    if (!Object.assign(new BillsEntity(), { pros: lines }).commissionValid) return;
+    const fault = Object.assign(new BillsEntity(), { pros: lines }).commissionFault;
+    if (fault !== undefined) {
+      showToast(fault);
+      return;
+    }
     const bill = this.bills.bill;
     bill.pros = lines;
     bill.member = Member.fromJson(this.bills.member.toJson());
@@ -291,6 +291,5 @@ export class BillStaffLogic {
   private async reprice(): Promise<void> {
     showLoading();
     await this.bills.postSettlement();
-    this.bills.update(['bill_staff']);
   }
 }

@@ -4,7 +4,6 @@ import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { FastItemEntity } from '@/entity/catalogue/FastItemEntity';
 import { Member } from '@/entity/bill/Member';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import type { BillsLogic } from '@/features/billing-cart/BillsLogic';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { keypadResultText } from '@/utils/keypad-expression';
@@ -141,13 +140,7 @@ export class QuickCashRegisterLogic {
 
   /** "转为散客": no member, no cards, no paying card; the member id of the last pick stays. */
   onToGuest(): void {
-    const guest = new MemberInfoEntity();
-    guest.gender = 'FEMALE';
-    this.bills.member = guest;
-    this.bills.memberCards = [];
-    this.bills.card = undefined;
-    this.bills.memberMode = false;
-    this.bills.bill.memberId = undefined;
+    this.bills.customer.becomeGuest();
   }
 
   onSelectCard(card: MemberCardListEntity): void {

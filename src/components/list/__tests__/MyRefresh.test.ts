@@ -41,7 +41,8 @@ function makeHost(options: {
       { length: Math.max(0, Math.min(state.page.pageSize, server.rows - start)) },
       (_, i) => `row ${start + i}`,
     );
-    state.rows = state.page.receive(state.rows, rows, server.rows);
+    state.rows = state.page.pageIndex === 0 ? rows : [...state.rows, ...rows];
+    state.page.totalCount = server.rows;
   }
 
   const onRefresh = vi.fn(async () => {

@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BillsEntity } from '../BillsEntity';
 import { type JsonObject, JsonReadError } from '../../json-read';
 import { JsonWriteError } from '../../json-write';
-import { showToast } from '@/utils/feedback';
-
-vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 
 // What every bill read from the wire writes back.
 const BASE: JsonObject = { pros: [], settlement_sms_bool: true, settlementPrint: false, channel: 'APP' };
@@ -222,11 +219,7 @@ describe('BillsEntity.toCouponJson', () => {
   });
 });
 
-describe('BillsEntity.commissionValid', () => {
-  beforeEach(() => {
-    vi.mocked(showToast).mockClear();
-  });
-
+describe('BillsEntity.commissionFault', () => {
   const billWith = (achievements: (string | null)[], performances: (string | null)[] = []) =>
     read({
       pros: [
@@ -243,24 +236,22 @@ describe('BillsEntity.commissionValid', () => {
       ],
     });
 
-  it.each<[string, BillsEntity, boolean, string | undefined]>([
-    ['no negative amounts', billWith(['0', '5', null], ['1']), true, undefined],
-    ['a negative achievement of one cent', billWith(['-0.01']), false, '业绩不能小于0'],
-    ['a negative commission', billWith(['1'], ['-2']), false, '提成不能小于0'],
-    ['negative rows in both lists', billWith(['-1'], ['-1']), false, '业绩不能小于0'],
-    ['minus zero', billWith(['-0']), true, undefined],
-    ['a bill without lines', new BillsEntity(), true, undefined],
-  ])('%s', (_, bill, valid, toast) => {
-    expect(bill.commissionValid).toBe(valid);
-    if (toast === undefined) expect(showToast).not.toHaveBeenCalled();
-    else expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
+  it.each<[string, BillsEntity, string | undefined]>([
+    ['no negative amounts', billWith(['0', '5', null], ['1']), undefined],
+    ['a negative achievement of one cent', billWith(['-0.01']), '业绩不能小于0'],
+    ['a negative commission', billWith(['1'], ['-2']), '提成不能小于0'],
+    ['negative rows in both lists', billWith(['-1'], ['-1']), '业绩不能小于0'],
+    ['minus zero', billWith(['-0']), undefined],
+    ['a bill without lines', new BillsEntity(), undefined],
+  ])('%s', (_, bill, fault) => {
+    expect(bill.commissionFault).toBe(fault);
   });
 
   it('takes a commission value above 100 as no fault', () => {
     const bill = read({
       pros: [{ service_men: [{ performances: [{ commission_value: '150', commission_money: '3' }] }] }],
     });
-    expect(bill.commissionValid).toBe(true);
+    expect(bill.commissionFault).toBeUndefined();
   });
 });
 

@@ -41,7 +41,6 @@ describe('category columns', () => {
       ['美发', 'SERVICE'],
     ]);
     expect(logic.productCategories.map((entry) => entry.name)).toEqual(['全部', '洗护']);
-    expect([logic.revisions.service_key, logic.revisions.product_key]).toEqual([1, 1]);
   });
 
   it('stay empty when their request fails', async () => {
@@ -108,7 +107,6 @@ describe('goods and service lists', () => {
     api.refuse('/product/list');
     await logic.getProductList();
     expect(logic.productRows.map((entry) => entry.id)).toEqual(['kept']);
-    expect(logic.revisions.product_list).toBe(0);
   });
 
   it('choosing a category clears the search and starts again at page 0', async () => {
@@ -118,7 +116,8 @@ describe('goods and service lists', () => {
     logic.productPage.pageIndex = 3;
     await logic.setProductSelect('');
     expect(api.queries('/product/list')[0]).toMatchObject({ name: '', page_index: '0', category_id: '' });
-    expect(logic.revisions.product_key).toBe(1);
+    expect([logic.productQuery, logic.productCategoryId]).toEqual(['', '']);
+    expect(logic.productRows.map((entry) => entry.id)).toEqual(['g9']);
   });
 });
 
@@ -270,7 +269,6 @@ describe('coupon items', () => {
       available_platforms: 'SHOP',
     });
     expect(logic.memberCoupons.map((entry) => entry.id)).toEqual(['ci1']);
-    expect(logic.revisions.coupon_list).toBe(1);
   });
 });
 

@@ -39,7 +39,6 @@ describe('pricing the cart', () => {
     await logic.getShopCard();
     expect(api.seen(CART)).toHaveLength(0);
     expect([logic.bill.pros, logic.bill.payable]).toEqual([[], undefined]);
-    expect(logic.revisions.shopping_card).toBe(0);
   });
 
   it('posts a copy of the last priced bill with the cart as its lines and takes the answer', async () => {
@@ -62,7 +61,6 @@ describe('pricing the cart', () => {
     expect(logic.bill.payable).toBe('25');
     expect(logic.bill.remark).toBe('老客');
     expect(logic.cartLines.map((line) => [line.id, line.inited])).toEqual([['g1', true]]);
-    expect(logic.revisions.bill_staff).toBe(1);
   });
 
   it('shows the lines the server answered, in its order', async () => {
@@ -159,9 +157,6 @@ describe('falling back when the pricing fails', () => {
     expect(logic.cartLines.map((line) => line.id)).toEqual(['kept']);
     expect(logic.cartLines[0]).not.toBe(logic.bill.pros?.[0]);
     expect(logic.bill.payable).toBe('30');
-    expect([logic.revisions.shopping_card, logic.revisions.bills_card, logic.revisions.bill_staff]).toEqual([
-      1, 1, 0,
-    ]);
   });
 
   it('empties the cart when the first pricing of an empty bill fails', async () => {
@@ -274,7 +269,6 @@ describe('the staff page pricing', () => {
     expect(body.card).toMatchObject({ id: 'c1', status: 'DISABLE' });
     expect(body.is_member).toBe(false);
     expect(sentLines()[0]).toMatchObject({ inited: true, coupon_instance_id: 'ci' });
-    expect(logic.revisions.bill_staff).toBe(1);
   });
 
   it('keeps the edited lines when it fails', async () => {
@@ -284,7 +278,6 @@ describe('the staff page pricing', () => {
     logic.cartLines = [makeLine({ id: 'edited', salePrice: '9' })];
     await logic.postSettlement();
     expect(logic.cartLines.map((line) => [line.id, line.salePrice])).toEqual([['edited', '9']]);
-    expect(logic.revisions.bill_staff).toBe(1);
   });
 });
 
@@ -296,7 +289,6 @@ describe('the switches of the bill', () => {
     await logic.onChangeReductionEnable(false);
     expect(api.bodies(CART)[0].activity_full_reduction_enable).toBe(false);
     expect(logic.bill.activityFullReductionEnable).toBe(false);
-    expect(logic.revisions.bills_card).toBe(1);
   });
 
   it.each([
@@ -308,7 +300,6 @@ describe('the switches of the bill', () => {
     logic.cartLines = [makeLine()];
     await logic.onCardDiscountChange(flag);
     expect(logic.card?.useType).toBe(useType);
-    expect(logic.revisions.bill_staff).toBe(1);
     await vi.waitFor(() => expect(api.bodies(CART)).toHaveLength(1));
     expect(api.bodies(CART)[0].card).toMatchObject({ use_type: useType });
   });
@@ -349,7 +340,6 @@ describe('choosing the member and the card', () => {
       cardNo: 'NO1',
       expireStartDate: NOW + 3600,
     });
-    expect(logic.revisions.member_Info).toBe(1);
     await vi.waitFor(() => expect(logic.memberCoupons).toHaveLength(1));
     await vi.waitFor(() => expect(logic.memberPackages).toHaveLength(1));
     expect(api.queries('/cashier/times_card/list')[0]).toMatchObject({ member_id: 'm1', status: 'ENABLE' });
@@ -380,10 +370,11 @@ describe('choosing the member and the card', () => {
     api.refuse('/cashier/card/list');
     const logic = new BillsLogic();
     logic.memberCards = [new MemberCardListEntity()];
+    logic.card = Object.assign(new CardEntity(), { id: 'kept' });
     await logic.getMemberDetails('m1');
     expect(logic.member.name).toBe('李娜');
     expect(logic.memberCards).toHaveLength(1);
-    expect(logic.revisions.member_Info).toBe(0);
+    expect(logic.card?.id).toBe('kept');
     await delay(20);
     expect(api.seen('/member/coupon/instances')).toHaveLength(0);
   });
