@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import { openSheet, overlayStack } from '@/app/OverlayStack';
-import { controllerKey } from '@/app/use-controller';
+import { asReactive, controllerKey } from '@/app/use-controller';
 import ButtonRounds from '@/components/base/ButtonRounds.vue';
 import { closeOverlays, mountOverlayHost, mountWithVant } from '@/components/__tests__/vant-mount';
 import { ActivityFullReduction } from '@/entity/bill/ActivityFullReduction';
@@ -18,7 +17,7 @@ import BillsPageSkuSheet from '../BillsPageSkuSheet.vue';
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
 
 let unmount: (() => void) | undefined;
-const newLogic = () => reactive(new BillsLogic() as object) as BillsLogic;
+const newLogic = () => asReactive(new BillsLogic());
 afterEach(() => unmount?.());
 
 const shirt = () =>
