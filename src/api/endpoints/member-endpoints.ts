@@ -1,3 +1,9 @@
+import { ConsumptionRecord } from '@/entity/member/ConsumptionRecord';
+import { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
+import { IntegralAccountEntity } from '@/entity/member/IntegralAccountEntity';
+import { MemberListEntity } from '@/entity/member/MemberListEntity';
+import { PackageEntity } from '@/entity/member/PackageEntity';
+import { nothing, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Members: records, tags, cards and packages held, points, coupons held and follow-ups. */
@@ -5,7 +11,7 @@ export const memberEndpoints = [
   ['RequireApi', 'POST', '/common/tag/add', 'postCommonTagAdd'],
   ['RequireApi', 'POST', '/common/tag/delete', 'postCommonTagDelete'],
   ['RequireApi', 'GET', '/common/tag/list', 'getCommonTagList'],
-  ['RequireApi', 'GET', '/member/list', 'getMemberList'],
+  ['RequireApi', 'GET', '/member/list', 'getMemberList', page(MemberListEntity.fromJson)],
   ['RequireApi', 'GET', '/member/info', 'getMemberInfo'],
   ['RequireApi', 'GET', '/member/member_by_phone', 'getMemberMemberByPhone'],
   ['RequireApi', 'POST', '/member/add', 'postMemberAdd'],
@@ -14,22 +20,28 @@ export const memberEndpoints = [
   ['RequireApi', 'POST', '/member/add_or_update_tag', 'postMemberAddOrUpdateTag'],
   ['RequireApi', 'GET', '/member/cashier_list', 'getMemberCashierList'],
   ['RequireApi', 'GET', '/member/cashier_list_by_pagination', 'getMemberCashierListByPagination'],
-  ['RequireApi', 'GET', '/member/order_detail', 'getMemberOrderDetail'],
+  ['RequireApi', 'GET', '/member/order_detail', 'getMemberOrderDetail', page(ConsumptionRecord.fromJson)],
   ['RequireApi', 'POST', '/member/transfer', 'postMemberTransfer'],
   ['RequireApi', 'POST', '/member/update_payment_password', 'postMemberUpdatePaymentPassword'],
   ['RequireApi', 'GET', '/member/card/account_log', 'getMemberCardAccountLog'],
   ['RequireApi', 'GET', '/member/card/consume_log', 'getMemberCardConsumeLog'],
   ['RequireApi', 'POST', '/member/card/change_card_category', 'postMemberCardChangeCardCategory'],
-  ['RequireApi', 'POST', '/member/card/change_card_no', 'postMemberCardChangeCardNo'],
-  ['RequireApi', 'POST', '/member/card/delay', 'postMemberCardDelay'],
-  ['RequireApi', 'GET', '/member/times_card/list', 'getMemberTimesCardList'],
+  ['RequireApi', 'POST', '/member/card/change_card_no', 'postMemberCardChangeCardNo', nothing],
+  ['RequireApi', 'POST', '/member/card/delay', 'postMemberCardDelay', nothing],
+  ['RequireApi', 'GET', '/member/times_card/list', 'getMemberTimesCardList', rows(PackageEntity.fromJson)],
   ['RequireApi', 'GET', '/member/times_card/account_log', 'getMemberTimesCardAccountLog'],
-  ['RequireApi', 'GET', '/member/integral_account/detail', 'getMemberIntegralAccountDetail'],
-  ['RequireApi', 'POST', '/member/integral_account/update', 'postMemberIntegralAccountUpdate'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/integral_account/detail',
+    'getMemberIntegralAccountDetail',
+    record(IntegralAccountEntity.fromJson),
+  ],
+  ['RequireApi', 'POST', '/member/integral_account/update', 'postMemberIntegralAccountUpdate', nothing],
   ['RequireApi', 'GET', '/member/coupon/instances', 'getMemberCouponInstances'],
   ['RequireApi', 'GET', '/member/coupon/instance_items', 'getMemberCouponInstanceItems'],
   ['RequireApi', 'GET', '/member/coupon_member_list', 'getMemberCouponMemberList'],
-  ['RequireApi', 'GET', '/member/track/list', 'getMemberTrackList'],
+  ['RequireApi', 'GET', '/member/track/list', 'getMemberTrackList', page(CustomerRecordsGetEntity.fromJson)],
   ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd'],
   ['RequireApi', 'POST', '/member/track/update', 'postMemberTrackUpdate'],
   ['RequireApi', 'POST', '/member/track/delete', 'postMemberTrackDelete'],
