@@ -6,7 +6,7 @@ const standIn = useStandIn();
 
 describe('an endpoint without a flow of its own', () => {
   it.each([
-    ['GET', '/member/list'],
+    ['GET', '/member/coupon_member_list'],
     ['POST', '/order/temp_order/list'],
     ['GET', '/chain/stock/warehouse/list'],
     ['POST', '/chain/coupon/delete'],

@@ -15,7 +15,6 @@ import {
   defineHandlers,
   IdSequence,
   isObject,
-  listOf,
   money,
   moneyText,
   objectsOf,
@@ -28,7 +27,6 @@ import {
   sumOf,
 } from '../kit';
 import type { Json, JsonObject } from '../wire';
-import { rosterMember } from './pickers';
 
 /** What one shop remembers between requests. */
 const shopBilling = shopMemory(() => ({
@@ -53,17 +51,12 @@ function findMember(id: string | undefined): MemberFixture {
 }
 
 function memberCoupons(context: SessionContext, member: MemberFixture): JsonObject[] {
-  const issued = shopBilling(context).issued.get(String(member.info.id)) ?? [];
-  return [...member.coupons, ...issued];
+  return [...member.coupons, ...issuedCoupons(context, String(member.info.id))];
 }
 
-function couponInstances(context: SessionContext): Json {
-  const member = findMember(requiredText(context.params, 'member_id'));
-  const status = optionalText(context.params, 'status');
-  const rows = memberCoupons(context, member)
-    .filter((coupon) => status === undefined || coupon.instance_status === status)
-    .map(({ items: _items, ...coupon }) => ({ ...coupon, member_id: member.info.id }));
-  return listOf(structuredClone(rows));
+/** The coupons the cashier issued to the member; the member centre lists them with the member's own. */
+export function issuedCoupons(context: SessionContext, memberId: string): JsonObject[] {
+  return shopBilling(context).issued.get(memberId) ?? [];
 }
 
 function couponItems(context: SessionContext): Json {
@@ -230,17 +223,8 @@ function issueCoupons(context: SessionContext): Json {
 
 export default defineHandlers({
   signedIn: {
-    '/member/info': (context) => {
-      const id = requiredText(context.params, 'id');
-      return structuredClone((rosterMember(context, id) ?? findMember(id)).info);
-    },
-    '/cashier/card/list': (context) => {
-      const id = requiredText(context.params, 'member_id');
-      return structuredClone((rosterMember(context, id) ?? findMember(id)).cards);
-    },
     '/cashier/times_card/list': timesCards,
     '/cashier/times_card/item': timesCardItems,
-    '/member/coupon/instances': couponInstances,
     '/member/coupon/instance_items': couponItems,
     '/order/consume/shopping_cart': ({ params }) => priceBill(params),
     '/order/temp_order/create': suspend,

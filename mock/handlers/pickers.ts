@@ -7,7 +7,6 @@ import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
 import { HANDS, JOBS, PACKAGES, ROOMS } from '../fixtures/home';
 import { memberFixtures } from '../fixtures/members';
 import {
-  type RosterMember,
   rosterCardTypes,
   rosterCoupons,
   rosterHands,
@@ -32,17 +31,13 @@ import type { Json, JsonObject } from '../wire';
 import { employeeRow, shopStaff } from './home';
 
 /** The shop's members of the roster; headquarters see those of all their shops. */
-function shopMembers({ state, session }: SessionContext) {
+export function shopMembers({ state, session }: SessionContext) {
   return rosterMembers.filter(
     (member) =>
       member.shopId === session.enterpriseId ||
       state.enterprise(member.shopId)?.organizationId === session.enterpriseId,
   );
 }
-
-/** The roster member of that id, when the session's shop has them. */
-export const rosterMember = (context: SessionContext, id: string): RosterMember | undefined =>
-  shopMembers(context).find((member) => member.info.id === id);
 
 function memberRows(context: SessionContext): JsonObject[] {
   const query = optionalText(context.params, 'query') ?? '';
