@@ -50,20 +50,9 @@ function findMember(id: string | undefined): MemberFixture {
   return member;
 }
 
-function memberCoupons(context: SessionContext, member: MemberFixture): JsonObject[] {
-  return [...member.coupons, ...issuedCoupons(context, String(member.info.id))];
-}
-
 /** The coupons the cashier issued to the member; the member centre lists them with the member's own. */
 export function issuedCoupons(context: SessionContext, memberId: string): JsonObject[] {
   return shopBilling(context).issued.get(memberId) ?? [];
-}
-
-function couponItems(context: SessionContext): Json {
-  const member = findMember(requiredText(context.params, 'member_id'));
-  const couponId = requiredText(context.params, 'coupon_id');
-  const coupon = memberCoupons(context, member).find((entry) => entry.coupon_id === couponId);
-  return { rows: structuredClone((coupon?.items as JsonObject[] | undefined) ?? []) };
 }
 
 function timesCards({ params }: SessionContext): Json {
@@ -225,7 +214,6 @@ export default defineHandlers({
   signedIn: {
     '/cashier/times_card/list': timesCards,
     '/cashier/times_card/item': timesCardItems,
-    '/member/coupon/instance_items': couponItems,
     '/order/consume/shopping_cart': ({ params }) => priceBill(params),
     '/order/temp_order/create': suspend,
     '/chain/coupon/selector_list': ({ params }) => pageOf(params, structuredClone(couponTemplateFixtures)),

@@ -107,13 +107,25 @@ function cards(context: SessionContext): Json {
   );
 }
 
+/** The member's coupons with those the cashier issued to them. */
+const couponsOf = (context: SessionContext, member: Member) => [
+  ...member.coupons,
+  ...issuedCoupons(context, String(member.info.id)),
+];
+
 function coupons(context: SessionContext): Json {
   const member = memberOf(context);
   const status = optionalText(context.params, 'status');
-  const rows = [...member.coupons, ...issuedCoupons(context, String(member.info.id))]
+  const rows = couponsOf(context, member)
     .filter((coupon) => status === undefined || coupon.instance_status === status)
     .map(({ items: _items, ...coupon }) => ({ ...coupon, member_id: member.info.id }));
   return listOf(structuredClone(rows));
+}
+
+function couponItems(context: SessionContext): Json {
+  const couponId = requiredText(context.params, 'coupon_id');
+  const coupon = couponsOf(context, memberOf(context)).find((entry) => entry.coupon_id === couponId);
+  return { rows: structuredClone((coupon?.items as JsonObject[] | undefined) ?? []) };
 }
 
 function packages(context: SessionContext): Json {
@@ -209,6 +221,7 @@ export default defineHandlers({
     '/cashier/card/list': cards,
     '/member/times_card/list': packages,
     '/member/coupon/instances': coupons,
+    '/member/coupon/instance_items': couponItems,
     '/member/track/list': tracks,
     '/member/integral_account/detail': pointsDetail,
     '/member/integral_account/update': pointsUpdate,

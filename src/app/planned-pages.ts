@@ -5,8 +5,9 @@
  * removes the id from this file.
  */
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
+import type { MemberInfoEntity, MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
 import type { NoProps, PageDefinition } from './page-registry';
@@ -29,22 +30,18 @@ declare module './page-registry' {
     // Cashier tiles.
     /** Card opening "开卡", for a member or from the card type list. */
     openCards: PageDefinition<{ memberId?: string }, unknown>;
-    /** Recharging one card of a member. */
-    rechargePages: PageDefinition<{ card: MemberCardListEntity; memberId: string }, unknown>;
+    /** Recharging one card of a member; true after a recharge. */
+    rechargePages: PageDefinition<{ card: MemberCardListEntity; memberId: string }, boolean>;
     /** The package sale "买套餐", for a member or a walk-in guest. */
     buyPackagePage: PageDefinition<{ memberId?: string }, unknown>;
-    /** The member list "会员管理". */
-    memberManagePage: Plain;
     /** The document (order) lists "单据管理". */
     documentsEntryPage: Plain;
     /** Voucher verification "核销验券". */
     testVolumePage: Plain;
 
     // Members, cards and coupons.
-    /** The new-member form; completes with the created member's map. */
-    memberAddPage: PageDefinition<NoProps, JsonObject>;
-    /** The member page of a member. */
-    memberPage: PageDefinition<{ memberId: string }, unknown>;
+    /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */
+    memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;
     /** Repaying a member's debt. */
     repaymentPage: PageDefinition<{ member: MemberInfoEntity }, unknown>;
     /** A new bill for a member. */
@@ -56,6 +53,37 @@ declare module './page-registry' {
       { card: MemberCardListEntity } | { cardType: CardTypeListModel },
       unknown
     >;
+    /** A card's account, its changes and its consumption, as tabs. */
+    memberCardPage: PageDefinition<{ memberId: string; cardId: string }, unknown>;
+    /** Money out of a card ("withdrawal") or the card refunded ("returnCard"); true once booked. */
+    withdrawalPage: PageDefinition<
+      { card: MemberCardListEntity; type: 'withdrawal' | 'returnCard' },
+      boolean
+    >;
+    /** Moving money from a card to another card of the member; true once moved. */
+    kainTransferPage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
+    /** Moving a card to another card type; true once moved. */
+    editorCardTypePage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
+
+    /** The shop's tags with the member's ticked; completes with the member's new tags. */
+    memberTagsPage: PageDefinition<{ memberId: string; tagIds: string[] }, MemberTagEntity[]>;
+    /** The follow-up records of all members. */
+    memberRecordPage: Plain;
+
+    // Pages over the member page: each works on the member page's `MemberLogic`.
+    /** A follow-up record of the member, new or `record`; true once saved. */
+    customerRecordsPage: PageDefinition<{ record?: CustomerRecordsGetEntity }, boolean>;
+    /** The member's consumption lines. */
+    consumptionRecordPage: Plain;
+    /** The member's payment password; true once changed. */
+    paymentPasswordPage: PageDefinition<NoProps, boolean>;
+    /** An old card of the member registered with its balances; true once registered. */
+    supplementOldCardPage: PageDefinition<NoProps, boolean>;
+    /** The member's account moved to another member; true once moved. */
+    accountTransferPage: PageDefinition<NoProps, boolean>;
+    /** Binding the member's WeChat official account; true once the scan is confirmed. */
+    bindWxPage: PageDefinition<{ memberId: string }, boolean>;
+
     /** A coupon template's details. */
     managerDetailsPage: PageDefinition<{ coupon: RollManagerEntity }, unknown>;
 

@@ -158,9 +158,9 @@ describe('pages that are not part of the app', () => {
     void Routes.navigateTo('/first');
     await landed();
     vi.useRealTimers();
-    await expect(openPage('memberPage', { memberId: '7' })).resolves.toBeUndefined();
+    await expect(openPage('noticePage')).resolves.toBeUndefined();
     // Every manifest is loaded by now: a page still to be built is not available.
-    expect(isAvailable('memberPage')).toBe(false);
+    expect(isAvailable('noticePage')).toBe(false);
     expect(paths()).toEqual(['/first']);
     expect(Routes.currentPath).toBe('/first');
   });

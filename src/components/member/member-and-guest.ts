@@ -32,7 +32,8 @@ export interface MemberAndGuestOpeners {
 
 export const debtMessage = (creditMoney: string) => `当前会员欠款${creditMoney}元，请注意收款！`;
 
-function isDebt(creditMoney: string | undefined): boolean {
+/** Whether the member owes money: a credit that reads as a number above 0. */
+export function hasDebt(creditMoney: string | undefined): boolean {
   try {
     return new Decimal(creditMoney ?? '0').greaterThan(0);
   } catch {
@@ -77,7 +78,7 @@ export class MemberAndGuestActions {
       host.onAfterClose?.();
       return;
     }
-    if (isDebt(member.creditMoney)) {
+    if (hasDebt(member.creditMoney)) {
       const repay = await this.open.warnDebt(member.creditMoney ?? '0');
       if (repay && this.open.repayment) await this.open.repayment(member);
     }

@@ -23,6 +23,10 @@ export interface DialogTextField {
 export type CloseDialog = (value?: unknown) => void;
 
 export interface TextInputDialogOptions {
+  /** "操作授权" unless given. */
+  title?: string;
+  /** The authorisation's request unless given. */
+  message?: string;
   textFields: DialogTextField[];
   /** The first line's text, once every line is valid; the dialog stays open until `close`. */
   onSubmit: (text: string, close: CloseDialog) => void;

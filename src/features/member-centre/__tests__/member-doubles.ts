@@ -1,0 +1,22 @@
+import { vi } from 'vitest';
+import type { Operation } from '@/api/facades';
+
+/** The facade operations the member centre reaches, each a mock; the test files mock '@/api/facades' with these. */
+export function facadeMocks() {
+  const operation = () => vi.fn<Operation>();
+  return {
+    RequireApi: {
+      getMemberList: operation(),
+      getMemberInfo: operation(),
+      getCashierCardList: operation(),
+      getMemberTimesCardList: operation(),
+      getMemberCouponInstances: operation(),
+      getMemberTrackList: operation(),
+      getMemberOrderDetail: operation(),
+      getMemberIntegralAccountDetail: operation(),
+      postMemberIntegralAccountUpdate: operation(),
+      postMemberCardChangeCardNo: operation(),
+      postMemberCardDelay: operation(),
+    },
+  };
+}

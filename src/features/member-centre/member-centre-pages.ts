@@ -1,0 +1,15 @@
+import { definePages, page } from '@/app/page-registry';
+
+const memberCentrePages = definePages({
+  /** "会员管理", the shop's member list. */
+  memberManagePage: page(() => import('./MemberManagePage.vue')),
+  /** A member's page, opened with the member's id. */
+  memberPage: page<{ memberId: string }>(() => import('./MemberPage.vue')),
+});
+
+export default memberCentrePages;
+
+type MemberCentrePages = typeof memberCentrePages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends MemberCentrePages {}
+}

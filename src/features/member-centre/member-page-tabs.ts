@@ -1,0 +1,33 @@
+/**
+ * The tabs of the member page, in their order. A tab whose body is still to come shows the
+ * no-data view under its title; a later body takes its place here.
+ */
+import type { Component } from 'vue';
+import type { ActionRights } from './member-actions';
+import type { MemberLogic } from './MemberLogic';
+import MemberCoupon from './MemberCoupon.vue';
+import MemberInfo from './MemberInfo.vue';
+
+export interface MemberPageTab {
+  key: 'info' | 'package' | 'coupon' | 'customer';
+  /** The title, with its live count where the tab has one. */
+  title(logic: MemberLogic): string;
+  /** Whether the user sees the tab; decided when the page opens. */
+  shown(rights: ActionRights): boolean;
+  body?: Component;
+}
+
+export const MEMBER_PAGE_TABS: readonly MemberPageTab[] = [
+  { key: 'info', title: () => '个人信息', shown: () => true, body: MemberInfo },
+  { key: 'package', title: (logic) => `套餐${logic.packages.length}`, shown: () => true },
+  { key: 'coupon', title: (logic) => `优惠券${logic.coupons.length}`, shown: () => true, body: MemberCoupon },
+  {
+    key: 'customer',
+    // The loaded pages only: 20 after the first page of a member with 45 records.
+    title: (logic) => `顾客记录${logic.customerRecords.rows.length}`,
+    shown: (rights) => rights.verificationCashier('会员-顾客记录'),
+  },
+];
+
+/** The tabs the user sees. */
+export const tabsFor = (rights: ActionRights) => MEMBER_PAGE_TABS.filter((tab) => tab.shown(rights));
