@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readData } from '@/api/__tests__/reply-double';
 import { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
-import { asObject, type JsonObject } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
-import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { CashRegisterLogic } from '@/features/home/CashRegisterLogic';
 import { FunctionListLogic } from '@/features/home/FunctionListLogic';
 import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
@@ -25,12 +25,11 @@ async function homeOf(account: string) {
   const token = login.token as string;
   const detail = await standIn.call('GET', '/user/detail', { token });
   const setting = await standIn.call('GET', '/cashier/cashier_setting', { token });
-  const user = UserDetailEntity.fromJson(asObject(detail.body.data));
-  const employee = (setting.body.data as JsonObject | null)?.employee as JsonObject | null | undefined;
-  user.isCraftsman = employee?.is_craftsman === true;
+  const user = readData('getUserDetail', detail.body.data);
+  user.isCraftsman = readData('getCashierCashierSetting', setting.body.data)?.employee?.isCraftsman === true;
   Application.preferences = new MemoryPreferences({ enterprise_type: login.enterprise_type as string });
   const permissions = await standIn.call('POST', '/user/refresh_permission', { token, body: {} });
-  answers.next = new RestfulApi(permissions.body.data, 0);
+  answers.next = new RestfulApi(readData('postUserRefreshPermission', permissions.body.data), 0);
   const logic = new PermissionLogic();
   await logic.loadMenu({ state: { userDetailEntity: user, roleType: RoleTypeEnum.other } });
   return {

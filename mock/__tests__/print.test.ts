@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readData } from '../../src/api/__tests__/reply-double';
-import { OrderDetails } from '../../src/entity/bill/OrderDetails';
 import {
   openCardTemplate,
   rechargeTemplate,
@@ -39,7 +38,7 @@ const templateOf = async (type: string) =>
   ).printDetails();
 
 const orderOf = async (id: string) =>
-  OrderDetails.fromReply(await data('POST', '/order/load_info', { order_id: id }));
+  readData('postOrderLoadInfo', await data('POST', '/order/load_info', { order_id: id }));
 
 describe('printing the demo orders', () => {
   it('lays out the sale from its print record by the consumption template', async () => {

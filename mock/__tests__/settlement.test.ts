@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readData } from '../../src/api/__tests__/reply-double';
-import { OrderDetails } from '../../src/entity/bill/OrderDetails';
 import { consumeTemplate } from '../../src/features/receipt-printing/consume-template';
 import { SERVICE_WASH_ID } from '../fixtures/catalogue';
 import { MEMBER_LINA_ID } from '../fixtures/members';
@@ -142,7 +141,7 @@ describe('creating an order', () => {
       payments: [cash(88)],
     });
     const id = created.order_id as string;
-    const detail = OrderDetails.fromReply(await data('/order/load_info', { order_id: id }));
+    const detail = readData('postOrderLoadInfo', await data('/order/load_info', { order_id: id }));
     expect(detail.payments.map((payment) => [payment.paymentConfigName, payment.paidMoney])).toEqual([
       ['现金', '88'],
     ]);

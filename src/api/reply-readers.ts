@@ -2,7 +2,7 @@
  * How an endpoint row reads its reply's `data`. A reader throws when the data is not of its
  * shape; the facade then fails the call with `ReplyDataError`.
  */
-import { type Json, type JsonObject, JsonReadError, asObject, int } from '@/entity/json-read';
+import { type Json, type JsonObject, JsonReadError, asObject, int, objectList } from '@/entity/json-read';
 import { ReplyDataError } from './api-error';
 import type { EndpointRow } from './endpoints/endpoint-row';
 import { RestfulApi } from './RestfulApi';
@@ -35,6 +35,11 @@ export function rows<T>(read: (json: JsonObject) => T): ReplyReader<T[]> {
   return (data) => objects(asObject(data, 'data').rows, 'rows').map(read);
 }
 
+/** The records under "rows", none where the key is missing or null. */
+export function rowsOrNone<T>(read: (json: JsonObject) => T): ReplyReader<T[]> {
+  return (data) => objectList(asObject(data, 'data'), 'rows', read) ?? [];
+}
+
 /** A page: the records under "rows" and the count under "total_count", both required. */
 export function page<T>(read: (json: JsonObject) => T): ReplyReader<Page<T>> {
   return (data) => {
@@ -57,6 +62,14 @@ export function keyed<T>(read: ReplyReader<T>): ReplyReader<Record<string, T>> {
 export function orNull<T>(read: ReplyReader<T>): ReplyReader<T | null> {
   return (data) => (data === null ? null : read(data));
 }
+
+/** What `read` reads, where no data means an empty list. */
+export function orEmpty<T>(read: ReplyReader<T[]>): ReplyReader<T[]> {
+  return (data) => (data === null ? [] : read(data));
+}
+
+/** A yes or no the server sends as true or as the text "true"; anything else is no. */
+export const yes: ReplyReader<boolean> = (data) => data === true || data === 'true';
 
 /** A JSON map handed on as it came: settings read key by key, or forwarded untouched. */
 export const jsonObject: ReplyReader<JsonObject> = (data) => asObject(data, 'data');

@@ -61,7 +61,7 @@ describe('endpoint table', () => {
 
   it('keeps the names that do not follow the method-and-path rule', () => {
     const byName = new Map(endpoints.map((row) => [row[3], row]));
-    expect(byName.get('postSettlement')).toEqual([
+    expect(byName.get('postSettlement')?.slice(0, 4)).toEqual([
       'CashierApi',
       'POST',
       '/order/consume/settlement',
@@ -279,7 +279,7 @@ describe('cancel by path', () => {
   it('keeps a later request of the same path cancellable after an earlier one ends', async () => {
     let calls = 0;
     double.answer('/order/query_result', (seen, res) =>
-      hold(++calls === 1 ? 20 : 500, { code: 0 })(seen, res),
+      hold(++calls === 1 ? 20 : 500, { code: 0, data: {} })(seen, res),
     );
     const first = CashierApi.postOrderQueryResult({});
     await delay(5);

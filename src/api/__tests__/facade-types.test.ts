@@ -3,8 +3,10 @@ import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { Json, JsonObject } from '@/entity/json-read';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import type { PaymentCacheObject } from '@/entity/payment/PaymentCacheObject';
 import type { CountryEntity } from '@/entity/shop/CountryEntity';
+import type { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
 import type { CashierApi, PaymentApi, RequireApi } from '../facades';
 import type { Page } from '../reply-readers';
 import type * as SessionApi from '../session-api';
@@ -22,9 +24,11 @@ describe('the facades type each operation by its row', () => {
     expectTypeOf<DataOf<typeof PaymentApi.postPaymentCashierPayment>>().toEqualTypeOf<
       Record<string, PaymentCacheObject>
     >();
-    expectTypeOf<DataOf<typeof CashierApi.postOrderRuntimeEnable>>().toEqualTypeOf<JsonObject>();
+    expectTypeOf<DataOf<typeof CashierApi.postOrderRuntimeEnable>>().toEqualTypeOf<ShopRuntimeEntity>();
+    expectTypeOf<DataOf<typeof RequireApi.getOssAliyunToken>>().toEqualTypeOf<JsonObject>();
     expectTypeOf<DataOf<typeof RequireApi.postUserUpdate>>().toEqualTypeOf<null>();
-    expectTypeOf<DataOf<typeof RequireApi.getMemberInfo>>().toEqualTypeOf<Json>();
+    expectTypeOf<DataOf<typeof RequireApi.getMemberInfo>>().toEqualTypeOf<MemberInfoEntity>();
+    expectTypeOf<DataOf<typeof RequireApi.getChainOrderList>>().toEqualTypeOf<Json>();
   });
 
   it('keeps each family to its own rows and the session facade to the session rows', () => {

@@ -5,8 +5,12 @@ import { readReply } from '../reply-readers';
 import { RestfulApi } from '../RestfulApi';
 
 type Row = (typeof endpoints)[number];
-type Name = Row[3];
-type DataOf<N extends Name> = ReplyData<Extract<Row, readonly [unknown, unknown, unknown, N, ...unknown[]]>>;
+/** The name of an endpoint operation. */
+export type Name = Row[3];
+/** The type of `data` the named operation's row reads. */
+export type DataOf<N extends Name> = ReplyData<
+  Extract<Row, readonly [unknown, unknown, unknown, N, ...unknown[]]>
+>;
 
 function rowNamed(name: Name): Row {
   const row = endpoints.find((candidate) => candidate[3] === name);
@@ -26,4 +30,13 @@ export function replyOf<N extends Name>(name: N, data: Json): Promise<RestfulApi
   } catch (error) {
     return Promise.reject(error);
   }
+}
+
+/** A reply still on its way: `settle(data)` then answers as `replyOf` would. */
+export function pendingReply<N extends Name>(name: N) {
+  let settle!: (data: Json) => void;
+  const promise = new Promise<RestfulApi<DataOf<N>>>((resolve, reject) => {
+    settle = (data) => void replyOf(name, data).then(resolve, reject);
+  });
+  return { promise, settle };
 }

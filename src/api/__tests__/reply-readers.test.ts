@@ -3,6 +3,37 @@ import { Application } from '@/app/Application';
 import { Enterprises, LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import { HostsEntity } from '@/entity/account/HostsEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import { TilePermissionsEntity } from '@/entity/account/TilePermissionsEntity';
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { CouponsValidate } from '@/entity/bill/CouponsValidate';
+import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
+import { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
+import { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
+import { OrderDateEntity } from '@/entity/bill/OrderDateEntity';
+import { OrderDetails } from '@/entity/bill/OrderDetails';
+import { OrderQueryResultEntity } from '@/entity/bill/OrderQueryResultEntity';
+import { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
+import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
+import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
+import { CouponListEntity } from '@/entity/member/CouponListEntity';
+import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
+import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
+import { MemberListEntity } from '@/entity/member/MemberListEntity';
+import { PackageEntity } from '@/entity/member/PackageEntity';
+import { PackageItemsEntity } from '@/entity/member/PackageItemsEntity';
+import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import { AuthListEntity } from '@/entity/payment/AuthListEntity';
+import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import { CashierSetting } from '@/entity/shop/CashierSetting';
+import { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
+import { RoomListModel } from '@/entity/shop/RoomListModel';
+import { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
+import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
+import { JobsListEntity } from '@/entity/staff/JobsListEntity';
+import { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
 import { VersionEntity } from '@/entity/account/VersionEntity';
 import { FastItemEntity } from '@/entity/catalogue/FastItemEntity';
 import { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
@@ -91,8 +122,72 @@ describe('the rows the screens read', () => {
     ['getCommonIndustryList', [{ id: 'i1' }], each(IndustriesEntity, (i) => i.id), ['i1'], null, 'list'],
     ['getOssAliyunToken', { token: 'k' }, (d) => d, { token: 'k' }, 'rejects', ['k']],
     ['getWechatUserMobileOpenId', { openid: 'o' }, (d) => d, { openid: 'o' }, 'rejects', 'o'],
-    ['postOrderRuntimeEnable', { has_room: true }, (d) => d, { has_room: true }, 'rejects', true],
-    ['getCashierCashierSetting', { default_male: true }, (d) => d, { default_male: true }, null, []],
+    [
+      'postOrderRuntimeEnable',
+      { queue_config: { enable: true }, has_room: true, order_sign_setting: { consume: true } },
+      one(ShopRuntimeEntity, (r) => [r.queueConfig.enable, r.switches.hasRoom, r.orderSign?.consume]),
+      [true, true, true],
+      'rejects',
+      { has_room: true },
+    ],
+    [
+      'getCashierCashierSetting',
+      { default_male: true, employee: { is_craftsman: true } },
+      one(CashierSwitchesEntity, (c) => [c.defaultMale, c.employee?.isCraftsman]),
+      [true, true],
+      null,
+      [],
+    ],
+    [
+      'postUserRefreshPermission',
+      { tile_cashier_function_hash: ['a1'], tile_menu_trees: null },
+      one(TilePermissionsEntity, (t) => [t.cashier, t.functions, t.menus]),
+      [['a1'], [], []],
+      'rejects',
+      { tile_menu_trees: '门店资料' },
+    ],
+    [
+      'postOrderGetOrderDate',
+      { order_date: 1700000000, min_date: 1690000000 },
+      one(OrderDateEntity, (d) => [d.orderDate, d.minDate]),
+      [1700000000, 1690000000],
+      'rejects',
+      { order_date: '今天' },
+    ],
+    [
+      'getCashierTimesCardItem',
+      { pay_items: [{ id: 'p1' }], free_items: [{ id: 'f1' }] },
+      one(PackageItemsEntity, (p) => p.all.map((item) => item.id)),
+      ['p1', 'f1'],
+      'rejects',
+      { pay_items: {} },
+    ],
+    [
+      'postOrderQueryResult',
+      { success: true, status: 7, async_data: { order_id: 'o1' } },
+      one(OrderQueryResultEntity, (q) => [q.success, q.result.orderId]),
+      [true, 'o1'],
+      'rejects',
+      { success: 'yes' },
+    ],
+    [
+      'getOrderGetConfig',
+      { modify_card_money: true },
+      one(CashierSetting, (c) => c.modifyCardMoney),
+      true,
+      'rejects',
+      [],
+    ],
+    [
+      'getChainReservationSettingReservationEmployee',
+      [{ employee_id: 'e1' }],
+      each(SettingReservationEntity, (e) => e.employeeId),
+      ['e1'],
+      'rejects',
+      {},
+    ],
+    ['postIntegralValidate', { money: 5 }, one(IntegralValidateEntity, (i) => i.money), '5', 'rejects', []],
+    ['postCouponValidate', { can_use: [] }, one(CouponsValidate, (c) => c.canUse), [], 'rejects', 'x'],
     [
       'postCashierPaymentConfigWxPayCode',
       { url: 'weixin://x', request_id: 'q1' },
@@ -169,6 +264,112 @@ describe('the rows the screens read', () => {
     await expect(send(name, wrong)).rejects.toBeInstanceOf(ReplyDataError);
   });
 
+  type Shape = 'record' | 'list' | 'rows' | 'page';
+  const shaped: Record<Shape, { good: Json; wrong: Json; ids: (data: unknown) => unknown[] }> = {
+    record: { good: { id: 'x1' }, wrong: [{ id: 'x1' }], ids: (data) => [data] },
+    list: { good: [{ id: 'x1' }], wrong: { id: 'x1' }, ids: (data) => data as unknown[] },
+    rows: { good: { rows: [{ id: 'x1' }] }, wrong: { rows: {} }, ids: (data) => data as unknown[] },
+    page: {
+      good: { rows: [{ id: 'x1' }], total_count: 9 },
+      wrong: { rows: [{ id: 'x1' }] },
+      ids: (data) => (data as { rows: unknown[]; totalCount: number }).rows,
+    },
+  };
+  const saleRows: [string, Shape, abstract new () => { id?: string }][] = [
+    ['getMemberInfo', 'record', MemberInfoEntity],
+    ['getMemberCashierList', 'list', MemberListEntity],
+    ['getMemberCashierListByPagination', 'page', MemberListEntity],
+    ['getMemberCouponInstances', 'rows', MemberCouponEntity],
+    ['getCashierTimesCardList', 'list', PackageEntity],
+    ['getProductList', 'page', ProductListEntity],
+    ['getProductServiceList', 'page', ProductListEntity],
+    ['getProductCategoryLeafNodes', 'list', CategoryTypeEntity],
+    ['getProductTimesCardList', 'page', BuyPackageListEntity],
+    ['getProductDetail', 'record', ProductDetailsEntity],
+    ['getProductListBySku', 'list', ProductDetailsEntity],
+    ['getProductScanCodeFindProduct', 'list', ProductListEntity],
+    ['getProductServiceDetail', 'record', ServiceDetailsEntity],
+    ['getChainCouponList', 'page', RollManagerEntity],
+    ['getChainCouponSelectorList', 'page', CouponListEntity],
+    ['getChainEmployeeList', 'rows', EmployeeListEntity],
+    ['getChainJobList', 'rows', JobsListEntity],
+    ['postOrderRuntimeEmptyHands', 'rows', RoomListModel],
+    ['postOrderRuntimeEmptyRooms', 'rows', RoomListModel],
+    ['postOrderTempOrderGetHands', 'list', RoomListModel],
+    ['postOrderTempOrderGetRooms', 'list', RoomListModel],
+    ['getCashierPaymentConfigList', 'list', PaymentConfigListModel],
+    ['postOrderLoadInfo', 'record', OrderDetails],
+  ];
+
+  it.each(saleRows)('%s reads a %s of its records and refuses anything else', async (name, shape, kind) => {
+    const { good, wrong, ids } = shaped[shape];
+    expect(ids(await send(name, good)).map(one(kind, (record) => record.id))).toEqual(['x1']);
+    if (shape === 'page') expect(await send(name, good)).toMatchObject({ totalCount: 9 });
+    await expect(send(name, null)).rejects.toBeInstanceOf(ReplyDataError);
+    await expect(send(name, wrong)).rejects.toBeInstanceOf(ReplyDataError);
+  });
+
+  it.each([
+    'postConsumeShoppingCart',
+    'postSettlement',
+    'postOrderCardPurchaseSettlement',
+    'postOrderCardRechargeSettlement',
+    'postOrderTimesCardPurchaseSettlement',
+  ])('%s reads the priced bill', async (name) => {
+    expect(await send(name, { payable: 88 })).toMatchObject({ payable: '88' });
+    expect(await send(name, { payable: 88 })).toBeInstanceOf(BillsEntity);
+    await expect(send(name, null)).rejects.toBeInstanceOf(ReplyDataError);
+  });
+
+  it.each<[string, abstract new () => { id?: string }]>([
+    ['getCashierCardList', MemberCardListEntity],
+    ['getCashierPaymentConfigAuthList', AuthListEntity],
+  ])('%s reads a list, and no data as none', async (name, kind) => {
+    expect(((await send(name, [{ id: 'x1' }])) as unknown[]).map(one(kind, (r) => r.id))).toEqual(['x1']);
+    await expect(send(name, null)).resolves.toEqual([]);
+    await expect(send(name, { id: 'x1' })).rejects.toBeInstanceOf(ReplyDataError);
+  });
+
+  it('reads the coupon items under "rows", none where there are no rows', async () => {
+    const items = (await send('getMemberCouponInstanceItems', { rows: [{ id: 'i1' }] })) as unknown[];
+    expect(items.map(one(InstanceItemsGetEntity, (item) => item.id))).toEqual(['i1']);
+    await expect(send('getMemberCouponInstanceItems', { rows: null })).resolves.toEqual([]);
+    await expect(send('getMemberCouponInstanceItems', { rows: 'i1' })).rejects.toBeInstanceOf(ReplyDataError);
+  });
+
+  it.each<[Json, boolean]>([
+    [true, true],
+    ['true', true],
+    [false, false],
+    [null, false],
+    [1, false],
+  ])('reads the manual code check %j as %s', async (data, usable) => {
+    await expect(send('postOrderValidManualCode', data)).resolves.toBe(usable);
+  });
+
+  describe('creating an order, which the server has made once it answers', () => {
+    const creates = [
+      'postCreateOrder',
+      'postOrderCardPurchaseCreateOrder',
+      'postOrderCardRechargeCreatedOrder',
+      'postOrderTimerCardPurchaseCreateOrder',
+    ];
+
+    it.each(creates)('%s reads the order and the payment to follow', async (name) => {
+      const created = await send(name, { order_id: 'o1', payment_cache_id: 'c1' });
+      expect(created).toBeInstanceOf(OrderCreatedEntity);
+      expect(created).toMatchObject({ result: { orderId: 'o1' }, paymentCacheId: 'c1' });
+    });
+
+    it.each<[Json]>([[null], ['o1'], [{ order_id: 5, payment_cache_id: 7 }]])(
+      'never fails the call, reading %j as nothing known',
+      async (data) => {
+        const created = (await send('postCreateOrder', data)) as OrderCreatedEntity;
+        expect([created.result.orderId, created.paymentCacheId]).toEqual([undefined, undefined]);
+      },
+    );
+  });
+
   it.each(['postUserUpdate', 'postOrderPrePaymentCreate', 'postChainCouponBatchDistributionAdd'])(
     '%s drops whatever data came',
     async (name) => {
@@ -178,7 +379,7 @@ describe('the rows the screens read', () => {
   );
 
   it('hands the data of a row without a reader on as it came', async () => {
-    await expect(send('getMemberInfo', [1, 'a'])).resolves.toEqual([1, 'a']);
+    await expect(send('getChainOrderList', [1, 'a'])).resolves.toEqual([1, 'a']);
   });
 });
 

@@ -1,3 +1,5 @@
+import { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
+import { list } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Appointments and their settings. */
@@ -26,6 +28,7 @@ export const appointmentEndpoints = [
     'GET',
     '/chain/reservation/setting/reservation_employee',
     'getChainReservationSettingReservationEmployee',
+    list(SettingReservationEntity.fromJson),
   ],
   ['RequireApi', 'POST', '/chain/reservation/setting/update', 'postChainReservationSettingUpdate'],
   ['CashierApi', 'POST', '/order/reservation/arrive', 'postOrderReservationArrive'],

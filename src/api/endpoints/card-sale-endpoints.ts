@@ -1,3 +1,7 @@
+import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import { PackageEntity } from '@/entity/member/PackageEntity';
+import { PackageItemsEntity } from '@/entity/member/PackageItemsEntity';
+import { list, orEmpty, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Cards and packages at the cashier, and the vouchers of the group-buying platforms. */
@@ -5,13 +9,25 @@ export const cardSaleEndpoints = [
   ['RequireApi', 'GET', '/cashier/card/card_or_recharge_info', 'getCashierCardCardOrRechargeInfo'],
   ['RequireApi', 'GET', '/cashier/card/card_recharge_log', 'getCashierCardCardRechargeLog'],
   ['RequireApi', 'GET', '/cashier/card/cashier_list', 'getCashierCardCashierList'],
-  ['RequireApi', 'GET', '/cashier/card/list', 'getCashierCardList'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/card/list',
+    'getCashierCardList',
+    orEmpty(list(MemberCardListEntity.fromJson)),
+  ],
   ['RequireApi', 'GET', '/cashier/card/open_card_coupon', 'getCashierCardOpenCardCoupon'],
   ['RequireApi', 'GET', '/cashier/coupon/card_coupon_activity', 'getCashierCouponCardCouponActivity'],
   ['RequireApi', 'GET', '/cashier/coupon/mt_product', 'getCashierCouponMtProduct'],
   ['RequireApi', 'GET', '/cashier/times_card/detail', 'getCashierTimesCardDetail'],
-  ['RequireApi', 'GET', '/cashier/times_card/item', 'getCashierTimesCardItem'],
-  ['RequireApi', 'GET', '/cashier/times_card/list', 'getCashierTimesCardList'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/times_card/item',
+    'getCashierTimesCardItem',
+    record(PackageItemsEntity.fromJson),
+  ],
+  ['RequireApi', 'GET', '/cashier/times_card/list', 'getCashierTimesCardList', list(PackageEntity.fromJson)],
   ['RequireApi', 'GET', '/cashier/times_card/up_list', 'getCashierTimesCardUpList'],
   ['RequireApi', 'POST', '/chain/dy/tuangou/cancel', 'postChainDyTuangouCancel'],
   ['RequireApi', 'GET', '/chain/dy/tuangou/prepare', 'getChainDyTuangouPrepare'],

@@ -1,6 +1,11 @@
 import { FastItemEntity } from '@/entity/catalogue/FastItemEntity';
 import { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
-import { keyed, list } from '../reply-readers';
+import { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
+import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
+import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
+import { keyed, list, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The catalogue: goods, services, packages, categories, units and specifications. */
@@ -18,12 +23,18 @@ export const catalogueEndpoints = [
   ['RequireApi', 'POST', '/product/category/add', 'postProductCategoryAdd'],
   ['RequireApi', 'POST', '/product/category/batch_delete', 'postProductCategoryBatchDelete'],
   ['RequireApi', 'POST', '/product/category/batch_update_status', 'postProductCategoryBatchUpdateStatus'],
-  ['RequireApi', 'GET', '/product/category/leaf_nodes', 'getProductCategoryLeafNodes'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/category/leaf_nodes',
+    'getProductCategoryLeafNodes',
+    list(CategoryTypeEntity.fromJson),
+  ],
   ['RequireApi', 'GET', '/product/category/list', 'getProductCategoryList'],
   ['RequireApi', 'POST', '/product/category/update', 'postProductCategoryUpdate'],
-  ['RequireApi', 'GET', '/product/detail', 'getProductDetail'],
-  ['RequireApi', 'GET', '/product/list', 'getProductList'],
-  ['RequireApi', 'GET', '/product/list_by_sku', 'getProductListBySku'],
+  ['RequireApi', 'GET', '/product/detail', 'getProductDetail', record(ProductDetailsEntity.fromJson)],
+  ['RequireApi', 'GET', '/product/list', 'getProductList', page(ProductListEntity.fromJson)],
+  ['RequireApi', 'GET', '/product/list_by_sku', 'getProductListBySku', list(ProductDetailsEntity.fromJson)],
   ['RequireApi', 'POST', '/product/product_unit/add', 'postProductProductUnitAdd'],
   ['RequireApi', 'POST', '/product/product_unit/batch_delete', 'postProductProductUnitBatchDelete'],
   [
@@ -35,12 +46,24 @@ export const catalogueEndpoints = [
   ['RequireApi', 'GET', '/product/product_unit/list', 'getProductProductUnitList'],
   ['RequireApi', 'POST', '/product/product_unit/update', 'postProductProductUnitUpdate'],
   ['RequireApi', 'GET', '/product/scan_code', 'getProductScanCode'],
-  ['RequireApi', 'GET', '/product/scan_code_find_product', 'getProductScanCodeFindProduct'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/scan_code_find_product',
+    'getProductScanCodeFindProduct',
+    list(ProductListEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/product/service/add', 'postProductServiceAdd'],
   ['RequireApi', 'POST', '/product/service/batch_delete', 'postProductServiceBatchDelete'],
   ['RequireApi', 'POST', '/product/service/batch_update_status', 'postProductServiceBatchUpdateStatus'],
-  ['RequireApi', 'GET', '/product/service/detail', 'getProductServiceDetail'],
-  ['RequireApi', 'GET', '/product/service/list', 'getProductServiceList'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/service/detail',
+    'getProductServiceDetail',
+    record(ServiceDetailsEntity.fromJson),
+  ],
+  ['RequireApi', 'GET', '/product/service/list', 'getProductServiceList', page(ProductListEntity.fromJson)],
   ['RequireApi', 'POST', '/product/service/update', 'postProductServiceUpdate'],
   [
     'RequireApi',
@@ -62,7 +85,13 @@ export const catalogueEndpoints = [
   ['RequireApi', 'POST', '/product/times_card/batch_delete', 'postProductTimesCardBatchDelete'],
   ['RequireApi', 'POST', '/product/times_card/batch_update_status', 'postProductTimesCardBatchUpdateStatus'],
   ['RequireApi', 'GET', '/product/times_card/detail', 'getProductTimesCardDetail'],
-  ['RequireApi', 'GET', '/product/times_card/list', 'getProductTimesCardList'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/times_card/list',
+    'getProductTimesCardList',
+    page(BuyPackageListEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/product/times_card/update', 'postProductTimesCardUpdate'],
   ['RequireApi', 'POST', '/product/update', 'postProductUpdate'],
 ] as const satisfies readonly EndpointRow[];

@@ -1,4 +1,6 @@
-import { nothing } from '../reply-readers';
+import { CouponListEntity } from '@/entity/member/CouponListEntity';
+import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import { nothing, page } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Coupons, coupon packages, activities and their distribution. */
@@ -28,7 +30,13 @@ export const couponEndpoints = [
   ],
   ['RequireApi', 'GET', '/chain/coupon/job_distribution/detail', 'getChainCouponJobDistributionDetail'],
   ['RequireApi', 'GET', '/chain/coupon/job_distribution/list', 'getChainCouponJobDistributionList'],
-  ['RequireApi', 'GET', '/chain/coupon/list', 'getChainCouponList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/list',
+    'getChainCouponList',
+    page((row) => RollManagerEntity.fromJson(row)),
+  ],
   ['RequireApi', 'GET', '/chain/coupon/module_setting/detail', 'getChainCouponModuleSettingDetail'],
   ['RequireApi', 'POST', '/chain/coupon/module_setting/update', 'postChainCouponModuleSettingUpdate'],
   ['RequireApi', 'POST', '/chain/coupon/package/add', 'postChainCouponPackageAdd'],
@@ -36,6 +44,12 @@ export const couponEndpoints = [
   ['RequireApi', 'GET', '/chain/coupon/package/list', 'getChainCouponPackageList'],
   ['RequireApi', 'POST', '/chain/coupon/package/status', 'postChainCouponPackageStatus'],
   ['RequireApi', 'POST', '/chain/coupon/package/update', 'postChainCouponPackageUpdate'],
-  ['RequireApi', 'GET', '/chain/coupon/selector_list', 'getChainCouponSelectorList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/selector_list',
+    'getChainCouponSelectorList',
+    page(CouponListEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/coupon/update', 'postChainCouponUpdate'],
 ] as const satisfies readonly EndpointRow[];

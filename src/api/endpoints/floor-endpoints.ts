@@ -1,3 +1,5 @@
+import { RoomListModel } from '@/entity/shop/RoomListModel';
+import { rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The floor: hands, rooms and the services running on them. */
@@ -24,8 +26,20 @@ export const floorEndpoints = [
   ['CashierApi', 'POST', '/order/runtime/complete_work', 'postOrderRuntimeRemoveCompleteWork'],
   ['CashierApi', 'POST', '/order/runtime/create', 'postOrderRuntimeCreate'],
   ['CashierApi', 'POST', '/order/runtime/data', 'postOrderRuntimeData'],
-  ['CashierApi', 'POST', '/order/runtime/empty_hands', 'postOrderRuntimeEmptyHands'],
-  ['CashierApi', 'POST', '/order/runtime/empty_rooms', 'postOrderRuntimeEmptyRooms'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/empty_hands',
+    'postOrderRuntimeEmptyHands',
+    rows(RoomListModel.fromJson),
+  ],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/empty_rooms',
+    'postOrderRuntimeEmptyRooms',
+    rows(RoomListModel.fromJson),
+  ],
   [
     'CashierApi',
     'POST',

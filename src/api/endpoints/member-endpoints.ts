@@ -1,9 +1,12 @@
+import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
 import { ConsumptionRecord } from '@/entity/member/ConsumptionRecord';
 import { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import { IntegralAccountEntity } from '@/entity/member/IntegralAccountEntity';
+import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
+import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
-import { nothing, page, record, rows } from '../reply-readers';
+import { list, nothing, page, record, rows, rowsOrNone } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Members: records, tags, cards and packages held, points, coupons held and follow-ups. */
@@ -12,14 +15,20 @@ export const memberEndpoints = [
   ['RequireApi', 'POST', '/common/tag/delete', 'postCommonTagDelete'],
   ['RequireApi', 'GET', '/common/tag/list', 'getCommonTagList'],
   ['RequireApi', 'GET', '/member/list', 'getMemberList', page(MemberListEntity.fromJson)],
-  ['RequireApi', 'GET', '/member/info', 'getMemberInfo'],
+  ['RequireApi', 'GET', '/member/info', 'getMemberInfo', record(MemberInfoEntity.fromJson)],
   ['RequireApi', 'GET', '/member/member_by_phone', 'getMemberMemberByPhone'],
   ['RequireApi', 'POST', '/member/add', 'postMemberAdd'],
   ['RequireApi', 'POST', '/member/update', 'postMemberUpdate'],
   ['RequireApi', 'GET', '/member/attach_field/list', 'getMemberAttachFieldList'],
   ['RequireApi', 'POST', '/member/add_or_update_tag', 'postMemberAddOrUpdateTag'],
-  ['RequireApi', 'GET', '/member/cashier_list', 'getMemberCashierList'],
-  ['RequireApi', 'GET', '/member/cashier_list_by_pagination', 'getMemberCashierListByPagination'],
+  ['RequireApi', 'GET', '/member/cashier_list', 'getMemberCashierList', list(MemberListEntity.fromJson)],
+  [
+    'RequireApi',
+    'GET',
+    '/member/cashier_list_by_pagination',
+    'getMemberCashierListByPagination',
+    page(MemberListEntity.fromJson),
+  ],
   ['RequireApi', 'GET', '/member/order_detail', 'getMemberOrderDetail', page(ConsumptionRecord.fromJson)],
   ['RequireApi', 'POST', '/member/transfer', 'postMemberTransfer'],
   ['RequireApi', 'POST', '/member/update_payment_password', 'postMemberUpdatePaymentPassword'],
@@ -38,8 +47,20 @@ export const memberEndpoints = [
     record(IntegralAccountEntity.fromJson),
   ],
   ['RequireApi', 'POST', '/member/integral_account/update', 'postMemberIntegralAccountUpdate', nothing],
-  ['RequireApi', 'GET', '/member/coupon/instances', 'getMemberCouponInstances'],
-  ['RequireApi', 'GET', '/member/coupon/instance_items', 'getMemberCouponInstanceItems'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/coupon/instances',
+    'getMemberCouponInstances',
+    rows(MemberCouponEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/member/coupon/instance_items',
+    'getMemberCouponInstanceItems',
+    rowsOrNone(InstanceItemsGetEntity.fromJson),
+  ],
   ['RequireApi', 'GET', '/member/coupon_member_list', 'getMemberCouponMemberList'],
   ['RequireApi', 'GET', '/member/track/list', 'getMemberTrackList', page(CustomerRecordsGetEntity.fromJson)],
   ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd'],

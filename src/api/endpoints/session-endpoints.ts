@@ -1,8 +1,11 @@
 import { Enterprises, LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
+import { TilePermissionsEntity } from '@/entity/account/TilePermissionsEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { VersionEntity } from '@/entity/account/VersionEntity';
+import { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
 import { CountryEntity } from '@/entity/shop/CountryEntity';
 import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
+import { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
 import { jsonObject, list, nothing, orNull, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
@@ -38,7 +41,13 @@ export const sessionEndpoints = [
   ['RequireApi', 'POST', '/user/email', 'postUserEmail', nothing],
   ['RequireApi', 'POST', '/user/password', 'postUserPassword', nothing],
   ['RequireApi', 'POST', '/user/phone', 'postUserPhone', nothing],
-  ['RequireApi', 'POST', '/user/refresh_permission', 'postUserRefreshPermission'],
+  [
+    'RequireApi',
+    'POST',
+    '/user/refresh_permission',
+    'postUserRefreshPermission',
+    record(TilePermissionsEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/user/refresh_token', 'postUserRefreshToken'],
   ['RequireApi', 'POST', '/user/reset_password', 'postUserResetPassword', nothing],
   ['RequireApi', 'POST', '/user/update', 'postUserUpdate', nothing],
@@ -55,6 +64,18 @@ export const sessionEndpoints = [
   ['RequireApi', 'POST', '/chain/change', 'postChainChange', record(LoginShopChinaEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/change_role', 'postChainChangeRole', nothing],
   ['RequireApi', 'POST', '/chain/shop/add', 'postChainShopAdd', record(LoginShopChinaEntity.fromJson)],
-  ['CashierApi', 'GET', '/cashier/cashier_setting', 'getCashierCashierSetting', orNull(jsonObject)],
-  ['CashierApi', 'POST', '/order/runtime/enable', 'postOrderRuntimeEnable', jsonObject],
+  [
+    'CashierApi',
+    'GET',
+    '/cashier/cashier_setting',
+    'getCashierCashierSetting',
+    orNull(record(CashierSwitchesEntity.fromJson)),
+  ],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/enable',
+    'postOrderRuntimeEnable',
+    record(ShopRuntimeEntity.fromJson),
+  ],
 ] as const satisfies readonly EndpointRow[];

@@ -1,5 +1,7 @@
 import { EmployeeQueuesEntity } from '@/entity/staff/EmployeeQueuesEntity';
-import { record } from '../reply-readers';
+import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
+import { JobsListEntity } from '@/entity/staff/JobsListEntity';
+import { record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Staff and the rotation queues. */
@@ -9,7 +11,7 @@ export const staffEndpoints = [
   ['RequireApi', 'GET', '/chain/employee/data_statistic_setting', 'getChainEmployeeDataStatisticSetting'],
   ['RequireApi', 'POST', '/chain/employee/delete', 'postChainEmployeeDelete'],
   ['RequireApi', 'GET', '/chain/employee/detail', 'getChainEmployeeDetail'],
-  ['RequireApi', 'GET', '/chain/employee/list', 'getChainEmployeeList'],
+  ['RequireApi', 'GET', '/chain/employee/list', 'getChainEmployeeList', rows(EmployeeListEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/employee/update', 'postChainEmployeeUpdate'],
   [
     'RequireApi',
@@ -19,7 +21,7 @@ export const staffEndpoints = [
   ],
   ['RequireApi', 'POST', '/chain/job/add', 'postChainJobAdd'],
   ['RequireApi', 'POST', '/chain/job/batch_delete', 'postChainJobBatchDelete'],
-  ['RequireApi', 'GET', '/chain/job/list', 'getChainJobList'],
+  ['RequireApi', 'GET', '/chain/job/list', 'getChainJobList', rows(JobsListEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/job/update', 'postChainJobUpdate'],
   [
     'CashierApi',

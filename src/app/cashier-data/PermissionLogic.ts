@@ -3,7 +3,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { ChoiceItem } from '@/components/tabs/ChoiceItem';
-import { asObject, textList } from '@/entity/json-read';
 import type { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
@@ -213,10 +212,7 @@ export class PermissionLogic {
     showLoading();
     try {
       const answer = await RequireApi.postUserRefreshPermission({});
-      const data = asObject(answer.data, 'data');
-      const cashier = textList(data, 'tile_cashier_function_hash') ?? [];
-      const functions = textList(data, 'tile_function_hash') ?? [];
-      const menus = textList(data, 'tile_menu_trees') ?? [];
+      const { cashier, functions, menus } = answer.data;
       this.endOverlay(generation, dismiss);
       if (generation !== this.generation) return 'superseded';
       this.cashierList = cashier;

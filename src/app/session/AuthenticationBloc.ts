@@ -1,7 +1,7 @@
 import { CashierApi, RequireApi } from '@/api/session-api';
 import { controllers } from '@/app/ControllerRegistry';
-import { asObject, flag, type Json, type JsonObject } from '@/entity/json-read';
-import { QueueConfigEntity } from '@/entity/shop/QueueConfigEntity';
+import type { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
+import type { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
@@ -87,31 +87,21 @@ export async function loadUserDetail(): Promise<UserDetailEntity> {
   const user = await RequireApi.getUserDetail({});
   const runtime = await CashierApi.postOrderRuntimeEnable({});
   const detail = user.data;
-  const orderSign = applyRuntime(detail, runtime.data);
+  applyRuntime(detail, runtime.data);
   if (detail.enterpriseType !== 'CHAIN') {
     const setting = await CashierApi.getCashierCashierSetting({});
     if (setting.data !== null) applyCashierSetting(detail, setting.data);
   }
-  if (orderSign !== undefined) applyOrderSign(detail, asObject(orderSign, 'order_sign_setting'));
+  if (runtime.data.orderSign) Object.assign(detail, runtime.data.orderSign);
   dismiss();
   return detail;
 }
 
-/** Takes the shop's runtime switches over as the server has them; returns the order-signing settings. */
-function applyRuntime(detail: UserDetailEntity, runtime: JsonObject): Json | undefined {
-  const orderSign = runtime.order_sign_setting ?? undefined;
-  const queue = QueueConfigEntity.fromJson(asObject(runtime.queue_config, 'queue_config'));
+/** Takes the shop's runtime switches over as the server has them. */
+function applyRuntime(detail: UserDetailEntity, runtime: ShopRuntimeEntity): void {
+  const queue = runtime.queueConfig;
   detail.queueConfig = queue;
-  detail.hasRoom = flag(runtime, 'has_room');
-  detail.kakinPurchasePackage = flag(runtime, 'kakin_purchase_package');
-  detail.cashierPhoneCover = flag(runtime, 'cashier_phone_cover');
-  detail.timeControl = flag(runtime, 'time_control');
-  detail.phoneCheck = flag(runtime, 'phone_check');
-  detail.withLabour = flag(runtime, 'with_labour');
-  detail.cashierNeedMemberPassword = flag(runtime, 'cashier_need_member_password');
-  detail.timesCardNeedMemberPassword = flag(runtime, 'times_card_need_member_password');
-  detail.changePaymentNeedMemberPassword = flag(runtime, 'change_payment_need_member_password');
-  detail.enableOverTime = flag(runtime, 'enable_over_time');
+  Object.assign(detail, runtime.switches);
   if (queue.enable === true) {
     // A "with" flag that is absent or true leaves the actions as they are; none is switched off.
     if (detail.timeControl === true) {
@@ -123,24 +113,12 @@ function applyRuntime(detail: UserDetailEntity, runtime: JsonObject): Json | und
       queue.showAssign = queue.showNotAssign = queue.showEnd = true;
     }
   }
-  return orderSign;
 }
 
-function applyCashierSetting(detail: UserDetailEntity, setting: JsonObject): void {
-  detail.cashierProductList = flag(setting, 'cashier_product_list');
-  detail.printBeforeSettle = flag(setting, 'print_before_settle');
-  detail.defaultMale = flag(setting, 'default_male');
-  detail.sameItemMultipleEmployee = flag(setting, 'same_item_multiple_employee');
-  detail.dyPermission = flag(setting, 'dy_permission');
-  const employee = setting.employee ?? undefined;
-  if (employee !== undefined) detail.isCraftsman = flag(asObject(employee, 'employee'), 'is_craftsman');
-}
-
-function applyOrderSign(detail: UserDetailEntity, orderSign: JsonObject): void {
-  detail.consume = flag(orderSign, 'consume');
-  detail.timesCard = flag(orderSign, 'times_card');
-  detail.cardCategory = flag(orderSign, 'card_category');
-  detail.withdrawalRefundCard = flag(orderSign, 'withdrawal_refund_card');
+function applyCashierSetting(detail: UserDetailEntity, setting: CashierSwitchesEntity): void {
+  const { employee, ...switches } = setting;
+  Object.assign(detail, switches);
+  if (employee !== undefined) detail.isCraftsman = employee.isCraftsman;
 }
 
 function dropPermissions(): void {

@@ -1,5 +1,4 @@
 import { RequireApi } from '@/api/facades';
-import { asObject } from '@/entity/json-read';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
@@ -21,7 +20,7 @@ export class MemberDetailsLogic {
     try {
       const answer = await RequireApi.getMemberInfo({ id: this.id });
       dismiss();
-      this.member = MemberInfoEntity.fromJson(asObject(answer.data, 'data'));
+      this.member = answer.data;
     } catch (error) {
       // The client has shown its message; the empty record stays.
       logger.debug(error);

@@ -9,7 +9,6 @@ import {
   type Json,
   type JsonObject,
   JsonReadError,
-  asObject,
   decimal,
   flag,
   int,
@@ -252,11 +251,6 @@ export class OrderDetails extends fieldRecord(ORDER) {
       ['original_amount', 'sale_amount', 'last_integral', 'last_give_money'],
     );
     return order;
-  }
-
-  /** The "data" of a "/order/load_info" reply; anything but an object fails. */
-  static fromReply(data: Json): OrderDetails {
-    return OrderDetails.fromJson(asObject(data, 'data'));
   }
 
   /** Order amount of a sale: unit price times quantity over the lines. */

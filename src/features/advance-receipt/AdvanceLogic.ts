@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { CashierApi, PaymentApi, RequireApi } from '@/api/facades';
 import { FormKey } from '@/components/form/FormKey';
-import { asObject, type JsonObject, JsonReadError } from '@/entity/json-read';
+import { type JsonObject, JsonReadError } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
 import type { PaymentCacheObject } from '@/entity/payment/PaymentCacheObject';
 import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
@@ -96,10 +96,7 @@ export class AdvanceLogic {
   async load(): Promise<void> {
     showLoading();
     try {
-      const answer = await RequireApi.getCashierPaymentConfigList({ status: 'ENABLE' });
-      if (!Array.isArray(answer.data)) throw new JsonReadError('data', 'list', answer.data);
-      const methods = answer.data.map((entry) => PaymentConfigListModel.fromJson(asObject(entry, 'method')));
-      this.takeMethods(methods);
+      this.takeMethods((await RequireApi.getCashierPaymentConfigList({ status: 'ENABLE' })).data);
     } catch (error) {
       logger.debug(error);
     }

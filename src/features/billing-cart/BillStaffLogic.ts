@@ -4,7 +4,7 @@ import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { CanUseCoupon } from '@/entity/bill/CanUseCoupon';
 import type { CanUseTimesCard } from '@/entity/bill/CanUseTimesCard';
 import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
-import { asObject, type JsonObject, int } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { Member } from '@/entity/bill/Member';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
 import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
@@ -190,9 +190,8 @@ export class BillStaffLogic {
   async loadOrderDate(): Promise<void> {
     try {
       const answer = await CashierApi.postOrderGetOrderDate({});
-      const data = asObject(answer.data, 'data');
-      const hint = DataFormatter.unixFormat(int(data, 'order_date'));
-      const minDate = int(data, 'min_date');
+      const { orderDate, minDate } = answer.data;
+      const hint = DataFormatter.unixFormat(orderDate);
       this.dateHint = hint;
       if (minDate !== undefined) this.minDate = new Date(minDate * 1000);
     } catch (error) {
@@ -270,7 +269,7 @@ export class BillStaffLogic {
         business_type: 'CONSUME',
       });
       dismiss();
-      if (answer.data === true || answer.data === 'true') return true;
+      if (answer.data) return true;
       showToast(MANUAL_CODE_REFUSED);
       return false;
     } catch (error) {

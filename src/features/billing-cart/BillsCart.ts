@@ -2,7 +2,7 @@ import { CashierApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { CardEntity } from '@/entity/bill/CardEntity';
-import { asObject, type JsonObject } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { Member } from '@/entity/bill/Member';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { LatestRequests } from '@/utils/LatestRequests';
@@ -189,7 +189,7 @@ export class BillsCart {
     try {
       const answer = await CashierApi.postConsumeShoppingCart(body());
       if (!isLatest()) return;
-      const priced = BillsEntity.fromJson(asObject(answer.data, 'data'));
+      const priced = answer.data;
       const lines = (priced.pros ?? []).map(copyLine);
       this.state.bill = priced;
       this.state.cartLines = lines;

@@ -1,14 +1,11 @@
 import { RequireApi } from '@/api/facades';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
-import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import type { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { ProductSkusDetails } from '@/entity/catalogue/ProductSkusDetails';
-import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
-import { asObject, type JsonObject } from '@/entity/json-read';
 import type { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { listOf } from '@/utils/list-reads';
 import { logger } from '@/utils/logger';
 import { findProductsByCode, loadProductDetail } from './bill-lookups';
 import { addToCount, asCouponLine, asPackageLine, goodsLine, serviceLine, skuLine } from './bill-lines';
@@ -30,12 +27,12 @@ export class BillsCartItems {
   async getProductServiceDetail(id: string): Promise<BillsEntityPros> {
     showLoading();
     const answer = await RequireApi.getProductServiceDetail({ id });
-    return serviceLine(ServiceDetailsEntity.fromJson(asObject(answer.data, 'data')));
+    return serviceLine(answer.data);
   }
 
-  /** A new goods line from a goods detail map, priced by its first SKU. */
-  getProductDetail(json: JsonObject): BillsEntityPros {
-    return goodsLine(ProductDetailsEntity.fromJson(json));
+  /** A new goods line from a goods detail, priced by its first SKU. */
+  getProductDetail(detail: ProductDetailsEntity): BillsEntityPros {
+    return goodsLine(detail);
   }
 
   async onSelectedProductAdd(row: ProductListEntity): Promise<void> {
@@ -115,7 +112,7 @@ export class BillsCartItems {
     if (drawn) addToCount(drawn, 1);
     else {
       showLoading();
-      this.state.cartLines.push(asCouponLine(this.getProductDetail(detail.toJson()), couponInstanceId));
+      this.state.cartLines.push(asCouponLine(this.getProductDetail(detail), couponInstanceId));
     }
     await this.priceAndDismiss();
   }
@@ -158,7 +155,7 @@ export class BillsCartItems {
         if (item.itemType === 'SKU') {
           showLoading();
           const answer = await RequireApi.getProductListBySku({ 'ids[]': item.itemId });
-          const [first] = listOf(answer.data, (json) => json);
+          const [first] = answer.data;
           if (first) lines.push(asPackageLine(this.getProductDetail(first), item, pack));
         } else {
           const line = await this.getProductServiceDetail(item.itemId ?? '');

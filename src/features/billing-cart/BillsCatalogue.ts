@@ -4,9 +4,7 @@ import {
   type SaleKind,
   SaleList,
 } from '@/app/cashier-data/shared-lists/catalogue-lists';
-import { CouponListEntity } from '@/entity/member/CouponListEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { pageOf } from '@/utils/list-reads';
 import { pagedList } from '@/utils/PagedList';
 
 /**
@@ -18,11 +16,11 @@ export class BillsCatalogue {
   readonly categories = new CatalogueCategories();
   readonly products = new SaleList('product');
   readonly services = new SaleList('service');
-  readonly issueCoupons = pagedList(async (paging) =>
-    pageOf((await RequireApi.getChainCouponSelectorList(paging)).data, CouponListEntity.fromJson),
+  readonly issueCoupons = pagedList(
+    async (paging) => (await RequireApi.getChainCouponSelectorList(paging)).data,
   );
 
-  listOf(kind: SaleKind): SaleList {
+  saleList(kind: SaleKind): SaleList {
     return kind === 'product' ? this.products : this.services;
   }
 
@@ -41,14 +39,14 @@ export class BillsCatalogue {
 
   /** A search from page 0 of `kind`'s list. */
   search(kind: SaleKind, text: string): Promise<void> {
-    const list = this.listOf(kind);
+    const list = this.saleList(kind);
     list.search = text;
     return list.refresh().then(() => undefined);
   }
 
   /** A category chosen: its first page, without the search text. */
   async choose(kind: SaleKind, id: string): Promise<void> {
-    const list = this.listOf(kind);
+    const list = this.saleList(kind);
     list.categoryId = id;
     list.search = '';
     showLoading();

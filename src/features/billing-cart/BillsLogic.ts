@@ -4,7 +4,6 @@ import type { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntit
 import type { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { ProductSkusDetails } from '@/entity/catalogue/ProductSkusDetails';
-import type { JsonObject } from '@/entity/json-read';
 import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
@@ -211,8 +210,8 @@ export class BillsLogic extends BillsState {
     return this.items.getProductServiceDetail(id);
   }
 
-  getProductDetail(json: JsonObject): BillsEntityPros {
-    return this.items.getProductDetail(json);
+  getProductDetail(detail: ProductDetailsEntity): BillsEntityPros {
+    return this.items.getProductDetail(detail);
   }
 
   onSelectedProductAdd(row: ProductListEntity): Promise<void> {

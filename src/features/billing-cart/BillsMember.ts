@@ -1,12 +1,7 @@
 import { RequireApi } from '@/api/facades';
 import { CardEntity } from '@/entity/bill/CardEntity';
-import { asObject } from '@/entity/json-read';
-import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
-import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
-import { PackageEntity } from '@/entity/member/PackageEntity';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { listOf, rowsOf } from '@/utils/list-reads';
 import { logger } from '@/utils/logger';
 import { cardFromMemberCard } from './bill-lines';
 import { type BillsState, walkInMember } from './BillsState';
@@ -25,13 +20,13 @@ export class BillsMember {
     state.memberId = id;
     try {
       const info = await RequireApi.getMemberInfo({ id });
-      state.member = MemberInfoEntity.fromJson(asObject(info.data, 'data'));
+      state.member = info.data;
       const cards = await RequireApi.getCashierCardList({
         member_id: id,
         status: 'ENABLE',
         channel: 'CONSUME',
       });
-      state.memberCards = listOf(cards.data, MemberCardListEntity.fromJson);
+      state.memberCards = cards.data;
       const chosen = state.memberCards.find((card) => card.defaultCard === true) ?? state.memberCards[0];
       state.card = chosen ? cardFromMemberCard(chosen, { withValidity: true }) : new CardEntity();
     } catch (error) {
@@ -67,7 +62,7 @@ export class BillsMember {
         status: 'ENABLE',
         query: state.packageQuery,
       });
-      state.memberPackages = listOf(answer.data, PackageEntity.fromJson);
+      state.memberPackages = answer.data;
     } catch (error) {
       logger.debug(error);
     }
@@ -82,7 +77,7 @@ export class BillsMember {
         status: 'NOT_USED',
         available_platforms: 'SHOP',
       });
-      this.state.memberCoupons = rowsOf(answer.data, MemberCouponEntity.fromJson);
+      this.state.memberCoupons = answer.data;
     } catch (error) {
       logger.debug(error);
     }

@@ -3,9 +3,8 @@ import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
 import { asReactive } from '@/app/use-controller';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
-import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { PageModel } from '@/utils/PageModel';
-import { pageOf } from '@/utils/list-reads';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 /**
@@ -51,8 +50,6 @@ export class CouponLogic {
   private async fetch(paging: PageParams): Promise<ListPage<RollManagerEntity>> {
     const params: Params = { room_hand_type: 'ROOM', ...paging, name: this.name };
     if (this.couponType !== 'All') params.coupon_type = this.couponType;
-    return pageOf((await RequireApi.getChainCouponList(params)).data, (row) =>
-      RollManagerEntity.fromJson(row),
-    );
+    return (await RequireApi.getChainCouponList(params)).data;
   }
 }

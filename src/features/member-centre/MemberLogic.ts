@@ -1,17 +1,15 @@
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
-import { asObject } from '@/entity/json-read';
 import { IntegralAccountEntity } from '@/entity/member/IntegralAccountEntity';
-import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import type { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
 import { MemberInfoEntity, type MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
 import { Preference } from '@/platform/preferences';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { type LoadOutcome, LatestRequests } from '@/utils/LatestRequests';
-import { listOf, rowsOf } from '@/utils/list-reads';
 import { logger } from '@/utils/logger';
 import { ConsumptionRecordList, CustomerRecordList } from './member-record-lists';
 import { MemberTagList } from './MemberTagList';
@@ -71,10 +69,7 @@ export class MemberLogic {
   getMemberInfo(): Promise<void> {
     return this.overlaid(
       'member',
-      async () => {
-        const answer = await RequireApi.getMemberInfo({ id: this.memberId });
-        return MemberInfoEntity.fromJson(asObject(answer.data, 'data'));
-      },
+      async () => (await RequireApi.getMemberInfo({ id: this.memberId })).data,
       (member) => {
         this.member = member;
         this.tagChips = MemberTagList.chipsOf(member.tags ?? []);
@@ -96,10 +91,8 @@ export class MemberLogic {
   getCashierCardList(): Promise<void> {
     return this.overlaid(
       'cards',
-      async () => {
-        const answer = await RequireApi.getCashierCardList({ member_id: this.memberId, channel: 'CONSUME' });
-        return listOf(answer.data, MemberCardListEntity.fromJson);
-      },
+      async () =>
+        (await RequireApi.getCashierCardList({ member_id: this.memberId, channel: 'CONSUME' })).data,
       (cards) => {
         this.cards = cards;
         // Every card load marks the first card again; a member without cards keeps the mark.
@@ -124,10 +117,7 @@ export class MemberLogic {
   getMemberCouponInstances(): Promise<void> {
     return this.overlaid(
       'coupons',
-      async () => {
-        const answer = await RequireApi.getMemberCouponInstances({ member_id: this.memberId });
-        return rowsOf(answer.data, MemberCouponEntity.fromJson);
-      },
+      async () => (await RequireApi.getMemberCouponInstances({ member_id: this.memberId })).data,
       (coupons) => {
         this.couponCounts = countBy(coupons, COUPON_STATUSES, (coupon) =>
           couponCountStatus(coupon.instanceStatus),

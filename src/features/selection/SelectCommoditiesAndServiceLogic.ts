@@ -1,8 +1,8 @@
 import { RequireApi } from '@/api/facades';
 import type { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
-import { asObject, type JsonObject } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { PayItems } from '@/entity/catalogue/PayItems';
-import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
+import type { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
@@ -164,7 +164,7 @@ export class SelectCommoditiesAndServiceLogic {
     let detail: ProductDetailsEntity;
     try {
       const answer = await RequireApi.getProductDetail({ id: row.id });
-      detail = ProductDetailsEntity.fromJson(asObject(answer.data, 'data'));
+      detail = answer.data;
     } catch (error) {
       logger.debug(error);
       return;

@@ -1,6 +1,6 @@
 import { RequireApi } from '@/api/facades';
-import { type JsonObject, objectList } from '@/entity/json-read';
-import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import type { JsonObject } from '@/entity/json-read';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberListEntity } from '@/entity/member/MemberListEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
@@ -133,7 +133,7 @@ export class SelectMemberLogic {
         status: 'ENABLE',
         channel: 'CONSUME',
       });
-      cards = objectList({ data: answer.data }, 'data', MemberCardListEntity.fromJson) ?? [];
+      cards = answer.data;
     } catch (error) {
       // The client has shown its message and taken the overlay down.
       logger.debug(error);

@@ -1,7 +1,7 @@
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
-import { asObject, type JsonObject } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { SettlementType } from '@/entity/bill/SettlementType';
 import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
@@ -101,7 +101,7 @@ export class AchievementLogic {
     this.bill.pros = [this.line];
     try {
       const answer = await requestsOf(this.kind).preview(this.bill.toJson());
-      const bill = BillsEntity.fromJson(asObject(answer.data, 'data'));
+      const bill = answer.data;
       this.bill = bill;
       const first = bill.pros?.[0];
       if (first) this.line = BillsEntityPros.fromJson(first.toJson());

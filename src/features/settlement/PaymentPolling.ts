@@ -1,8 +1,8 @@
 import type { RestfulApi } from '@/api/RestfulApi';
-import { asObject, type Json, type JsonObject, flag, isJsonObject, text } from '@/entity/json-read';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { logger } from '@/utils/logger';
-import { BillPostResultEntity } from './BillPostResultEntity';
+import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
+import type { OrderQueryResultEntity } from '@/entity/bill/OrderQueryResultEntity';
 
 export const QUERY_PATH = '/order/query_result';
 export const POLL_PAUSE_MS = 2000;
@@ -22,29 +22,16 @@ export type PollOutcome =
   /** The page closed. */
   | { kind: 'closed' };
 
-function reasonOf(data: JsonObject): string {
-  const error = data.error_data;
-  const reason = isJsonObject(error) ? text(error, 'msg') : undefined;
-  return reason === undefined || reason === '' ? '未知原因' : reason;
+function reasonOf(answer: OrderQueryResultEntity): string {
+  return answer.reason === undefined || answer.reason === '' ? '未知原因' : answer.reason;
 }
 
 /** What one answer means: an outcome that ends the polling, or the status to show until the next query. */
-function readAnswer(data: Json | null): PollOutcome | { status?: string } {
-  const json = asObject(data, 'data');
-  if (flag(json, 'success') === true) {
-    // The server has made the order; a record it cannot read still must not lead to a second one.
-    let result = new BillPostResultEntity();
-    try {
-      if (isJsonObject(json.async_data)) result = BillPostResultEntity.fromJson(json.async_data);
-    } catch (error) {
-      logger.debug(error);
-    }
-    return { kind: 'paid', result };
-  }
-  if (text(json, 'status') === 'ERROR')
-    return { kind: 'failed', title: '订单创建失败', reason: reasonOf(json) };
-  const process = text(json, 'process_status');
-  if (process === 'PAY_FAILED') return { kind: 'failed', title: '支付失败', reason: reasonOf(json) };
+function meaningOf(answer: OrderQueryResultEntity): PollOutcome | { status?: string } {
+  if (answer.success === true) return { kind: 'paid', result: answer.result };
+  if (answer.status === 'ERROR') return { kind: 'failed', title: '订单创建失败', reason: reasonOf(answer) };
+  const process = answer.processStatus;
+  if (process === 'PAY_FAILED') return { kind: 'failed', title: '支付失败', reason: reasonOf(answer) };
   if (process === 'IN_PAY') return { status: CUSTOMER_PAYING };
   if (process === 'ORDER_CREATE') return { status: ORDER_CREATING };
   return {};
@@ -63,7 +50,9 @@ export class PaymentPolling {
   private wake?: () => void;
 
   constructor(
-    private readonly query: (params: { payment_cache_id: string }) => Promise<RestfulApi>,
+    private readonly query: (params: {
+      payment_cache_id: string;
+    }) => Promise<RestfulApi<OrderQueryResultEntity>>,
     private readonly pauseMs = POLL_PAUSE_MS,
   ) {}
 
@@ -77,7 +66,7 @@ export class PaymentPolling {
       for (;;) {
         if (this.ended) return this.ended;
         this.status = CUSTOMER_PAYING;
-        let answer: RestfulApi;
+        let answer: RestfulApi<OrderQueryResultEntity>;
         this.querying = true;
         try {
           answer = await this.query({ payment_cache_id: paymentCacheId });
@@ -88,13 +77,7 @@ export class PaymentPolling {
           this.querying = false;
         }
         if (this.ended) return this.ended;
-        let read: ReturnType<typeof readAnswer>;
-        try {
-          read = readAnswer(answer.data);
-        } catch (error) {
-          logger.debug(error);
-          return { kind: 'unknown' };
-        }
+        const read = meaningOf(answer.data);
         if ('kind' in read) return read;
         if (read.status) this.status = read.status;
         await this.pause();

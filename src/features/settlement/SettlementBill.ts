@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 import { AdvanceReceipts, PaymentMethodList } from '@/app/cashier-data/shared-lists/cashier-lists';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { SettlementType } from '@/entity/bill/SettlementType';
-import { asObject } from '@/entity/json-read';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import type { Payments } from '@/entity/payment/Payments';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
@@ -113,7 +112,7 @@ export class SettlementBill {
     showLoading();
     try {
       const answer = await requestsOf(this.kind).preview(this.data.toJson());
-      const bill = BillsEntity.fromJson(asObject(answer.data, 'data'));
+      const bill = answer.data;
       if (this.disposed) return false;
       this.data = bill;
       this.dataCache = copyOf(bill);

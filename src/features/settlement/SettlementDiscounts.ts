@@ -1,10 +1,10 @@
 import { CashierApi } from '@/api/facades';
 import { CouponsValidate } from '@/entity/bill/CouponsValidate';
 import { SettlementType } from '@/entity/bill/SettlementType';
-import { asObject, text } from '@/entity/json-read';
+import { text } from '@/entity/json-read';
 import { logger } from '@/utils/logger';
 import { couponRowText, pointsRowText } from './coupon-rules';
-import { IntegralValidateEntity } from './IntegralValidateEntity';
+import type { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
 import type { SettlementBill } from './SettlementBill';
 
 function emptyCheck(): CouponsValidate {
@@ -41,7 +41,7 @@ export class SettlementDiscounts {
   async postCouponValidate(): Promise<void> {
     try {
       const answer = await CashierApi.postCouponValidate(this.bill.data.toCouponJson());
-      const check = CouponsValidate.fromJson(asObject(answer.data, 'data'));
+      const check = answer.data;
       if (!this.bill.disposed) this.coupons = check;
     } catch (error) {
       logger.debug(error);
@@ -51,7 +51,7 @@ export class SettlementDiscounts {
   async postIntegralValidate(): Promise<void> {
     try {
       const answer = await CashierApi.postIntegralValidate(this.bill.data.toJson());
-      const points = IntegralValidateEntity.fromJson(asObject(answer.data, 'data'));
+      const points = answer.data;
       if (!this.bill.disposed) this.points = points;
     } catch (error) {
       logger.debug(error);

@@ -7,8 +7,8 @@ import { PreviewTemplateEntity } from '@/features/receipt-printing/PreviewTempla
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { dismiss } from '@/utils/feedback';
 import { phoneMaskReg } from '@/utils/patterns';
-import type { BillPostResultEntity } from './BillPostResultEntity';
-import type { IntegralValidateEntity } from './IntegralValidateEntity';
+import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
+import type { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
 import { SettlementBill } from './SettlementBill';
 import { SettlementDiscounts } from './SettlementDiscounts';
 import { SettlementPayments } from './SettlementPayments';

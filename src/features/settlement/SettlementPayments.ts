@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { RequireApi } from '@/api/facades';
 import type { JsonObject } from '@/entity/json-read';
-import { objectList } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
 import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
@@ -9,7 +8,7 @@ import type { Payments } from '@/entity/payment/Payments';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { dismiss, showError, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { AuthListEntity } from './AuthListEntity';
+import type { AuthListEntity } from '@/entity/payment/AuthListEntity';
 import { firstOfCategory, lineOf, offeredMethods, VOUCHER_CATEGORIES } from './payment-lines';
 import { NOT_A_NUMBER, type SettlementBill } from './SettlementBill';
 import { balanceText, lineAmount, shortest, tryAmount, twoDecimals } from './settlement-money';
@@ -241,7 +240,7 @@ export class SettlementPayments {
     let people: AuthListEntity[];
     try {
       const answer = await RequireApi.getCashierPaymentConfigAuthList({ type });
-      people = objectList({ data: answer.data }, 'data', AuthListEntity.fromJson) ?? [];
+      people = answer.data;
       dismiss();
     } catch (error) {
       logger.debug(error);

@@ -1,7 +1,7 @@
 import { CashierApi } from '@/api/facades';
 import { SettlementType } from '@/entity/bill/SettlementType';
-import { OrderDetails } from '@/entity/bill/OrderDetails';
-import { asObject, isJsonObject, type Json, type JsonObject } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
+import type { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
 import { decimalNumber } from '@/entity/json-write';
 import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
 import type { Payments } from '@/entity/payment/Payments';
@@ -9,7 +9,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { phoneMaskReg } from '@/utils/patterns';
-import { BillPostResultEntity } from './BillPostResultEntity';
+import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
 import {
   classifyCode,
   createBody,
@@ -207,9 +207,9 @@ export class SettlementSubmission {
   private async create(body: JsonObject, online: boolean): Promise<void> {
     const bill = this.bill;
     showLoading();
-    let data: Json | null;
+    let created: OrderCreatedEntity;
     try {
-      data = (await requestsOf(bill.kind).create(body)).data;
+      created = (await requestsOf(bill.kind).create(body)).data;
     } catch (error) {
       logger.debug(error);
       dismiss();
@@ -220,12 +220,11 @@ export class SettlementSubmission {
     dismiss();
     if (!online) {
       // The server has made the order: whatever its answer holds, it is not made again.
-      this.order = readResult(data);
+      this.order = created.result;
       await this.handleResult(this.order);
       return;
     }
-    const cacheId =
-      isJsonObject(data) && typeof data.payment_cache_id === 'string' ? data.payment_cache_id : '';
+    const cacheId = created.paymentCacheId ?? '';
     if (cacheId === '') {
       // The code went to the server; without a payment to follow, only the order list can tell.
       await this.unknownResult();
@@ -260,20 +259,10 @@ export class SettlementSubmission {
     try {
       const answer = await CashierApi.postOrderLoadInfo({ order_id: orderId });
       dismiss();
-      const order = OrderDetails.fromReply(answer.data);
-      void this.bill.printer?.getChainConfigDetail(requestsOf(this.bill.kind).billType, order);
+      void this.bill.printer?.getChainConfigDetail(requestsOf(this.bill.kind).billType, answer.data);
     } catch (error) {
       logger.debug(error);
       showToast(RECEIPT_NOT_PRINTED);
     }
-  }
-}
-
-function readResult(data: Json | null): BillPostResultEntity {
-  try {
-    return BillPostResultEntity.fromJson(asObject(data, 'data'));
-  } catch (error) {
-    logger.debug(error);
-    return new BillPostResultEntity();
   }
 }

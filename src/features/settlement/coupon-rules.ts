@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import type { CouponsValidate } from '@/entity/bill/CouponsValidate';
 import type { DisUse } from '@/entity/bill/DisUse';
 import { DataFormatter } from '@/utils/DataFormatter';
-import type { IntegralValidateEntity } from './IntegralValidateEntity';
+import type { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
 import { balanceText, tryAmount } from './settlement-money';
 
 export const WHOLE_POINTS_ONLY = '请输入正整数';

@@ -5,6 +5,7 @@
 import { CashierApi, type Operation } from '@/api/facades';
 import type { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
+import type { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
 import { type JsonObject, numberText } from '@/entity/json-read';
 import { Payments } from '@/entity/payment/Payments';
 import { SettlementType } from '@/entity/bill/SettlementType';
@@ -14,8 +15,8 @@ import { SCAN_PAY, ScanPayLine } from './payment-lines';
 import { tryAmount } from './settlement-money';
 
 interface KindRequests {
-  preview: Operation;
-  create: Operation;
+  preview: Operation<BillsEntity>;
+  create: Operation<OrderCreatedEntity>;
   billType: OrderBillTypeEnum;
   /** The "pay_scene" of a scanned payment. */
   payScene: string;

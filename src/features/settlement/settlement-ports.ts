@@ -10,7 +10,7 @@ import type { JsonObject } from '@/entity/json-read';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import type { AuthorisingPerson } from '@/components/sheet/operation-authorisation';
 import type { PreviewTemplateEntity } from '@/features/receipt-printing/PreviewTemplateEntity';
-import type { IntegralValidateEntity } from './IntegralValidateEntity';
+import type { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
 
 /** The pages and dialogs the settlement opens; each completes with the cashier's answer. */
 export interface SettlementPages {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { page } from '@/api/reply-readers';
 import type { Json } from '@/entity/json-read';
 import { LatestRequests } from '../LatestRequests';
-import { pageOf } from '../list-reads';
 import { logger } from '../logger';
 import { type PageParams, pagedList } from '../PagedList';
 
@@ -15,7 +15,7 @@ function listOf(answers: (Json | Error)[]) {
     asked.push(paging);
     const answer = answers.shift() ?? null;
     if (answer instanceof Error) throw answer;
-    return pageOf(answer, (row) => row.id as number);
+    return page((row) => row.id as number)(answer);
   });
   return { list, asked };
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive } from 'vue';
 import { ApiError } from '@/api/api-error';
-import { CashierApi, type Operation, RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
+import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
+import { CashierApi, RequireApi } from '@/api/facades';
+import type { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
 import { ControllerRegistry } from '@/app/ControllerRegistry';
 import type { Json, JsonObject } from '@/entity/json-read';
@@ -48,19 +49,21 @@ vi.mock('@/api/facades', () => {
   };
 });
 
-const mocked = (operation: Operation) => vi.mocked(operation);
+const mocked = vi.mocked;
+/** The mocked operation of either facade by name, whatever its data. */
+const operationNamed = (name: string) =>
+  vi.mocked(((RequireApi as Mocked)[name] ?? (CashierApi as Mocked)[name]) as (params?: unknown) => unknown);
+type Mocked = Record<string, unknown>;
 
-const reply = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
-const page = (rows: JsonObject[], total: number) => reply({ rows, total_count: total });
+type PageName =
+  | 'getMemberCashierListByPagination'
+  | 'getProductList'
+  | 'getProductServiceList'
+  | 'getProductTimesCardList'
+  | 'getChainCouponList';
+const page = <N extends PageName>(name: N, rows: JsonObject[], total: number) =>
+  replyOf(name, { rows, total_count: total });
 const requestFailure = () => new ApiError('business', '服务繁忙', { method: 'GET', path: '' });
-
-function deferred() {
-  let settle!: (data: Json) => void;
-  const promise = new Promise<RestfulApi>((resolve) => {
-    settle = (data) => resolve(new RestfulApi(data, 0));
-  });
-  return { promise, settle };
-}
 
 function shop(kind: 'SHOP' | 'CHAIN'): void {
   Application.preferences = new MemoryPreferences({ enterprise_type: kind });
@@ -99,7 +102,7 @@ describe('the member list', () => {
     members.search = '王';
     members.channel = 'RECHARGE';
     mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(
-      page([{ id: 'm1', name: '王芳' }], 61),
+      page('getMemberCashierListByPagination', [{ id: 'm1', name: '王芳' }], 61),
     );
     expect(await members.load()).toEqual({ stored: true });
     expect(RequireApi.getMemberCashierListByPagination).toHaveBeenCalledWith({
@@ -115,8 +118,8 @@ describe('the member list', () => {
   it('appends a later page after the rows it holds', async () => {
     const members = new MemberList();
     mocked(RequireApi.getMemberCashierListByPagination)
-      .mockReturnValueOnce(page([{ id: 'm1' }, { id: 'm2' }], 3))
-      .mockReturnValueOnce(page([{ id: 'm3' }], 3));
+      .mockReturnValueOnce(page('getMemberCashierListByPagination', [{ id: 'm1' }, { id: 'm2' }], 3))
+      .mockReturnValueOnce(page('getMemberCashierListByPagination', [{ id: 'm3' }], 3));
     await members.load();
     await members.loadMore();
     expect(members.rows.map((member) => member.id)).toEqual(['m1', 'm2', 'm3']);
@@ -125,7 +128,7 @@ describe('the member list', () => {
   it('fills the page it asked for, even when the index moved before the answer came', async () => {
     const members = new MemberList();
     members.rows = [Object.assign(new MemberListEntity(), { id: 'm1' })];
-    const answer = deferred();
+    const answer = pendingReply('getMemberCashierListByPagination');
     mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(answer.promise);
     members.page.next();
     const loading = members.load();
@@ -135,15 +138,17 @@ describe('the member list', () => {
     expect(members.rows.map((member) => member.id)).toEqual(['m1', 'm2']);
   });
 
-  it.each<[string, () => Promise<RestfulApi>]>([
+  it.each<[string, () => Promise<RestfulApi<unknown>>]>([
     ['a failed request', () => Promise.reject(requestFailure())],
-    ['an answer without "total_count"', () => reply({ rows: [] })],
-    ['an answer without "rows"', () => reply({ total_count: 0 })],
+    ['an answer without "total_count"', () => replyOf('getMemberCashierListByPagination', { rows: [] })],
+    ['an answer without "rows"', () => replyOf('getMemberCashierListByPagination', { total_count: 0 })],
   ])('keeps its rows after %s and hands back the failure', async (_, answer) => {
     const members = new MemberList();
-    mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(page([{ id: 'm1' }], 1));
+    mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(
+      page('getMemberCashierListByPagination', [{ id: 'm1' }], 1),
+    );
     await members.load();
-    mocked(RequireApi.getMemberCashierListByPagination).mockImplementationOnce(answer);
+    operationNamed('getMemberCashierListByPagination').mockImplementationOnce(answer);
     const outcome = await members.load();
     expect(members.rows.map((member) => member.id)).toEqual(['m1']);
     expect(outcome.stored).toBe(false);
@@ -154,22 +159,22 @@ describe('the member list', () => {
 describe('the newest search wins', () => {
   interface Searched {
     name: string;
-    operation: Operation;
+    operation: PageName;
     make: () => { search: string; load: () => Promise<unknown>; rows: { name?: string }[] };
   }
   const searched: Searched[] = [
-    { name: 'members', operation: RequireApi.getMemberCashierListByPagination, make: () => new MemberList() },
-    { name: 'goods', operation: RequireApi.getProductList, make: () => new GoodsList() },
-    { name: 'services', operation: RequireApi.getProductServiceList, make: () => new ServiceList() },
-    { name: 'packages', operation: RequireApi.getProductTimesCardList, make: () => new PackageList() },
-    { name: 'coupons', operation: RequireApi.getChainCouponList, make: () => new CouponTemplateList() },
+    { name: 'members', operation: 'getMemberCashierListByPagination', make: () => new MemberList() },
+    { name: 'goods', operation: 'getProductList', make: () => new GoodsList() },
+    { name: 'services', operation: 'getProductServiceList', make: () => new ServiceList() },
+    { name: 'packages', operation: 'getProductTimesCardList', make: () => new PackageList() },
+    { name: 'coupons', operation: 'getChainCouponList', make: () => new CouponTemplateList() },
   ];
 
   it.each(searched)('$name: an older answer arriving last is dropped', async ({ operation, make }) => {
     const list = make();
-    const older = deferred();
-    const newer = deferred();
-    mocked(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const older = pendingReply(operation);
+    const newer = pendingReply(operation);
+    operationNamed(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     list.search = '洗';
     const first = list.load();
     list.search = '洗发';
@@ -183,9 +188,9 @@ describe('the newest search wins', () => {
 
   it.each(searched)('$name: an older answer arriving first is replaced', async ({ operation, make }) => {
     const list = make();
-    const older = deferred();
-    const newer = deferred();
-    mocked(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const older = pendingReply(operation);
+    const newer = pendingReply(operation);
+    operationNamed(operation).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     list.search = '洗';
     const first = list.load();
     list.search = '洗发';
@@ -200,10 +205,10 @@ describe('the newest search wins', () => {
 
   it('holds for the employee search too, and drops a failure that came late', async () => {
     const staff = new EmployeeList();
-    const older = deferred();
+    const older = pendingReply('getChainEmployeeList');
     mocked(RequireApi.getChainEmployeeList)
       .mockReturnValueOnce(older.promise)
-      .mockReturnValueOnce(reply({ rows: [{ id: 'e2', name: '李' }] }));
+      .mockReturnValueOnce(replyOf('getChainEmployeeList', { rows: [{ id: 'e2', name: '李' }] }));
     staff.search = '张';
     const first = staff.load();
     staff.search = '李';
@@ -218,7 +223,7 @@ describe('lists that are not paged', () => {
   it('loads the staff on the job by search', async () => {
     const staff = new EmployeeList();
     mocked(RequireApi.getChainEmployeeList).mockReturnValueOnce(
-      reply({ rows: [{ id: 'e1' }, { id: 'e2' }] }),
+      replyOf('getChainEmployeeList', { rows: [{ id: 'e1' }, { id: 'e2' }] }),
     );
     staff.search = '张';
     await staff.load();
@@ -229,34 +234,39 @@ describe('lists that are not paged', () => {
   it('reads the referrers from the data list itself', async () => {
     const referrers = new ReferrerList();
     referrers.search = '138';
-    mocked(RequireApi.getMemberCashierList).mockReturnValueOnce(reply([{ id: 'm9', phone: '13800000009' }]));
+    mocked(RequireApi.getMemberCashierList).mockReturnValueOnce(
+      replyOf('getMemberCashierList', [{ id: 'm9', phone: '13800000009' }]),
+    );
     await referrers.load();
     expect(RequireApi.getMemberCashierList).toHaveBeenCalledWith({ query: '138' });
     expect(referrers.rows.map((row) => row.id)).toEqual(['m9']);
   });
 
-  it.each<[boolean, Operation, Json]>([
-    [true, CashierApi.postOrderTempOrderGetHands, [{ id: 'h1', code: '07' }]],
-    [false, CashierApi.postOrderRuntimeEmptyHands, { rows: [{ id: 'h1', code: '07' }] }],
-  ])(
-    "hands from open orders %s: the answer's shape is read accordingly",
-    async (fromTemp, operation, data) => {
-      const hands = new HandList();
-      hands.fromTempOrders = fromTemp;
-      mocked(operation).mockReturnValueOnce(reply(data));
-      await hands.load();
-      expect(operation).toHaveBeenCalledWith({});
-      expect(hands.rows.map((hand) => hand.code)).toEqual(['07']);
-    },
-  );
+  type FloorName =
+    | 'postOrderTempOrderGetHands'
+    | 'postOrderRuntimeEmptyHands'
+    | 'postOrderTempOrderGetRooms'
+    | 'postOrderRuntimeEmptyRooms';
 
-  it.each<[boolean, Operation, Json]>([
-    [true, CashierApi.postOrderTempOrderGetRooms, [{ id: 'r1', name: '牡丹厅' }]],
-    [false, CashierApi.postOrderRuntimeEmptyRooms, { rows: [{ id: 'r1', name: '牡丹厅' }] }],
-  ])('rooms from open orders %s', async (fromTemp, operation, data) => {
+  it.each<[boolean, FloorName, Json]>([
+    [true, 'postOrderTempOrderGetHands', [{ id: 'h1', code: '07' }]],
+    [false, 'postOrderRuntimeEmptyHands', { rows: [{ id: 'h1', code: '07' }] }],
+  ])("hands from open orders %s: the answer's shape is read accordingly", async (fromTemp, name, data) => {
+    const hands = new HandList();
+    hands.fromTempOrders = fromTemp;
+    operationNamed(name).mockReturnValueOnce(replyOf(name, data));
+    await hands.load();
+    expect(operationNamed(name)).toHaveBeenCalledWith({});
+    expect(hands.rows.map((hand) => hand.code)).toEqual(['07']);
+  });
+
+  it.each<[boolean, FloorName, Json]>([
+    [true, 'postOrderTempOrderGetRooms', [{ id: 'r1', name: '牡丹厅' }]],
+    [false, 'postOrderRuntimeEmptyRooms', { rows: [{ id: 'r1', name: '牡丹厅' }] }],
+  ])('rooms from open orders %s', async (fromTemp, name, data) => {
     const rooms = new RoomList();
     rooms.fromTempOrders = fromTemp;
-    mocked(operation).mockReturnValueOnce(reply(data));
+    operationNamed(name).mockReturnValueOnce(replyOf(name, data));
     await rooms.load();
     expect(rooms.rows.map((room) => room.name)).toEqual(['牡丹厅']);
   });
@@ -264,7 +274,9 @@ describe('lists that are not paged', () => {
   it('keeps the hands when the answer has the other shape', async () => {
     const hands = new HandList();
     hands.fromTempOrders = false;
-    mocked(CashierApi.postOrderRuntimeEmptyHands).mockReturnValueOnce(reply([{ id: 'h1' }]));
+    mocked(CashierApi.postOrderRuntimeEmptyHands).mockImplementationOnce(() =>
+      replyOf('postOrderRuntimeEmptyHands', [{ id: 'h1' }]),
+    );
     const outcome = await hands.load();
     expect(outcome.failure).toBeDefined();
     expect(hands.rows).toEqual([]);
@@ -273,7 +285,7 @@ describe('lists that are not paged', () => {
   it('fills the positions when the answer comes', async () => {
     const positions = new PositionList();
     mocked(RequireApi.getChainJobList).mockReturnValueOnce(
-      reply({ rows: [{ id: 'j1', name: '技师', employee_count: 3 }] }),
+      replyOf('getChainJobList', { rows: [{ id: 'j1', name: '技师', employee_count: 3 }] }),
     );
     await positions.load();
     expect(RequireApi.getChainJobList).toHaveBeenCalledWith({ job_status: 'ON_JOB' });
@@ -282,7 +294,9 @@ describe('lists that are not paged', () => {
 
   it('replaces the cashier settings with the loaded ones', async () => {
     const settings = new CashierSettingHolder();
-    mocked(CashierApi.getOrderGetConfig).mockReturnValueOnce(reply({ modify_card_money: true }));
+    mocked(CashierApi.getOrderGetConfig).mockReturnValueOnce(
+      replyOf('getOrderGetConfig', { modify_card_money: true }),
+    );
     await settings.load();
     expect(settings.setting.modifyCardMoney).toBe(true);
     expect(settings.setting.modifyRechargeGiveMoney).toBeUndefined();
@@ -291,7 +305,7 @@ describe('lists that are not paged', () => {
   it('keeps the payment methods through a failed reload', async () => {
     const methods = new PaymentMethodList();
     mocked(RequireApi.getCashierPaymentConfigList)
-      .mockReturnValueOnce(reply([{ id: 'p1', name: '现金' }]))
+      .mockReturnValueOnce(replyOf('getCashierPaymentConfigList', [{ id: 'p1', name: '现金' }]))
       .mockRejectedValueOnce(requestFailure());
     await methods.load();
     await methods.load();
@@ -305,7 +319,7 @@ describe('goods and services', () => {
     const goods = new GoodsList();
     goods.search = '洗';
     goods.categoryId = 'c1';
-    mocked(RequireApi.getProductList).mockReturnValueOnce(page([], 0));
+    mocked(RequireApi.getProductList).mockReturnValueOnce(page('getProductList', [], 0));
     await goods.load();
     expect(RequireApi.getProductList).toHaveBeenCalledWith({
       name: '洗',
@@ -322,8 +336,8 @@ describe('goods and services', () => {
 
   it('starts both category lists with "全部" and completes once both are in', async () => {
     const categories = new CatalogueCategories();
-    const services = deferred();
-    const goods = deferred();
+    const services = pendingReply('getProductCategoryLeafNodes');
+    const goods = pendingReply('getProductCategoryLeafNodes');
     mocked(RequireApi.getProductCategoryLeafNodes).mockImplementation((params) =>
       (params as JsonObject).category_type === 'SERVICE' ? services.promise : goods.promise,
     );
@@ -347,7 +361,7 @@ describe('goods and services', () => {
   it('answers false when one category list fails', async () => {
     const categories = new CatalogueCategories();
     mocked(RequireApi.getProductCategoryLeafNodes)
-      .mockReturnValueOnce(reply([]))
+      .mockReturnValueOnce(replyOf('getProductCategoryLeafNodes', []))
       .mockRejectedValueOnce(requestFailure());
     expect(await categories.load()).toBe(false);
   });
@@ -414,8 +428,12 @@ describe('lifecycle', () => {
   it('is new and empty after a sign-out and a new sign-in', async () => {
     vi.useFakeTimers();
     const registry = new ControllerRegistry();
-    mocked(CashierApi.getOrderGetConfig).mockReturnValue(reply({ modify_card_money: true }));
-    mocked(RequireApi.getCashierPaymentConfigList).mockReturnValue(reply([{ id: 'p1' }]));
+    mocked(CashierApi.getOrderGetConfig).mockReturnValue(
+      replyOf('getOrderGetConfig', { modify_card_money: true }),
+    );
+    mocked(RequireApi.getCashierPaymentConfigList).mockReturnValue(
+      replyOf('getCashierPaymentConfigList', [{ id: 'p1' }]),
+    );
     const before = CoreLogic.obtain(registry);
     await vi.runAllTimersAsync();
     expect(before.list(CashierSettingHolder).setting.modifyCardMoney).toBe(true);
@@ -431,7 +449,7 @@ describe('lifecycle', () => {
 
   it('drops answers still on their way when it is removed', async () => {
     const logic = new CoreLogic();
-    const answer = deferred();
+    const answer = pendingReply('getMemberCashierListByPagination');
     mocked(RequireApi.getMemberCashierListByPagination).mockReturnValueOnce(answer.promise);
     const loading = logic.list(MemberList).load();
     logic.dispose();

@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
+import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
+import type { RestfulApi } from '@/api/RestfulApi';
+import type { TilePermissionsEntity } from '@/entity/account/TilePermissionsEntity';
 import { Application } from '@/app/Application';
 import type { Json } from '@/entity/json-read';
 import { QueueConfigEntity } from '@/entity/shop/QueueConfigEntity';
@@ -47,17 +49,8 @@ function granted(fields: { cashier?: string[]; functions?: string[]; menus?: str
   return logic;
 }
 
-const answer = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
-
-function deferred() {
-  let settle!: (value: RestfulApi) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<RestfulApi>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
+const answer = (data: Json) => replyOf('postUserRefreshPermission', data);
+const deferred = () => pendingReply('postUserRefreshPermission');
 
 const titles = (logic: PermissionLogic) => logic.tabList.map((tab) => tab.title);
 
@@ -298,7 +291,7 @@ describe('loading the lists', () => {
     expect(titles(logic)).toEqual(['收银', '我的']);
   });
 
-  it.each<[string, () => Promise<RestfulApi>, boolean]>([
+  it.each<[string, () => Promise<RestfulApi<TilePermissionsEntity>>, boolean]>([
     [
       'a failed request',
       () => Promise.reject(new ApiError('business', '无权限', { method: 'POST', path: '' })),
@@ -325,9 +318,9 @@ describe('loading the lists', () => {
     const logic = new PermissionLogic();
     const older = logic.postUserRefreshPermission(makeSession(makeUser()));
     const newer = logic.postUserRefreshPermission(makeSession(makeUser()));
-    second.settle(new RestfulApi({ tile_cashier_function_hash: [digest('会员')] }, 0));
+    second.settle({ tile_cashier_function_hash: [digest('会员')] });
     await newer;
-    first.settle(new RestfulApi({ tile_cashier_function_hash: [digest('开单')] }, 0));
+    first.settle({ tile_cashier_function_hash: [digest('开单')] });
     await older;
     expect(logic.cashierList).toEqual([digest('会员')]);
     expect(titles(logic)).toEqual(['收银', '我的']);
@@ -341,10 +334,10 @@ describe('loading the lists', () => {
     const older = logic.postUserRefreshPermission(makeSession(makeUser()));
     const newer = logic.postUserRefreshPermission(makeSession(makeUser()));
     vi.mocked(dismiss).mockClear();
-    first.settle(new RestfulApi({}, 0));
+    first.settle({});
     await older;
     expect(dismiss).not.toHaveBeenCalled();
-    second.settle(new RestfulApi({}, 0));
+    second.settle({});
     await newer;
     expect(dismiss).toHaveBeenCalledOnce();
   });
@@ -369,7 +362,7 @@ describe('the lists belong to their user', () => {
     refresh.mockReturnValueOnce(late.promise);
     const pending = logic.postUserRefreshPermission(makeSession(makeUser()));
     logic.dispose();
-    late.settle(new RestfulApi(ownerAnswer, 0));
+    late.settle(ownerAnswer);
     await pending;
     expect([logic.cashierList, logic.functionList, logic.menuList, logic.tabList]).toEqual([[], [], [], []]);
     expect(logic.verificationCashier('开单')).toBe(false);
@@ -381,7 +374,7 @@ describe('the lists belong to their user', () => {
     refresh.mockReturnValueOnce(reload.promise);
     const loading = logic.loadMenu(makeSession(makeUser(), RoleTypeEnum.cashier));
     expect(logic.verificationCashier('开单')).toBe(false);
-    reload.settle(new RestfulApi({ tile_cashier_function_hash: [digest('会员')] }, 0));
+    reload.settle({ tile_cashier_function_hash: [digest('会员')] });
     await loading;
     expect(titles(logic)).toEqual(['收银', '我的']);
   });

@@ -1,18 +1,15 @@
 /** The shared data of the checkout: payment methods, the cashier settings and advance receipts. */
 import { CashierApi, RequireApi } from '@/api/facades';
-import { asObject } from '@/entity/json-read';
-import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import type { PrePaymentEntity } from '@/entity/payment/PrePaymentEntity';
 import { CashierSetting } from '@/entity/shop/CashierSetting';
 import { type LoadOutcome, LatestRequests } from '@/utils/LatestRequests';
-import { listOf } from '@/utils/list-reads';
 import { LoadedList } from '@/utils/LoadedList';
 
 /** The shop's enabled payment methods. */
 export class PaymentMethodList extends LoadedList<PaymentConfigListModel> {
   protected async fetch(): Promise<PaymentConfigListModel[]> {
-    const answer = await RequireApi.getCashierPaymentConfigList({ status: 'ENABLE' });
-    return listOf(answer.data, PaymentConfigListModel.fromJson);
+    return (await RequireApi.getCashierPaymentConfigList({ status: 'ENABLE' })).data;
   }
 }
 
@@ -24,7 +21,7 @@ export class CashierSettingHolder {
   load(): Promise<LoadOutcome> {
     return this.requests.load(
       'setting',
-      async () => CashierSetting.fromJson(asObject((await CashierApi.getOrderGetConfig({})).data, 'data')),
+      async () => (await CashierApi.getOrderGetConfig({})).data,
       (setting) => {
         this.setting = setting;
       },

@@ -1,11 +1,10 @@
 /** The shared lists of what the shop sells: goods and services with their categories, packages, coupons. */
 import { RequireApi } from '@/api/facades';
 import { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
-import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
-import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
-import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import type { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
+import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { LatestRequests } from '@/utils/LatestRequests';
-import { listOf, pageOf } from '@/utils/list-reads';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
 
 export type SaleKind = 'product' | 'service';
@@ -36,7 +35,7 @@ export class SaleList extends PagedList<ProductListEntity> {
       category_id: this.categoryId,
       ...SALE_LIST,
     });
-    return pageOf(answer.data, ProductListEntity.fromJson);
+    return answer.data;
   }
 }
 
@@ -81,7 +80,7 @@ export class CatalogueCategories {
         RequireApi.getProductCategoryLeafNodes({ category_type: kind === 'product' ? 'PRODUCT' : 'SERVICE' }),
       (answer) => {
         const all = Object.assign(new CategoryTypeEntity(), { name: '全部', id: '' });
-        const categories = [all, ...listOf(answer.data, CategoryTypeEntity.fromJson)];
+        const categories = [all, ...answer.data];
         if (kind === 'product') this.goods = categories;
         else this.services = categories;
       },
@@ -95,8 +94,7 @@ export class PackageList extends PagedList<BuyPackageListEntity> {
   search = '';
 
   protected async fetch(paging: PageParams): Promise<ListPage<BuyPackageListEntity>> {
-    const answer = await RequireApi.getProductTimesCardList({ name: this.search, ...paging, status: 'UP' });
-    return pageOf(answer.data, BuyPackageListEntity.fromJson);
+    return (await RequireApi.getProductTimesCardList({ name: this.search, ...paging, status: 'UP' })).data;
   }
 }
 
@@ -105,7 +103,6 @@ export class CouponTemplateList extends PagedList<RollManagerEntity> {
   search = '';
 
   protected async fetch(paging: PageParams): Promise<ListPage<RollManagerEntity>> {
-    const answer = await RequireApi.getChainCouponList({ name: this.search, ...paging });
-    return pageOf(answer.data, (row) => RollManagerEntity.fromJson(row));
+    return (await RequireApi.getChainCouponList({ name: this.search, ...paging })).data;
   }
 }

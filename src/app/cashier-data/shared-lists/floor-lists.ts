@@ -1,19 +1,16 @@
 /** The shared lists of the shop floor: hands and rooms. */
 import { CashierApi, type Operation } from '@/api/facades';
-import { RoomListModel } from '@/entity/shop/RoomListModel';
-import { listOf, rowsOf } from '@/utils/list-reads';
+import type { RoomListModel } from '@/entity/shop/RoomListModel';
 import { LoadedList } from '@/utils/LoadedList';
 
-/**
- * Hands or rooms: those of open orders, whose answer is the list itself, or with
- * `fromTempOrders` false the free ones of the running floor.
- */
+type Rooms = Operation<RoomListModel[]>;
+
+/** Hands or rooms: those of open orders, or with `fromTempOrders` false the free ones of the running floor. */
 abstract class FloorList extends LoadedList<RoomListModel> {
   fromTempOrders = true;
 
-  protected async read(fromTemp: Operation, running: Operation): Promise<RoomListModel[]> {
-    if (this.fromTempOrders) return listOf((await fromTemp({})).data, RoomListModel.fromJson);
-    return rowsOf((await running({})).data, RoomListModel.fromJson);
+  protected async read(fromTemp: Rooms, running: Rooms): Promise<RoomListModel[]> {
+    return (await (this.fromTempOrders ? fromTemp : running)({})).data;
   }
 }
 

@@ -1,10 +1,9 @@
 /** The shared lists of people: members, referrers, staff, their positions and the bookable staff. */
 import { RequireApi } from '@/api/facades';
-import { MemberListEntity } from '@/entity/member/MemberListEntity';
-import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
-import { JobsListEntity } from '@/entity/staff/JobsListEntity';
-import { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
-import { listOf, pageOf, rowsOf } from '@/utils/list-reads';
+import type { MemberListEntity } from '@/entity/member/MemberListEntity';
+import type { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
+import type { JobsListEntity } from '@/entity/staff/JobsListEntity';
+import type { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
 import { LoadedList } from '@/utils/LoadedList';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
 
@@ -23,7 +22,7 @@ export class MemberList extends PagedList<MemberListEntity> {
       search_channel: this.channel,
       ...paging,
     });
-    return pageOf(answer.data, MemberListEntity.fromJson);
+    return answer.data;
   }
 }
 
@@ -32,10 +31,7 @@ export class ReferrerList extends LoadedList<MemberListEntity> {
   search = '';
 
   protected async fetch(): Promise<MemberListEntity[]> {
-    return listOf(
-      (await RequireApi.getMemberCashierList({ query: this.search })).data,
-      MemberListEntity.fromJson,
-    );
+    return (await RequireApi.getMemberCashierList({ query: this.search })).data;
   }
 }
 
@@ -44,15 +40,14 @@ export class EmployeeList extends LoadedList<EmployeeListEntity> {
   search = '';
 
   protected async fetch(): Promise<EmployeeListEntity[]> {
-    const answer = await RequireApi.getChainEmployeeList({ query: this.search, job_status: 'ON_JOB' });
-    return rowsOf(answer.data, EmployeeListEntity.fromJson);
+    return (await RequireApi.getChainEmployeeList({ query: this.search, job_status: 'ON_JOB' })).data;
   }
 }
 
 /** The positions with staff on the job. */
 export class PositionList extends LoadedList<JobsListEntity> {
   protected async fetch(): Promise<JobsListEntity[]> {
-    return rowsOf((await RequireApi.getChainJobList({ job_status: 'ON_JOB' })).data, JobsListEntity.fromJson);
+    return (await RequireApi.getChainJobList({ job_status: 'ON_JOB' })).data;
   }
 }
 
@@ -63,7 +58,6 @@ export class ReservationStaffList extends LoadedList<SettingReservationEntity> {
   }
 
   protected async fetch(): Promise<SettingReservationEntity[]> {
-    const answer = await RequireApi.getChainReservationSettingReservationEmployee({});
-    return listOf(answer.data, SettingReservationEntity.fromJson);
+    return (await RequireApi.getChainReservationSettingReservationEmployee({})).data;
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { MemberDetailsLogic } from '../MemberDetailsLogic';
 
@@ -17,8 +17,8 @@ describe('the member profile', () => {
       'FEMALE',
       '无手机号',
     ]);
-    vi.mocked(RequireApi.getMemberInfo).mockResolvedValueOnce(
-      new RestfulApi({ id: 'm1', name: '李娜', gender: 'FEMALE', credit_money: 50, attaches: [] }, 0),
+    vi.mocked(RequireApi.getMemberInfo).mockReturnValueOnce(
+      replyOf('getMemberInfo', { id: 'm1', name: '李娜', gender: 'FEMALE', credit_money: 50, attaches: [] }),
     );
     await logic.load();
     expect(RequireApi.getMemberInfo).toHaveBeenCalledWith({ id: 'm1' });

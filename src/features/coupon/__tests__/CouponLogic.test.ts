@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
-import type { Json } from '@/entity/json-read';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { CouponLogic } from '../CouponLogic';
 
 vi.mock('@/api/facades', () => ({ RequireApi: { getChainCouponList: vi.fn() } }));
 
 const list = vi.mocked(RequireApi.getChainCouponList);
-const reply = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
 const page = (ids: string[], total: number) =>
-  reply({ total_count: total, rows: ids.map((id) => ({ id, name: id, coupon_type: 'CASH' })) });
+  replyOf('getChainCouponList', {
+    total_count: total,
+    rows: ids.map((id) => ({ id, name: id, coupon_type: 'CASH' })),
+  });
 
 beforeEach(() => vi.clearAllMocks());
 

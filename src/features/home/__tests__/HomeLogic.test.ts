@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
+import { readData } from '@/api/__tests__/reply-double';
 import { RestfulApi } from '@/api/RestfulApi';
 import { QueueConfigEntity } from '@/entity/shop/QueueConfigEntity';
 import { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
@@ -17,7 +18,13 @@ vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn(), sho
 const refresh = vi.mocked(RequireApi.postUserRefreshPermission);
 const digest = (name: string) => createHash('sha1').update(name, 'utf8').digest('hex');
 const rights = (...names: string[]) =>
-  new RestfulApi({ tile_cashier_function_hash: names.map(digest), tile_menu_trees: ['门店资料'] }, 0);
+  new RestfulApi(
+    readData('postUserRefreshPermission', {
+      tile_cashier_function_hash: names.map(digest),
+      tile_menu_trees: ['门店资料'],
+    }),
+    0,
+  );
 
 /** The session as the shell sees it; `emit` publishes a new state as the session component does. */
 function makeSession(status = AuthenticationStatus.authenticated, roleType = RoleTypeEnum.shopOwner) {

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { replyOf } from '@/api/__tests__/reply-double';
-import { RestfulApi } from '@/api/RestfulApi';
 import { Application } from '@/app/Application';
-import type { Json, JsonObject } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import { MemoryPreferences } from '@/platform/preferences';
 import * as feedback from '@/utils/feedback';
@@ -14,7 +13,6 @@ vi.mock('@/api/facades', async () => (await import('./member-doubles')).facadeMo
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const api = vi.mocked(RequireApi);
-const plain = (data: Json) => Promise.resolve(new RestfulApi(data, 0));
 const refused = () => Promise.reject(new ApiError('business', '会员不存在', { method: 'GET', path: '/x' }));
 
 function open(): MemberLogic {
@@ -32,7 +30,11 @@ describe('the member', () => {
   it('loads the record and one chip per tag in a palette colour', async () => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.99);
     api.getMemberInfo.mockReturnValueOnce(
-      plain({ id: 'm1', name: '陈晓雯', tags: [{ tag_id: 't1', name: '高消费' }, { tag_id: 't2' }] }),
+      replyOf('getMemberInfo', {
+        id: 'm1',
+        name: '陈晓雯',
+        tags: [{ tag_id: 't1', name: '高消费' }, { tag_id: 't2' }],
+      }),
     );
     const logic = open();
     await logic.getMemberInfo();
@@ -55,7 +57,11 @@ describe('the member', () => {
 });
 
 describe('the cards', () => {
-  const cards = (...ids: string[]) => plain(ids.map((id) => ({ id, card_no: `NO${id}` })));
+  const cards = (...ids: string[]) =>
+    replyOf(
+      'getCashierCardList',
+      ids.map((id) => ({ id, card_no: `NO${id}` })),
+    );
 
   it('marks the first card after every load; a member without cards keeps the mark', async () => {
     const logic = open();
@@ -89,7 +95,9 @@ describe('the packages and coupons', () => {
   it('counts locked coupons as not usable and keeps a coupon of any other status out of the counts', async () => {
     const statuses = ['NOT_USED', 'BE_EFFECTIVE', 'USED', 'EXPIRED', 'LOCKED', 'LOCKED', 'VOID'];
     api.getMemberCouponInstances.mockReturnValueOnce(
-      plain({ rows: statuses.map((status, index) => ({ id: `k${index}`, instance_status: status })) }),
+      replyOf('getMemberCouponInstances', {
+        rows: statuses.map((status, index) => ({ id: `k${index}`, instance_status: status })),
+      }),
     );
     const logic = open();
     await logic.getMemberCouponInstances();
@@ -102,7 +110,7 @@ describe('the packages and coupons', () => {
     expect([logic.chosenPackageStatus, logic.chosenCouponStatus]).toEqual(['ENABLE', 'NOT_USED']);
     logic.onValueChanged('RUN_OUT');
     logic.onValueChangedCoupon('EXPIRED');
-    api.getMemberCouponInstances.mockReturnValueOnce(plain({ rows: [] }));
+    api.getMemberCouponInstances.mockReturnValueOnce(replyOf('getMemberCouponInstances', { rows: [] }));
     await logic.getMemberCouponInstances();
     expect([logic.chosenPackageStatus, logic.chosenCouponStatus]).toEqual(['RUN_OUT', 'EXPIRED']);
   });
@@ -183,7 +191,7 @@ describe('an answer that fails or is ill-shaped', () => {
   const cases: Case[] = [
     [
       'a member that is no object',
-      () => api.getMemberInfo.mockReturnValueOnce(plain([])),
+      () => api.getMemberInfo.mockImplementationOnce(() => replyOf('getMemberInfo', [])),
       (l) => l.getMemberInfo(),
       (l) => l.member,
     ],
@@ -195,7 +203,7 @@ describe('an answer that fails or is ill-shaped', () => {
     ],
     [
       'cards that are no list',
-      () => api.getCashierCardList.mockReturnValueOnce(plain({ rows: [] })),
+      () => api.getCashierCardList.mockImplementationOnce(() => replyOf('getCashierCardList', { rows: [] })),
       (l) => l.getCashierCardList(),
       (l) => l.cards,
     ],
@@ -207,7 +215,10 @@ describe('an answer that fails or is ill-shaped', () => {
     ],
     [
       'a coupon that does not read',
-      () => api.getMemberCouponInstances.mockReturnValueOnce(plain({ rows: [{ instance_status: 3 }] })),
+      () =>
+        api.getMemberCouponInstances.mockImplementationOnce(() =>
+          replyOf('getMemberCouponInstances', { rows: [{ instance_status: 3 }] }),
+        ),
       (l) => l.getMemberCouponInstances(),
       (l) => [l.coupons, l.couponCounts],
     ],
@@ -238,7 +249,7 @@ describe('an answer that fails or is ill-shaped', () => {
 
   it('takes the overlay down after an unreadable answer, and leaves a refusal’s message on screen', async () => {
     const logic = open();
-    api.getMemberInfo.mockReturnValueOnce(plain('oops'));
+    api.getMemberInfo.mockImplementationOnce(() => replyOf('getMemberInfo', 'oops'));
     await logic.getMemberInfo();
     expect(feedback.dismiss).toHaveBeenCalledTimes(1);
     api.getMemberInfo.mockReturnValueOnce(refused());
@@ -252,8 +263,8 @@ describe('the changes', () => {
     const logic = open();
     logic.member.id = 'm1';
     Object.assign(logic.integralAccount, { id: 'p1', remark: '兑换礼品' });
-    api.getMemberInfo.mockReturnValue(plain({ id: 'm1', integral_quantity: 70 }));
-    api.getCashierCardList.mockReturnValue(plain([{ id: 'c1', card_no: 'VIP9999' }]));
+    api.getMemberInfo.mockReturnValue(replyOf('getMemberInfo', { id: 'm1', integral_quantity: 70 }));
+    api.getCashierCardList.mockReturnValue(replyOf('getCashierCardList', [{ id: 'c1', card_no: 'VIP9999' }]));
     return logic;
   }
 

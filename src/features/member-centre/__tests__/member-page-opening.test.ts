@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
-import { RestfulApi } from '@/api/RestfulApi';
+import { replyOf } from '@/api/__tests__/reply-double';
 import type { JsonObject } from '@/entity/json-read';
 import { openMember } from '../member-page-opening';
 import { MemberLogic } from '../MemberLogic';
@@ -9,8 +9,8 @@ vi.mock('@/api/facades', async () => (await import('./member-doubles')).facadeMo
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const api = vi.mocked(RequireApi);
-const member = (fields: JsonObject) =>
-  Promise.resolve(new RestfulApi({ id: 'm1', name: '陈晓雯', ...fields }, 0));
+const member = (fields: JsonObject) => () =>
+  replyOf('getMemberInfo', { id: 'm1', name: '陈晓雯', ...fields });
 
 function hooks(repayChosen = false) {
   return {
@@ -42,7 +42,7 @@ describe('the debt check on opening', () => {
     ['none', {}, undefined],
     ['"abc", which fails the load', { credit_money: 'abc' }, undefined],
   ])('a credit of %s warns with %s', async (_, fields, warned) => {
-    api.getMemberInfo.mockReturnValueOnce(member(fields));
+    api.getMemberInfo.mockImplementationOnce(member(fields));
     const page = hooks();
     await openMember(new MemberLogic(), 'm1', page);
     expect(page.warnDebt.mock.calls).toEqual(warned === undefined ? [] : [[warned]]);
@@ -60,8 +60,8 @@ describe('the debt check on opening', () => {
 
   it('loads the member again after the repayment, and warns no second time', async () => {
     api.getMemberInfo
-      .mockReturnValueOnce(member({ credit_money: '120' }))
-      .mockReturnValueOnce(member({ credit_money: '20' }));
+      .mockImplementationOnce(member({ credit_money: '120' }))
+      .mockImplementationOnce(member({ credit_money: '20' }));
     const logic = new MemberLogic();
     const page = hooks(true);
     await openMember(logic, 'm1', page);
@@ -72,7 +72,7 @@ describe('the debt check on opening', () => {
   });
 
   it('starts the other loads beside the member, without waiting for them', async () => {
-    api.getMemberInfo.mockReturnValueOnce(member({}));
+    api.getMemberInfo.mockImplementationOnce(member({}));
     await openMember(new MemberLogic(), 'm1', hooks());
     for (const load of [api.getCashierCardList, api.getMemberTimesCardList, api.getMemberCouponInstances]) {
       expect(load).toHaveBeenCalledWith(expect.objectContaining({ member_id: 'm1' }));

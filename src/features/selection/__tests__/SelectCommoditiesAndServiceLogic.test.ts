@@ -35,9 +35,9 @@ function open(kinds: number[], selected?: JsonObject[]) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  api.getProductServiceList.mockImplementation(() => page([]));
-  api.getProductList.mockImplementation(() => page([]));
-  api.getProductCategoryLeafNodes.mockImplementation(() => reply([]));
+  api.getProductServiceList.mockImplementation(() => page('getProductServiceList', []));
+  api.getProductList.mockImplementation(() => page('getProductList', []));
+  api.getProductCategoryLeafNodes.mockImplementation(() => reply('getProductCategoryLeafNodes', []));
 });
 
 describe('opening', () => {
@@ -122,7 +122,7 @@ describe('picking', () => {
   it('goods with one SKU are picked as the detail first SKU', async () => {
     const { logic, core } = open([0]);
     api.getProductDetail.mockReturnValueOnce(
-      reply({
+      reply('getProductDetail', {
         id: 'g1',
         skus: [
           { id: 'sku1', sale_price: '45' },
@@ -144,7 +144,7 @@ describe('picking', () => {
 
   it('goods whose detail has no SKU give an entry without SKU and price 0', async () => {
     const { logic, core } = open([0]);
-    api.getProductDetail.mockReturnValueOnce(reply({ id: 'g3' }));
+    api.getProductDetail.mockReturnValueOnce(reply('getProductDetail', { id: 'g3' }));
     await logic.toggleGoods(row({ id: 'g3', name: '毛巾', skuCount: 0 }));
     expect(core.list(PickedItems).items[0].toJson()).toMatchObject({ sku_id: null, sale_price: 0 });
   });

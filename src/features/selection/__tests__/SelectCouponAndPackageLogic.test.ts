@@ -24,8 +24,8 @@ function open(kinds: number[], selected?: JsonObject[]) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  api.getProductTimesCardList.mockImplementation(() => page([]));
-  api.getChainCouponList.mockImplementation(() => page([]));
+  api.getProductTimesCardList.mockImplementation(() => page('getProductTimesCardList', []));
+  api.getChainCouponList.mockImplementation(() => page('getChainCouponList', []));
 });
 
 describe('tabs and loads', () => {

@@ -16,6 +16,7 @@ vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMock
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
 
 const api = vi.mocked(RequireApi);
+const MEMBERS = 'getMemberCashierListByPagination';
 const member = (fields: Partial<MemberListEntity>) => Object.assign(new MemberListEntity(), fields);
 
 function open(resultType: SelectMemberPageResultType, user: Partial<UserDetailEntity> = {}) {
@@ -38,7 +39,9 @@ function open(resultType: SelectMemberPageResultType, user: Partial<UserDetailEn
 
 beforeEach(() => {
   vi.clearAllMocks();
-  api.getMemberCashierListByPagination.mockImplementation(() => page([{ id: 'm1', name: '李娜' }], 61));
+  api.getMemberCashierListByPagination.mockImplementation(() =>
+    page('getMemberCashierListByPagination', [{ id: 'm1', name: '李娜' }], 61),
+  );
 });
 
 describe('the list', () => {
@@ -88,8 +91,8 @@ describe('the list', () => {
 
 describe('the loading overlay', () => {
   it.each([
-    ['a page that came in', () => page([{ id: 'm2' }], 1), 1, ['m2']],
-    ['an answer without "rows"', () => reply({ total_count: 0 }), 1, ['m1']],
+    ['a page that came in', () => page(MEMBERS, [{ id: 'm2' }], 1), 1, ['m2']],
+    ['an answer without "rows"', () => reply(MEMBERS, { total_count: 0 }), 1, ['m1']],
     [
       'a refused request, whose message stays',
       () => Promise.reject(new ApiError('business', '服务繁忙', { method: 'GET', path: '' })),
@@ -126,7 +129,9 @@ describe('a tap on a member', () => {
 
   it('loads the enabled cards and shows them in the recharge mode', async () => {
     const { logic, navigation } = open(SelectMemberPageResultType.checkMemberAndPushToRecharge);
-    api.getCashierCardList.mockReturnValueOnce(reply([{ id: 'c1', fact_money: '100', give_money: '20.5' }]));
+    api.getCashierCardList.mockReturnValueOnce(
+      reply('getCashierCardList', [{ id: 'c1', fact_money: '100', give_money: '20.5' }]),
+    );
     await logic.tap(lina);
     expect(api.getCashierCardList).toHaveBeenCalledWith({
       member_id: 'm1',
@@ -139,7 +144,9 @@ describe('a tap on a member', () => {
 
   it('shows the sheet with no card for a member without cards; a failed load shows none', async () => {
     const { logic, navigation } = open(SelectMemberPageResultType.checkMemberAndPushToRecharge);
-    api.getCashierCardList.mockReturnValueOnce(reply([])).mockRejectedValueOnce(new Error('busy'));
+    api.getCashierCardList
+      .mockReturnValueOnce(reply('getCashierCardList', []))
+      .mockRejectedValueOnce(new Error('busy'));
     await logic.tap(lina);
     await logic.tap(lina);
     expect(navigation.showCards.mock.calls.map(([, cards]) => cards)).toEqual([[]]);

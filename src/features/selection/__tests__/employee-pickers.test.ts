@@ -17,7 +17,8 @@ const staff: JsonObject[] = [
   { id: 'e2', name: '王芳', nickname: '芳芳' },
   { id: 'e3' },
 ];
-const answerWith = (rows: JsonObject[]) => api.getChainEmployeeList.mockImplementation(() => reply({ rows }));
+const answerWith = (rows: JsonObject[]) =>
+  api.getChainEmployeeList.mockImplementation(() => reply('getChainEmployeeList', { rows }));
 
 function openMultiple(selected: string[]) {
   const core = makeCore();

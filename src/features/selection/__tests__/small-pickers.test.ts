@@ -96,7 +96,7 @@ describe('the referrer picker', () => {
     const core = makeCore();
     const close = vi.fn();
     const logic = new SelectReferrerLogic(core, user({}), close);
-    api.getMemberCashierList.mockReturnValueOnce(reply([{ id: 'm9', name: '周新' }]));
+    api.getMemberCashierList.mockReturnValueOnce(reply('getMemberCashierList', [{ id: 'm9', name: '周新' }]));
     await logic.search('周');
     expect(api.getMemberCashierList).toHaveBeenCalledWith({ query: '周' });
     logic.tap(logic.members[0]);
@@ -135,7 +135,7 @@ describe('the room and hand pickers', () => {
     const close = vi.fn();
     const logic = new SelectRoomLogic(core, user({ hasRoom: true, timeControl: true }), 'r2', close);
     cashier.postOrderRuntimeEmptyRooms.mockReturnValueOnce(
-      reply({
+      reply('postOrderRuntimeEmptyRooms', {
         rows: [
           { id: 'r1', name: 'A1' },
           { id: 'r2', name: 'A2' },
@@ -154,7 +154,7 @@ describe('the room and hand pickers', () => {
     const close = vi.fn();
     const logic = new SelectHandLogic(core, undefined, undefined, close);
     cashier.postOrderTempOrderGetHands.mockReturnValueOnce(
-      reply([
+      reply('postOrderTempOrderGetHands', [
         { id: 'h1', code: '001', gender: 'MALE' },
         { id: 'h2', code: '002', gender: 'FEMALE' },
         { id: 'h3', code: '003' },
@@ -176,7 +176,11 @@ describe('the room and hand pickers', () => {
 
 describe('the hand picker after a failed load', () => {
   it.each([
-    ['takes the overlay down after an answer it cannot read', () => reply({ rows: [] }), 1],
+    [
+      'takes the overlay down after an answer it cannot read',
+      () => reply('postOrderTempOrderGetHands', { rows: [] }),
+      1,
+    ],
     [
       "leaves a refused request's message on screen",
       () => Promise.reject(new ApiError('business', '服务繁忙', { method: 'POST', path: '' })),
@@ -185,7 +189,7 @@ describe('the hand picker after a failed load', () => {
   ])('%s and keeps the hands', async (_, answer, dismissed) => {
     const logic = new SelectHandLogic(makeCore(), undefined, undefined, vi.fn());
     cashier.postOrderTempOrderGetHands
-      .mockReturnValueOnce(reply([{ id: 'h1' }]))
+      .mockReturnValueOnce(reply('postOrderTempOrderGetHands', [{ id: 'h1' }]))
       .mockImplementationOnce(answer);
     await logic.refresh();
     vi.mocked(dismiss).mockClear();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RestfulApi } from '@/api/RestfulApi';
+import { replyOf } from '@/api/__tests__/reply-double';
+import type { RestfulApi } from '@/api/RestfulApi';
+import type { OrderQueryResultEntity } from '@/entity/bill/OrderQueryResultEntity';
 import type { Json } from '@/entity/json-read';
 import { type EventCancelToken, eventBus } from '@/utils/event-bus';
 import {
@@ -10,11 +12,12 @@ import {
   QUERY_PATH,
 } from '../PaymentPolling';
 
-const answer = (data: Json) => new RestfulApi(data, 0, '');
+const answer = (data: Json) => replyOf('postOrderQueryResult', data);
+type Answer = RestfulApi<OrderQueryResultEntity>;
 const paid = { success: true, async_data: { order_id: 'o1', hand_id: 'h1' } };
 
 /** A query that gives the answers in turn; a function entry fails or holds as it says. */
-function queries(...answers: (Json | (() => Promise<RestfulApi>))[]) {
+function queries(...answers: (Json | (() => Promise<Answer>))[]) {
   let next = 0;
   return vi.fn(async () => {
     const entry = answers[Math.min(next++, answers.length - 1)];
@@ -62,8 +65,8 @@ describe('following an online payment', () => {
 
   it.each([
     ['a failed query', () => Promise.reject(new Error('network'))],
-    ['an answer that cannot be read', () => Promise.resolve(answer('not a map'))],
-    ['a success flag of the wrong kind', () => Promise.resolve(answer({ success: 'yes' }))],
+    ['an answer that cannot be read', () => answer('not a map')],
+    ['a success flag of the wrong kind', () => answer({ success: 'yes' })],
   ])('ends with an unknown result on %s', async (_case, failing) => {
     const query = queries({ process_status: 'IN_PAY' }, failing);
     const polling = new PaymentPolling(query);
@@ -105,15 +108,15 @@ describe('stopping the polling', () => {
   it('cancels the query in flight and drops its late answer', async () => {
     const cancelled: string[] = [];
     const stop = eventBus.onCancelToken((event: EventCancelToken) => cancelled.push(event.path));
-    let release: (value: RestfulApi) => void = () => undefined;
-    const query = queries(() => new Promise<RestfulApi>((resolve) => (release = resolve)));
+    let release: (value: Answer) => void = () => undefined;
+    const query = queries(() => new Promise<Answer>((resolve) => (release = resolve)));
     const polling = new PaymentPolling(query);
     const outcome = polling.run('c');
     await vi.advanceTimersByTimeAsync(0);
     polling.close();
     await vi.advanceTimersByTimeAsync(0);
     expect(cancelled).toEqual([QUERY_PATH]);
-    release(answer(paid));
+    release(await answer(paid));
     expect(await outcome).toEqual({ kind: 'closed' });
     stop();
   });

@@ -3,7 +3,7 @@ import { DisUse } from '@/entity/bill/DisUse';
 import type { JsonObject } from '@/entity/json-read';
 import { SettlementType } from '@/entity/bill/SettlementType';
 import { couponEndDate, couponValueText, pointsError, pointsMessage } from '../coupon-rules';
-import { IntegralValidateEntity } from '../IntegralValidateEntity';
+import { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
 import {
   delay,
   line,

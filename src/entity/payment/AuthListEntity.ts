@@ -1,4 +1,4 @@
-import { type JsonObject, text } from '@/entity/json-read';
+import { type JsonObject, text } from '../json-read';
 
 /** One person who may authorise a free or credit payment. */
 export class AuthListEntity {

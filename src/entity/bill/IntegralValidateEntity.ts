@@ -1,4 +1,4 @@
-import { type JsonObject, looseText } from '@/entity/json-read';
+import { type JsonObject, looseText } from '../json-read';
 import { readDecimal } from '@/utils/MathHelpers';
 
 const KEYS = ['available_integral', 'total_integral', 'quantity', 'money'] as const;

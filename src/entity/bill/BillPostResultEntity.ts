@@ -1,4 +1,4 @@
-import { type JsonObject, flag, text } from '@/entity/json-read';
+import { type JsonObject, flag, isJsonObject, text } from '../json-read';
 
 /** A created order as the server reports it, from the create answer or a successful payment query. */
 export class BillPostResultEntity {
@@ -16,6 +16,19 @@ export class BillPostResultEntity {
     result.roomeId = text(json, 'roome_id');
     result.useFieldControl = flag(json, 'use_field_control');
     return result;
+  }
+
+  /**
+   * The record in `value`, or an empty one where it cannot be read: the server has made the order
+   * either way, and a second one must not follow.
+   */
+  static orEmpty(value: unknown): BillPostResultEntity {
+    try {
+      if (isJsonObject(value)) return BillPostResultEntity.fromJson(value);
+    } catch {
+      // Falls through to the empty record.
+    }
+    return new BillPostResultEntity();
   }
 
   toJson(): JsonObject {
