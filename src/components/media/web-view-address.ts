@@ -1,4 +1,4 @@
-import { productPageUrl } from '@/features/login/create-store/web-pages';
+import { productPageUrl } from '@/platform/web-pages';
 
 /**
  * The signed-in address of a page of the product's web application: its auto-login route with

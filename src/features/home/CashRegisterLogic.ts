@@ -2,7 +2,7 @@ import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { isAvailable, type PageId, type PlainPageId } from '@/app/page-registry';
 import { openPage } from '@/app/routes';
-import { SelectMemberPageResultType } from '@/features/selection/SelectMemberLogic';
+import { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
 import { CardItem } from './CardItem';
 
 const TILE_COLOR = '#FC8742';

@@ -6,20 +6,9 @@ import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { MemberList } from '@/app/cashier-data/shared-lists/people-lists';
+import { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-
-/** What a tap on a member does. */
-export enum SelectMemberPageResultType {
-  /** Closes the picker with the member's map. */
-  callbackMembers = 'callbackMembers',
-  /** Opens a new bill for the member. */
-  checkMemberCards = 'checkMemberCards',
-  /** Opens the member's page; the list reloads when it closes. */
-  checkMemberAndPushToInfo = 'checkMemberAndPushToInfo',
-  /** Shows the member's enabled cards, to recharge one. */
-  checkMemberAndPushToRecharge = 'checkMemberAndPushToRecharge',
-}
 
 /** Where the picker goes from a member; an absent page is not part of the app yet. */
 export interface SelectMemberNavigation {

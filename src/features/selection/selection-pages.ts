@@ -7,7 +7,7 @@ import type { PayItems } from '@/entity/catalogue/PayItems';
 import type { JsonObject } from '@/entity/json-read';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { EmployeeChoice } from './SelectEmployeeMLogic';
-import type { SelectMemberPageResultType } from './SelectMemberLogic';
+import type { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
 import type { ShopChoice } from './SelectShopLogic';
 
 const selectionPages = definePages({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '@/app/PageStack';
 import { stubPages } from '@/app/__tests__/page-fixtures';
-import { SelectMemberPageResultType } from '@/features/selection/SelectMemberLogic';
+import { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
 import { CashRegisterLogic } from '../CashRegisterLogic';
 import { enterprise, everyPage, granted, makeUser } from './home-fixtures';
 

@@ -4,7 +4,7 @@ import type { JsonObject } from '@/entity/json-read';
 import { isJsonObject } from '@/entity/json-read';
 import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { productPageUrl } from './web-pages';
+import { productPageUrl } from '@/platform/web-pages';
 
 /** What the page needs of its web view: run a script in the page and get its result as text. */
 export interface WebViewController {

@@ -4,11 +4,8 @@ import { RequireApi } from '@/api/facades';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import * as feedback from '@/utils/feedback';
-import {
-  type SelectMemberNavigation,
-  SelectMemberLogic,
-  SelectMemberPageResultType,
-} from '../SelectMemberLogic';
+import { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
+import { type SelectMemberNavigation, SelectMemberLogic } from '../SelectMemberLogic';
 import { makeCore, page, reply } from './core-double';
 import { MemberList } from '@/app/cashier-data/shared-lists/people-lists';
 

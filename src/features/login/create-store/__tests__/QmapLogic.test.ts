@@ -4,7 +4,7 @@ import * as feedback from '@/utils/feedback';
 import { toasts } from '../../register/__tests__/typed-form';
 import { resultText } from '../frame-web-view';
 import { NOTHING_PICKED, PICK_SCRIPT, QmapLogic, type WebViewController } from '../QmapLogic';
-import { productPageUrl } from '../web-pages';
+import { productPageUrl } from '@/platform/web-pages';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
 vi.mock('@/app/routes', () => ({ Routes: { navigateTo: vi.fn(async () => undefined), pop: vi.fn() } }));
