@@ -1,6 +1,7 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw } from 'vue';
 import { Application } from '@/app/Application';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
+import { asReactive } from '@/app/use-controller';
 import { Preference } from '@/platform/preferences';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { CashierSettingHolder, PaymentMethodList } from './shared-lists/cashier-lists';
@@ -49,7 +50,7 @@ export class CoreLogic {
    * runs once, after the first lookup: a single shop starts loading its shared lists.
    */
   static obtain(registry: ControllerRegistry = controllers): CoreLogic {
-    const logic = reactive(registry.put(new CoreLogic())) as CoreLogic;
+    const logic = asReactive(registry.put(new CoreLogic()));
     logic.scheduleReady();
     return logic;
   }
@@ -58,7 +59,7 @@ export class CoreLogic {
   list<T extends object>(type: SharedHolderType<T>): T {
     let holder = this.holders.get(type) as T | undefined;
     if (!holder) {
-      holder = reactive(new type()) as T;
+      holder = asReactive(new type());
       this.holders.set(type, holder);
     }
     return holder;
