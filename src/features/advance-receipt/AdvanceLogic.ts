@@ -1,17 +1,17 @@
 import { markRaw } from 'vue';
-import { CashierApi, PaymentApi, RequireApi } from '@/api/facades';
+import { CashierApi, RequireApi } from '@/api/facades';
 import { FormKey } from '@/components/form/FormKey';
-import { type JsonObject, JsonReadError } from '@/entity/json-read';
+import type { JsonObject } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
 import type { PaymentCacheObject } from '@/entity/payment/PaymentCacheObject';
 import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { alipayReg, wechatReg } from '@/utils/patterns';
+import { advanceMethodsOf, scannedPayment } from './advance-methods';
+import { charge, followPayment, paymentStatus, qrPayment, SEARCH_PAYMENT, TITLE } from './advance-payments';
+import { type AdvanceScreen, AdvanceTab } from './advance-ports';
 
-export const TITLE = '预收款';
-export const SEARCH_PAYMENT = '/payment/search_payment';
 /** The pause after each status answer before the next status request. */
 export const POLL_PAUSE_MS = 3000;
 /** How long "预收款新增成功" shows before the page closes after an online payment. */
@@ -19,29 +19,6 @@ export const CLOSE_PAUSE_MS = 2000;
 export const UNRECORDED_TEXT = '收款成功但未记录，请重新记录';
 export const LEAVE_UNRECORDED_TEXT = '收款尚未记录，确定离开吗？';
 export const AMOUNT_MISSING = '请输入收款金额';
-
-export enum AdvanceTab {
-  cash = 0,
-  scan = 1,
-  qr = 2,
-}
-
-/** What the page does for its controller on screen. */
-export interface AdvanceScreen {
-  /** The code scanner page; the code, or nothing when left without one. */
-  scanCode(): Promise<string | undefined>;
-  /** Opens the QR sheet; completes when it has closed, however that happened. */
-  openQrSheet(): Promise<void>;
-  closeQrSheet(): void;
-  /** The waiting hint over the page, which lets touches through. */
-  showWaiting(text: string): void;
-  hideWaiting(): void;
-  /** Closes the page. */
-  close(): void;
-}
-
-const methodFrom = (fields: Partial<PaymentConfigListModel>) =>
-  Object.assign(new PaymentConfigListModel(), fields);
 
 /**
  * "预收款": money taken before any bill, in cash, by a scanned payment code or by a shown QR code.
@@ -145,26 +122,9 @@ export class AdvanceLogic {
     const amount = this.amount;
     showLoading();
     try {
-      if (kind === 'wx') {
-        const answer = await RequireApi.postCashierPaymentConfigWxPayCode({
-          pay_amt: amount,
-          goods_desc: TITLE,
-          goods_title: TITLE,
-        });
-        this.qrUrl = answer.data.url;
-        this.qrRequestId = answer.data.requestId;
-      } else {
-        const started = await this.charge(this.alipayConfig.id, {
-          id: this.alipayConfig.id ?? null,
-          pay_channel: 'alipay_qr',
-          money: decimalNumber(amount, 'money'),
-          pay_scene: 'APP_SCAN_PAYMENT',
-          goods_desc: TITLE,
-          goods_title: TITLE,
-        });
-        this.qrUrl = started.qrcodeUrl;
-        this.qrRequestId = started.paymentCacheId;
-      }
+      const code = await qrPayment(kind, amount, this.alipayConfig.id);
+      this.qrUrl = code.url;
+      this.qrRequestId = code.requestId;
     } catch (error) {
       logger.debug(error);
       dismiss();
@@ -208,28 +168,15 @@ export class AdvanceLogic {
   }
 
   private takeMethods(methods: PaymentConfigListModel[]): void {
-    this.wechatConfig =
-      methods.find((method) => method.paymentConfigCategory === 'WECHAT') ?? new PaymentConfigListModel();
-    this.alipayConfig =
-      methods.find((method) => method.paymentConfigCategory === 'ALIPAY') ?? new PaymentConfigListModel();
-    const wechat = this.wechatConfig.alreadyConfig === true;
-    const alipay = this.alipayConfig.alreadyConfig === true;
-    if (wechat || alipay) {
+    const offered = advanceMethodsOf(methods);
+    this.wechatConfig = offered.wechat;
+    this.alipayConfig = offered.alipay;
+    if (offered.scan) {
       this.onlineOffered = true;
       this.tab = AdvanceTab.scan;
-      this.scanConfig =
-        wechat && alipay
-          ? methodFrom({
-              id: `${this.wechatConfig.id}_${this.alipayConfig.id}`,
-              name: '扫码支付',
-              alreadyConfig: true,
-              paymentConfigCategory: 'SCAN_PAY',
-            })
-          : wechat
-            ? this.wechatConfig
-            : this.alipayConfig;
+      this.scanConfig = offered.scan;
     }
-    this.cashMethods = methods.filter((method) => method.incomeType === 'CASH');
+    this.cashMethods = offered.cash;
   }
 
   private async scanAndCharge(): Promise<void> {
@@ -237,23 +184,13 @@ export class AdvanceLogic {
     const remark = this.remark;
     const code = await this.screen.scanCode();
     if (code === undefined || this.closed) return;
-    const scanId = this.scanConfig.id ?? '';
-    const category = this.scanConfig.paymentConfigCategory;
-    let methodId: string;
-    let channel: 'wx_scan' | 'alipay_scan';
-    if (wechatReg.test(code)) {
-      if (category === 'ALIPAY') return showToast('不支持微信支付，请使用其他支付方式');
-      methodId = scanId.split('_')[0];
-      channel = 'wx_scan';
-    } else if (alipayReg.test(code)) {
-      if (category === 'WECHAT') return showToast('不支持支付宝支付，请使用其他支付方式');
-      methodId = scanId.slice(scanId.lastIndexOf('_') + 1);
-      channel = 'alipay_scan';
-    } else return showToast('请扫描微信或支付宝付款码付款');
+    const scanned = scannedPayment(code, this.scanConfig);
+    if ('refused' in scanned) return showToast(scanned.refused);
+    const { methodId, channel } = scanned;
     this.paymentConfigId = methodId;
     let started: PaymentCacheObject;
     try {
-      started = await this.charge(
+      started = await charge(
         methodId,
         {
           auth_code: code,
@@ -276,66 +213,40 @@ export class AdvanceLogic {
     else showToast('支付失败');
   }
 
-  /** Charges through the payment server; the started payment is under the method's id. */
-  private async charge(methodId: string | undefined, config: JsonObject, extra: JsonObject = {}) {
-    const answer = await PaymentApi.postPaymentCashierPayment({ payment_config: config, ...extra });
-    const started = answer.data[methodId ?? ''];
-    if (!started) throw new JsonReadError(String(methodId), 'object', null);
-    return started;
-  }
-
   private async pollScan(payment: PaymentCacheObject, online: OnlinePayment): Promise<void> {
-    while (!this.closed) {
-      this.screen.showWaiting('等待用户输入密码');
-      let status: string | undefined;
-      try {
-        status = await this.paymentStatus({
-          id: payment.thirdId ?? null,
-          payment_cache_id: payment.paymentCacheId ?? null,
-          channel: 'ADAPAY',
-        });
-      } catch (error) {
-        logger.debug(error);
-        this.screen.hideWaiting();
-        return;
-      }
-      if (this.closed) return;
-      if (status === 'succeeded') {
-        this.screen.hideWaiting();
-        return this.paid(payment.paymentCacheId, online);
-      }
-      if (status !== 'pending') {
-        this.screen.hideWaiting();
-        return showToast('支付失败');
-      }
-      if (!(await this.pause())) return;
-    }
+    const params = { id: payment.thirdId ?? null, payment_cache_id: payment.paymentCacheId ?? null };
+    const end = await followPayment(() => paymentStatus({ ...params, channel: 'ADAPAY' }), {
+      waiting: ['pending'],
+      asks: () => !this.closed,
+      closed: () => this.closed,
+      pause: () => this.pause(),
+      beforeAsking: () => this.screen.showWaiting('等待用户输入密码'),
+    });
+    if (this.closed) return;
+    this.screen.hideWaiting();
+    if (end === 'succeeded') return this.paid(payment.paymentCacheId, online);
+    if (end === 'failed') showToast('支付失败');
   }
 
   private async qrRound(amount: string): Promise<void> {
     const remark = this.remark;
-    while (this.qrShowing && !this.closed) {
-      let status: string | undefined;
-      try {
-        status = await this.paymentStatus({ payment_cache_id: this.qrRequestId ?? null, channel: 'ADAPAY' });
-      } catch (error) {
-        logger.debug(error);
-        return;
-      }
-      if (this.closed) return;
-      if (status === 'succeeded') {
-        const methodId = this.qrKind === 'wx' ? this.wechatConfig.id : this.alipayConfig.id;
-        // Only a sheet that is still open is closed: the page under it must stay for the record.
-        if (this.qrShowing) this.screen.closeQrSheet();
-        return this.paid(this.qrRequestId, { amount, remark, methodId });
-      }
-      if (status !== 'waiting' && status !== 'pending') return showToast('支付失败');
-      if (!(await this.pause())) return;
-    }
-  }
-
-  private async paymentStatus(params: JsonObject): Promise<string | undefined> {
-    return (await PaymentApi.getPaymentSearchPayment(params)).data.status;
+    const requestId = () => this.qrRequestId ?? null;
+    const end = await followPayment(
+      () => paymentStatus({ payment_cache_id: requestId(), channel: 'ADAPAY' }),
+      {
+        waiting: ['waiting', 'pending'],
+        // A sheet closed meanwhile ends the asking, but a payment already reported is still recorded.
+        asks: () => this.qrShowing && !this.closed,
+        closed: () => this.closed,
+        pause: () => this.pause(),
+      },
+    );
+    if (end === 'failed') return showToast('支付失败');
+    if (end !== 'succeeded') return;
+    const methodId = this.qrKind === 'wx' ? this.wechatConfig.id : this.alipayConfig.id;
+    // Only a sheet that is still open is closed: the page under it must stay for the record.
+    if (this.qrShowing) this.screen.closeQrSheet();
+    return this.paid(this.qrRequestId, { amount, remark, methodId });
   }
 
   /** Waits out the pause between two status requests; false when the page closed meanwhile. */

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { type OpenedOverlay, openSheet } from '@/app/OverlayStack';
 import { openPage, Routes } from '@/app/routes';
-import type { AdvanceScreen } from './AdvanceLogic';
+import type { AdvanceScreen } from './advance-ports';
 import AdvancePageQrSheet from './AdvancePageQrSheet.vue';
 
 /** The waiting hint the page shows; it lets touches through. */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shown, typedForm, useServerDouble } from '@/features/account/__tests__/account-double';
 import { eventBus } from '@/utils/event-bus';
+import { type AdvanceScreen, AdvanceTab } from '../advance-ports';
 import {
   AdvanceLogic,
-  type AdvanceScreen,
-  AdvanceTab,
   CLOSE_PAUSE_MS,
   LEAVE_UNRECORDED_TEXT,
   POLL_PAUSE_MS,

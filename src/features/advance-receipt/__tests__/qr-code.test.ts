@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dataCodewords, errorCorrection, formatBits, qrModules, qrPath } from '../qr-code';
+import { qrModules, qrPath } from '../qr-code';
+import { dataCodewords, errorCorrection } from '../qr-codewords';
+import { formatBits } from '../qr-matrix';
 
 describe('codewords', () => {
   it('computes the error correction of the standard example (HELLO WORLD, 1-M)', () => {
