@@ -9,6 +9,7 @@ import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { advanceMethodsOf, scannedPayment } from './advance-methods';
+import type { OnlinePayment } from './advance-payments';
 import { charge, followPayment, paymentStatus, qrPayment, SEARCH_PAYMENT, TITLE } from './advance-payments';
 import { type AdvanceScreen, AdvanceTab } from './advance-ports';
 
@@ -293,10 +294,4 @@ export class AdvanceLogic {
       if (!this.closed) this.screen.close();
     }, CLOSE_PAUSE_MS);
   }
-}
-
-interface OnlinePayment {
-  amount: string;
-  remark: string;
-  methodId?: string;
 }

@@ -8,6 +8,13 @@ import { logger } from '@/utils/logger';
 export const TITLE = '预收款';
 export const SEARCH_PAYMENT = '/payment/search_payment';
 
+/** A payment taken online, as it is then recorded. */
+export interface OnlinePayment {
+  amount: string;
+  remark: string;
+  methodId?: string;
+}
+
 /** Charges through the payment server; the started payment is under the method's id. */
 export async function charge(
   methodId: string | undefined,
