@@ -9,7 +9,7 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: from + index }));
 
 /** A list whose every request is answered from `answers` in turn, each asked page recorded. */
-function listOf(answers: (Json | Error)[]) {
+function answeredList(answers: (Json | Error)[]) {
   const asked: PageParams[] = [];
   const list = pagedList(async (paging) => {
     asked.push(paging);
@@ -22,7 +22,7 @@ function listOf(answers: (Json | Error)[]) {
 
 describe('a paged list', () => {
   it('replaces the rows on page 0, appends the next page and starts over on a refresh', async () => {
-    const { list, asked } = listOf([
+    const { list, asked } = answeredList([
       { rows: rows(0, 20), total_count: 45 },
       { rows: rows(20, 20), total_count: 45 },
       { rows: rows(100, 3), total_count: 3 },
@@ -43,7 +43,7 @@ describe('a paged list', () => {
     ['a page without "total_count"', { rows: [] }],
     ['a reply that is no page', [1, 2]],
   ])('keeps its rows and total after %s', async (_, answer) => {
-    const { list } = listOf([{ rows: rows(0, 2), total_count: 2 }, answer]);
+    const { list } = answeredList([{ rows: rows(0, 2), total_count: 2 }, answer]);
     await list.load();
     const outcome = await list.load();
     expect([outcome.stored, outcome.failure !== undefined]).toEqual([false, true]);
@@ -51,7 +51,7 @@ describe('a paged list', () => {
   });
 
   it('drops an answer that arrives after it was disposed', async () => {
-    const { list } = listOf([{ rows: rows(0, 2), total_count: 2 }]);
+    const { list } = answeredList([{ rows: rows(0, 2), total_count: 2 }]);
     const loading = list.load();
     list.dispose();
     expect(await loading).toEqual({ stored: false });
