@@ -5,7 +5,8 @@ import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
 import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
-import { keyed, list, page, record } from '../reply-readers';
+import { StockScanRowEntity } from '@/entity/stock/StockScanRowEntity';
+import { keyed, list, orNull, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The catalogue: goods, services, packages, categories, units and specifications. */
@@ -45,7 +46,13 @@ export const catalogueEndpoints = [
   ],
   ['RequireApi', 'GET', '/product/product_unit/list', 'getProductProductUnitList'],
   ['RequireApi', 'POST', '/product/product_unit/update', 'postProductProductUnitUpdate'],
-  ['RequireApi', 'GET', '/product/scan_code', 'getProductScanCode'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/scan_code',
+    'getProductScanCode',
+    orNull(list(StockScanRowEntity.fromJson)),
+  ],
   [
     'RequireApi',
     'GET',
