@@ -8,7 +8,7 @@ describe('an endpoint without a flow of its own', () => {
   it.each([
     ['GET', '/member/coupon_member_list'],
     ['POST', '/order/temp_order/list'],
-    ['GET', '/chain/stock/warehouse/list'],
+    ['GET', '/chain/stock/bill_detail/product_list'],
     ['POST', '/chain/coupon/delete'],
   ] as const)('%s %s answers the empty envelope', async (method, path) => {
     const token = await standIn.control.signIn('demo');

@@ -26,15 +26,19 @@ export abstract class PagedList<T> {
 
   protected abstract fetch(paging: PageParams): Promise<ListPage<T>>;
 
+  /** Keeps what else the newest answer carries beside its rows (a list's own totals). */
+  protected stored(_answer: ListPage<T>): void {}
+
   /** The page at the current index. */
   load(): Promise<LoadOutcome> {
     const index = this.page.pageIndex;
     return this.requests.load(
       'page',
       () => this.fetch(this.page.params),
-      ({ rows, totalCount }) => {
-        this.page.totalCount = totalCount;
-        this.rows = index === 0 ? rows : [...this.rows, ...rows];
+      (answer) => {
+        this.page.totalCount = answer.totalCount;
+        this.rows = index === 0 ? answer.rows : [...this.rows, ...answer.rows];
+        this.stored(answer);
       },
     );
   }

@@ -46,6 +46,8 @@ const CONFIGURATION = [
   tile('服务管理', 'serviceManage', 'service-o'),
   tile('商品管理', 'commodityManage', 'goods-collect-o'),
   tile('参数设置', 'parameterSettingPage', 'setting-o'),
+  // The stock page opens for whoever holds the right of one of its tabs.
+  tile('库存管理', 'depotPage', 'logistics', ['库存管理', '仓库管理', '库存单据', '预警设置']),
 ];
 
 // A chain's headquarters sees the reports that make sense across shops.

@@ -26,6 +26,10 @@ const ALL_MENUS = [
   '服务管理',
   '商品管理',
   '参数设置',
+  '库存管理',
+  '仓库管理',
+  '库存单据',
+  '预警设置',
 ];
 
 function shown(logic: FunctionListLogic): Record<string, string[]> {
@@ -54,7 +58,17 @@ describe('the groups of a shop', () => {
         '财务分析',
       ],
       常用功能: ['门店资料', '店内收支', '提醒'],
-      数据配置: ['组织结构', '房间', '手牌', '支付配置', '卡项设置', '服务管理', '商品管理', '参数设置'],
+      数据配置: [
+        '组织结构',
+        '房间',
+        '手牌',
+        '支付配置',
+        '卡项设置',
+        '服务管理',
+        '商品管理',
+        '参数设置',
+        '库存管理',
+      ],
     });
   });
 
@@ -65,6 +79,7 @@ describe('the groups of a shop', () => {
     ['only "收支登记"', ['收支登记'], { 常用功能: ['店内收支', '提醒'] }],
     ['only "微信卡包"', ['微信卡包'], { 常用功能: ['提醒'], 数据配置: ['卡项设置'] }],
     ['a report under its menu', ['数据分析', '排行榜'], { 数据分析: ['排行榜'], 常用功能: ['提醒'] }],
+    ['one tab of the stock page', ['预警设置'], { 常用功能: ['提醒'], 数据配置: ['库存管理'] }],
   ])('%s', (_, menus, expected) => {
     expect(shown(shopWith(menus))).toEqual(expected);
   });
@@ -122,6 +137,8 @@ describe('search', () => {
   it('shows no group for a text no title holds, and every group again for the empty text', () => {
     const logic = shopWith(ALL_MENUS);
     logic.search('库存管理');
+    expect(shown(logic)).toEqual({ 数据配置: ['库存管理'] });
+    logic.search('库存盘点');
     expect(logic.shownGroups).toEqual([]);
     logic.search('');
     expect(logic.shownGroups.map((group) => group.title)).toEqual(['数据分析', '常用功能', '数据配置']);

@@ -1,0 +1,51 @@
+/** How the stock screens run their loads: behind the loading overlay, and a next page that can be asked again. */
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { dismiss, showLoading } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import type { PageModel } from '@/utils/PageModel';
+
+/**
+ * Runs `load` behind the overlay. A failed request's message stays on screen; a load that a
+ * newer one replaced leaves the overlay to that one.
+ */
+export async function loading(load: () => Promise<LoadOutcome>): Promise<LoadOutcome> {
+  showLoading();
+  const outcome = await load();
+  if (outcome.stored) dismiss();
+  else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+  return outcome;
+}
+
+/**
+ * The next page of a list. When it fails the page index goes back, so the list's retry asks
+ * for the same page again, and the failure goes on to the list, which offers that retry.
+ */
+export async function nextPage(page: PageModel, load: () => Promise<LoadOutcome>): Promise<void> {
+  page.next();
+  const outcome = await load();
+  if (outcome.failure === undefined) return;
+  page.pageIndex -= 1;
+  throw outcome.failure;
+}
+
+/**
+ * Sends a form once at a time behind the overlay: a tap while it is on its way does nothing.
+ * True once it succeeded; a failure keeps the form as it is, with the client's message showing.
+ */
+export async function submitting(state: { busy: boolean }, send: () => Promise<unknown>): Promise<boolean> {
+  if (state.busy) return false;
+  state.busy = true;
+  showLoading();
+  try {
+    await send();
+    dismiss();
+    return true;
+  } catch (error) {
+    logger.debug(error);
+    dismissAfterFailure(error);
+    return false;
+  } finally {
+    state.busy = false;
+  }
+}
