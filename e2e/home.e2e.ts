@@ -48,6 +48,7 @@ const CONFIGURATION: [string, PageId][] = [
   ['服务管理', 'serviceManage'],
   ['商品管理', 'commodityManage'],
   ['参数设置', 'parameterSettingPage'],
+  ['库存管理', 'depotPage'],
 ];
 
 /** The groups a function grid shows: those left with a tile, each with its tiles. */
