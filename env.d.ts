@@ -30,3 +30,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** Vant's whole icon font as a stylesheet of its own (see scripts/vant-icon-font.ts). */
+declare module 'vant/es/icon/index.css?icon-font';

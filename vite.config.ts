@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { STAND_IN_PORT } from './mock/config.ts';
+import { vantIconFont } from './scripts/vant-icon-font.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
     define[`import.meta.env.${key}`] = JSON.stringify(value);
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define,
     server: {
@@ -43,6 +44,11 @@ export default defineConfig(({ mode }) => {
       proxy: { '/__pages': standIn },
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2020', outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+    build: {
+      target: 'es2020',
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      // A browser without modulepreload (Safari before 17) still loads every module, only not ahead.
+      modulePreload: { polyfill: false },
+    },
   };
 });

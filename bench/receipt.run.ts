@@ -32,6 +32,20 @@ it('builds the bytes of a 100-line consumption receipt', () => {
   recordBench(summarise('build a 100-line consumption receipt', 'ms', samples));
 });
 
+it('builds the first 100-line receipt of a run, the GBK table included', async () => {
+  const samples: number[] = [];
+  for (let run = 0; run < 10; run++) {
+    vi.resetModules();
+    const { consumeTemplate: fresh } = await import('@/features/receipt-printing/consume-template');
+    const settings = makeSettings();
+    const sale = saleOf(100);
+    const started = performance.now();
+    fresh(settings, sale);
+    samples.push(Number((performance.now() - started).toFixed(3)));
+  }
+  recordBench(summarise('build the first 100-line receipt, GBK table built', 'ms', samples));
+});
+
 it('builds the GBK table on first use', async () => {
   const samples: number[] = [];
   for (let run = 0; run < 10; run++) {

@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 
 export interface BenchResult {
   name: string;
-  unit: 'ms' | 'bytes' | 'ratio' | 'MB';
+  unit: 'ms' | 'KiB' | 'ratio' | 'MB' | 'KB';
   runs: number;
   median: number;
   min: number;

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,12 +15,23 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
+// The product's own web pages, reached on the app's origin.
+const proxied = /^\/__pages\//;
+
+export interface ServeOptions {
+  /** Text files go out gzip-compressed to a browser that takes it, as a real web server sends them. */
+  compress?: boolean;
+}
+
 /**
- * Serves a built app; paths under `proxied` (the product's own web pages) are fetched from
+ * Serves a built app; paths under "/__pages/" (the product's own web pages) are fetched from
  * `upstream`, so the app reaches them on its own origin as a deployment's web server would.
  */
-export function serveBuild(root: string, port: number, upstream?: string, proxied: RegExp = /^\/__pages\//) {
+export function serveBuild(root: string, port: number, upstream?: string, options: ServeOptions = {}) {
   const base = resolve(root);
+  // Compressed once per file, as a server's precompressed copies are.
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (upstream && proxied.test(path)) {
@@ -47,7 +59,19 @@ export function serveBuild(root: string, port: number, upstream?: string, proxie
     }
     // In-app navigation: every other address serves the app's one page.
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (options.compress && accepts && compressible.has(extname(file))) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file), { level: 9 });
+        gzipped.set(file, body);
+      }
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise<{ url: string; close: () => Promise<void> }>((done) => {

@@ -4,7 +4,10 @@ import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import homePages from '@/features/home/home-pages';
 import loginPages from '@/features/login/login-pages';
 import splashPages from '@/features/splash/splash-pages';
-import { registerPages } from './page-registry';
+import { watch } from 'vue';
+import { loadIconFont } from './icon-font';
+import { loadPages, registerPages } from './page-registry';
+import type { PageStack } from './PageStack';
 
 /**
  * Registers the manifests of the pages the app starts on (intro, sign-in, home), so the first
@@ -24,4 +27,30 @@ export function chooseFirstRoute(
 ): string {
   if (preferences.read(Preference.slides) !== true) return '/splash';
   return repository.init() === AuthenticationStatus.authenticated ? '/' : '/login';
+}
+
+/**
+ * Runs `work` once the first page is drawn and the main thread is free again, so that what it
+ * loads (every other page's manifest, the icon font, the session's requests) never competes
+ * with the first screen.
+ */
+export function afterFirstPage(stack: PageStack, work: () => void): void {
+  const stop = watch(
+    () => stack.pages.length > 0,
+    (shown) => {
+      if (!shown) return;
+      queueMicrotask(() => stop());
+      const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+      frame(() => setTimeout(work, 0));
+    },
+    { immediate: true, flush: 'post' },
+  );
+}
+
+/** What the first screen leaves out, fetched ahead of need: a failure here is met again on use. */
+export function loadTheRest(): void {
+  const quietly = (loading: Promise<unknown>) => void loading.catch(() => undefined);
+  quietly(loadPages());
+  quietly(loadIconFont());
+  quietly(import('@/api/session-api'));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { useBackGuard } from '../back-guard';
 import { type PageRequest, PageStack } from '../PageStack';
@@ -85,5 +85,22 @@ describe('page stack view', () => {
     stack.pop();
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect(guarded.backGuards.size).toBe(0);
+  });
+
+  it.each([
+    ['fade', [{ opacity: 0 }, { opacity: 1 }]],
+    ['slide', [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]],
+  ] as const)('shows the first page at once and brings a later %s page in', async (transition, frames) => {
+    const animate = vi.fn(() => ({ onfinish: null, oncancel: null }) as unknown as Animation);
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(animate);
+    const stack = new PageStack();
+    // The test mount stubs transitions unless told otherwise.
+    mount(PageStackView, { props: { stack }, global: { stubs: { TransitionGroup: false } } });
+    void stack.push({ ...request(Plain), transition });
+    await nextTick();
+    expect(animate).not.toHaveBeenCalled();
+    void stack.push({ ...request(Counter), transition });
+    await nextTick();
+    expect(animate).toHaveBeenCalledWith(frames, expect.objectContaining({ easing: 'ease-out' }));
   });
 });

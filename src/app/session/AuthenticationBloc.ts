@@ -1,9 +1,6 @@
-import { CashierApi, RequireApi } from '@/api/session-api';
 import { controllers } from '@/app/ControllerRegistry';
-import type { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
-import type { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
-import { dismiss, showLoading } from '@/utils/feedback';
+import { dismiss } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { SerialBloc } from '@/utils/SerialBloc';
 import {
@@ -52,9 +49,12 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
       this.emit(this.state.copyWith({ status }));
       return;
     }
+    // The controllers' code comes while the detail is being asked for.
+    const shared = loadSharedControllers();
+    shared.catch(() => undefined);
     try {
       const detail = await loadUserDetail();
-      const { PermissionLogic, CoreLogic, PrintHelpersLogic } = await loadSharedControllers();
+      const { PermissionLogic, CoreLogic, PrintHelpersLogic } = await shared;
       controllers.put(new PermissionLogic());
       controllers.put(new CoreLogic());
       controllers.put(new PrintHelpersLogic());
@@ -81,44 +81,10 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
   }
 }
 
-/** The signed-in user with the shop's settings: two requests for a chain, three for a shop, in turn. */
-export async function loadUserDetail(): Promise<UserDetailEntity> {
-  showLoading();
-  const user = await RequireApi.getUserDetail({});
-  const runtime = await CashierApi.postOrderRuntimeEnable({});
-  const detail = user.data;
-  applyRuntime(detail, runtime.data);
-  if (detail.enterpriseType !== 'CHAIN') {
-    const setting = await CashierApi.getCashierCashierSetting({});
-    if (setting.data !== null) applyCashierSetting(detail, setting.data);
-  }
-  if (runtime.data.orderSign) Object.assign(detail, runtime.data.orderSign);
-  dismiss();
-  return detail;
-}
-
-/** Takes the shop's runtime switches over as the server has them. */
-function applyRuntime(detail: UserDetailEntity, runtime: ShopRuntimeEntity): void {
-  const queue = runtime.queueConfig;
-  detail.queueConfig = queue;
-  Object.assign(detail, runtime.switches);
-  if (queue.enable === true) {
-    // A "with" flag that is absent or true leaves the actions as they are; none is switched off.
-    if (detail.timeControl === true) {
-      if (queue.withRuntime === false) {
-        queue.showAppoint = queue.showWorking = queue.showCall = true;
-        queue.showChoose = queue.showPlus = queue.showEnd = true;
-      }
-    } else if (queue.withTempConsume === false) {
-      queue.showAssign = queue.showNotAssign = queue.showEnd = true;
-    }
-  }
-}
-
-function applyCashierSetting(detail: UserDetailEntity, setting: CashierSwitchesEntity): void {
-  const { employee, ...switches } = setting;
-  Object.assign(detail, switches);
-  if (employee !== undefined) detail.isCraftsman = employee.isCraftsman;
+/** The user's detail; its requests and records come on first use, not with the first screen. */
+async function loadUserDetail(): Promise<UserDetailEntity> {
+  const { loadUserDetail: load } = await import('./session-load');
+  return load();
 }
 
 function dropPermissions(): void {

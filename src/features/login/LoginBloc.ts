@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/api-error';
-import { RequireApi } from '@/api/session-api';
+import { sessionApi } from '@/api/session-api-on-demand';
 import { Application, stagingUserPrefix } from '@/app/Application';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
@@ -60,6 +60,7 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
 
     let login: UsableLogin | undefined;
     try {
+      const { RequireApi } = await sessionApi();
       const answer = await RequireApi.postLoginShopApp({
         phone: name,
         password,

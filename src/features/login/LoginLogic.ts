@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { RequireApi } from '@/api/session-api';
+import { sessionApi } from '@/api/session-api-on-demand';
 import { Routes } from '@/app/routes';
 import { FormKey } from '@/components/form/FormKey';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
@@ -131,6 +131,7 @@ export class LoginLogic {
     }
     showLoading('获取中...');
     try {
+      const { RequireApi } = await sessionApi();
       await RequireApi.postSmsCode({ phone: username, way: 'SMS', channel: SmsCodePageEnum.scLogin });
     } catch (error) {
       logger.debug(error);

@@ -1,0 +1,125 @@
+/**
+ * The bill screen in Chromium, on the test build (no home entry reaches the screen yet; the test
+ * build opens it as the floor will): re-pricing a cart of many lines drawn in the cart sheet, and
+ * the JS heap over cycles of opening and closing the screen.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { signedIn, signInCashierShop } from '../e2e/session';
+import type { StandInControl } from '../mock/control';
+import { priceBill } from '../mock/handlers/billing';
+import type { JsonObject } from '../mock/wire';
+import { markOf, watchFor } from './in-page';
+import { heapAfterGc, newPhone, throttleCpu } from './phone';
+
+const CART = '/order/consume/shopping_cart';
+const CART_BAR = '[data-test="cart-bar"]';
+const PAYABLE = '[data-test="payable"]';
+const SERVICE = '洗剪吹';
+
+async function openBillScreen(browser: Browser, control: StandInControl, testUrl: string, harness: string) {
+  const token = await signInCashierShop(control, ['开单-结算', '开单-挂单']);
+  const phone = await newPhone(browser, { seed: signedIn(token) });
+  phone.page.setDefaultTimeout(20_000);
+  await phone.page.goto(`${testUrl}/?harness=${harness}`);
+  return phone;
+}
+
+const lastCartRequest = async (control: StandInControl) =>
+  structuredClone((await control.requests(CART)).at(-1)?.body as JsonObject);
+
+/** Answers the next pricing with `request` priced; returns the payable as the screen shows it. */
+async function answerNextPricing(control: StandInControl, request: JsonObject): Promise<string> {
+  const priced = priceBill(request);
+  await control.answer(CART, { code: 0, message: '', data: priced }, { times: 1 });
+  const [whole, cents] = String(priced.payable).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+}
+
+/** Fills the cart with `size` lines: one service added by hand, the stand-in answering `size` of it. */
+async function fillCart(page: Page, control: StandInControl, size: number): Promise<void> {
+  await page.locator('.bills-page__tabs').getByRole('tab').filter({ hasText: '服务' }).click();
+  const row = page.locator('.bills-page__tab-page:visible [data-test="catalogue-row"]', { hasText: SERVICE });
+  await row.getByRole('button').click();
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector)?.textContent?.includes('.'),
+    PAYABLE,
+  );
+  const request = await lastCartRequest(control);
+  const [line] = request.pros as JsonObject[];
+  request.pros = Array.from({ length: size }, (_, index) => ({ ...line, name: `${SERVICE}${index + 1}` }));
+  const payable = await answerNextPricing(control, request);
+  await row.getByRole('button').click();
+  await page.locator(PAYABLE, { hasText: payable }).waitFor();
+  await page.getByLabel('购物车', { exact: true }).click();
+  await page
+    .locator('[data-test="cart-row"]')
+    .nth(size - 1)
+    .waitFor();
+}
+
+/**
+ * From leaving a line's count field to the cart sheet and bar showing the server's new figures,
+ * the stand-in handing back an answer made beforehand; CPU at full speed, then 4x slower.
+ */
+export async function repriceDrawnCart(
+  browser: Browser,
+  control: StandInControl,
+  testUrl: string,
+  { lines = 50, runs = 15, warmup = 3 } = {},
+): Promise<Record<1 | 4, number[]>> {
+  await control.reset();
+  const { context, page, cdp } = await openBillScreen(browser, control, testUrl, 'bill');
+  try {
+    await page.locator(CART_BAR).waitFor();
+    await fillCart(page, control, lines);
+    const samples: Record<1 | 4, number[]> = { 1: [], 4: [] };
+    let run = 0;
+    for (const rate of [1, 4] as const) {
+      await throttleCpu(cdp, rate);
+      for (let index = 0; index < warmup + runs; index++, run++) {
+        const request = await lastCartRequest(control);
+        const pros = request.pros as JsonObject[];
+        const at = run % pros.length;
+        const count = Number(pros[at].count ?? 1) + 1;
+        pros[at].count = count;
+        const payable = await answerNextPricing(control, request);
+        await watchFor(page, `priced${run}`, PAYABLE, payable);
+        const field = page.locator('[data-test="cart-row"]').nth(at).locator('input');
+        await field.fill(String(count));
+        await field.blur();
+        const took = (await markOf(page, `priced${run}`)) - (await markOf(page, 'focusout'));
+        if (index >= warmup) samples[rate].push(took);
+      }
+    }
+    await throttleCpu(cdp, 1);
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+/** JS heap after garbage collection after 1 and after `cycles` openings and closings of the bill screen. */
+export async function billScreenMemory(
+  browser: Browser,
+  control: StandInControl,
+  testUrl: string,
+  cycles = 30,
+) {
+  await control.reset();
+  const { context, page, cdp } = await openBillScreen(browser, control, testUrl, 'bill-opener');
+  try {
+    const cycle = async () => {
+      await page.getByRole('button', { name: '开单' }).click();
+      await page.locator(CART_BAR).waitFor();
+      await page.goBack();
+      await page.locator(CART_BAR).waitFor({ state: 'detached' });
+    };
+    await cycle();
+    const afterOne = await heapAfterGc(cdp);
+    for (let i = 1; i < cycles; i++) await cycle();
+    const afterAll = await heapAfterGc(cdp);
+    return { afterOne, afterAll, perCycle: (afterAll - afterOne) / (cycles - 1) };
+  } finally {
+    await context.close();
+  }
+}
