@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
 
 export interface Seen {
   method: string;
@@ -51,4 +52,31 @@ export async function startHttpDouble() {
 export function json(res: ServerResponse, body: unknown, status = 200): void {
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+const ioTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Lets `ms` pass. On fake timers it moves the clock in 5 ms steps, each after a real turn of the
+ * event loop, so that the double's answers still arrive between the timers of the code under test.
+ */
+export async function passTime(ms: number): Promise<void> {
+  if (!vi.isFakeTimers()) return new Promise((resolve) => setTimeout(resolve, ms));
+  for (let passed = 0; passed < ms; passed += 5) {
+    await ioTurn();
+    await vi.advanceTimersByTimeAsync(Math.min(5, ms - passed));
+  }
+}
+
+/** Retries `assertion` as time passes (see `passTime`) until it holds; fails with its error after `ms`. */
+export async function eventually(assertion: () => void, ms = 2000): Promise<void> {
+  for (let waited = 0; ; waited += 5) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (waited >= ms) throw error;
+    }
+    await passTime(5);
+  }
 }

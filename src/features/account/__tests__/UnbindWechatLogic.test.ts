@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
+import { eventually, passTime } from '@/api/__tests__/http-double';
 import { MemoryWechatSdk } from '@/platform/wechat';
 import { CLOSE_PAUSE_MS, UnbindWechatLogic, WECHAT_AUTH_STATE } from '../UnbindWechatLogic';
 import { shown, useServerDouble } from './account-double';
@@ -27,6 +28,8 @@ function makePage(bound: boolean, installed = true) {
 
 const agreed = { type: 'auth', errCode: 0, code: 'one-time', state: WECHAT_AUTH_STATE } as const;
 
+// The page's pause before it closes runs on the fake clock; the double answers on real I/O.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('binding', () => {
@@ -38,13 +41,13 @@ describe('binding', () => {
     await logic.submit();
     expect(sdk.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: WECHAT_AUTH_STATE }]);
     sdk.answer(agreed);
-    await vi.waitFor(() => expect(server.count(BIND)).toBe(1), { timeout: 2000 });
+    await eventually(() => expect(server.count(BIND)).toBe(1), 2000);
     expect(server.queries(OPENID)[0]).toMatchObject({
       code: 'one-time',
       state: expect.stringMatching(/^\d{13}$/),
     });
     expect(server.bodies(BIND)).toEqual([{ openid: 'o-1', unionid: 'u-1' }]);
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: CLOSE_PAUSE_MS + 1000 });
+    await eventually(() => expect(close).toHaveBeenCalledWith(true), CLOSE_PAUSE_MS + 1000);
     expect(session.add).toHaveBeenCalledWith(expect.any(AuthenticationGetUsersChanged));
     expect(shown()).toEqual(['toast:用户同意授权成功', 'loading:加载中...', 'toast:绑定成功']);
   });
@@ -60,8 +63,8 @@ describe('binding', () => {
     const { sdk } = makePage(false);
     sdk.answer(agreed);
     sdk.answer({ ...agreed });
-    await vi.waitFor(() => expect(server.count(BIND)).toBe(1), { timeout: 2000 });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await eventually(() => expect(server.count(BIND)).toBe(1), 2000);
+    await passTime(400);
     expect(server.count(OPENID)).toBe(1);
   });
 
@@ -79,7 +82,7 @@ describe('binding', () => {
     const { logic, sdk } = makePage(false);
     sdk.answer(agreed);
     logic.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await passTime(400);
     expect(server.count(OPENID)).toBe(0);
     expect(sdk.listening).toBe(0);
   });
@@ -88,15 +91,14 @@ describe('binding', () => {
     server.refuse(BIND, '该微信已绑定其他账号');
     const { sdk, close } = makePage(false);
     sdk.answer(agreed);
-    await vi.waitFor(() => expect(shown()).toContain('toast:该微信已绑定其他账号'), { timeout: 2000 });
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_PAUSE_MS + 100));
+    await eventually(() => expect(shown()).toContain('toast:该微信已绑定其他账号'), 2000);
+    await passTime(CLOSE_PAUSE_MS + 100);
     expect(close).not.toHaveBeenCalled();
   });
 });
 
 describe('unbinding', () => {
   it('unbinds without asking again, and closes with true a second later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { logic, close, session } = makePage(true);
     expect(logic.title).toBe('解除绑定');
     await logic.submit();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { JsonObject } from '@/entity/json-read';
 import { SettlementType } from '@/entity/bill/SettlementType';
@@ -25,7 +25,12 @@ vi.mock('@/utils/feedback', () => ({
 }));
 
 const api = useSettlementDouble();
-beforeEach(() => vi.mocked(feedback.showToast).mockClear());
+beforeEach(() => {
+  vi.mocked(feedback.showToast).mockClear();
+  // The order's debounce and the poll pauses run on the fake clock; the double answers on real I/O.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => vi.useRealTimers());
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([text]) => text);
 
 const CREATE = '/order/consume/create_order';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { json, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
+import { json, passTime, type Seen, startHttpDouble } from '@/api/__tests__/http-double';
 import { Application } from '@/app/Application';
 import { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import { PaymentMethodList } from '@/app/cashier-data/shared-lists/cashier-lists';
@@ -56,14 +56,13 @@ export function useSettlementDouble() {
   };
 }
 
-export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export { passTime as delay } from '@/api/__tests__/http-double';
 
 /** Waits until `check` holds, a few milliseconds at a time. */
 export async function until(check: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the condition never held');
-    await delay(5);
+  for (let waited = 0; !check(); waited += 5) {
+    if (waited > ms) throw new Error('the condition never held');
+    await passTime(5);
   }
 }
 
