@@ -31,19 +31,19 @@ const lastCartRequest = async (control: StandInControl) =>
 async function answerNextPricing(control: StandInControl, request: JsonObject): Promise<string> {
   const priced = priceBill(request);
   await control.answer(CART, { code: 0, message: '', data: priced }, { times: 1 });
-  const [whole, cents] = String(priced.payable).split('.');
+  const [whole, cents] = Number(priced.payable).toFixed(2).split('.');
   return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
 }
 
-/** Fills the cart with `size` lines: one service added by hand, the stand-in answering `size` of it. */
-async function fillCart(page: Page, control: StandInControl, size: number): Promise<void> {
+/**
+ * Fills the cart with `size` lines: one service added by hand, the stand-in answering `size` of
+ * it. Returns the cart as the client now holds it.
+ */
+async function fillCart(page: Page, control: StandInControl, size: number): Promise<JsonObject> {
   await page.locator('.bills-page__tabs').getByRole('tab').filter({ hasText: '服务' }).click();
   const row = page.locator('.bills-page__tab-page:visible [data-test="catalogue-row"]', { hasText: SERVICE });
   await row.getByRole('button').click();
-  await page.waitForFunction(
-    (selector) => document.querySelector(selector)?.textContent?.includes('.'),
-    PAYABLE,
-  );
+  await page.locator(PAYABLE, { hasText: '88.00' }).waitFor();
   const request = await lastCartRequest(control);
   const [line] = request.pros as JsonObject[];
   request.pros = Array.from({ length: size }, (_, index) => ({ ...line, name: `${SERVICE}${index + 1}` }));
@@ -55,6 +55,7 @@ async function fillCart(page: Page, control: StandInControl, size: number): Prom
     .locator('[data-test="cart-row"]')
     .nth(size - 1)
     .waitFor();
+  return request;
 }
 
 /**
@@ -71,18 +72,18 @@ export async function repriceDrawnCart(
   const { context, page, cdp } = await openBillScreen(browser, control, testUrl, 'bill');
   try {
     await page.locator(CART_BAR).waitFor();
-    await fillCart(page, control, lines);
+    // The cart as the client holds it; each change is priced ahead from it.
+    const cart = await fillCart(page, control, lines);
     const samples: Record<1 | 4, number[]> = { 1: [], 4: [] };
     let run = 0;
     for (const rate of [1, 4] as const) {
       await throttleCpu(cdp, rate);
       for (let index = 0; index < warmup + runs; index++, run++) {
-        const request = await lastCartRequest(control);
-        const pros = request.pros as JsonObject[];
+        const pros = cart.pros as JsonObject[];
         const at = run % pros.length;
         const count = Number(pros[at].count ?? 1) + 1;
         pros[at].count = count;
-        const payable = await answerNextPricing(control, request);
+        const payable = await answerNextPricing(control, cart);
         await watchFor(page, `priced${run}`, PAYABLE, payable);
         const field = page.locator('[data-test="cart-row"]').nth(at).locator('input');
         await field.fill(String(count));
