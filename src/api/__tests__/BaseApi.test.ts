@@ -5,11 +5,11 @@ import { MemoryPreferences, Preference } from '@/platform/preferences';
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import * as feedback from '@/utils/feedback';
 import type { ApiError } from '../api-error';
-import { baseApi, cashierApi, encodeQuery } from '../BaseApi';
+import { baseApi, cashierApi, EXPIRY_PAUSE_MS, encodeQuery } from '../BaseApi';
 import { endpoints } from '../endpoints';
 import { CashierApi, PaymentApi, RequireApi, WechatApi } from '../facades';
 import { setSessionHooks } from '../session-hooks';
-import { json, startHttpDouble } from './http-double';
+import { json, passTime, startHttpDouble } from './http-double';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
 
@@ -292,29 +292,36 @@ describe('cancel by path', () => {
 });
 
 describe('expired session', () => {
+  // The second's pause runs on the fake clock; the double answers on real I/O.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('toasts, cancels this client, signs out after a second, and fails the caller silently', async () => {
     double.answer('/common/tag/list', (_, res) => json(res, { code: 2, message: '登录已失效' }));
     double.answer('/common/country', hold(3000, { code: 0 }));
     double.answer('/order/runtime/data', hold(1500, { code: 0 }));
     const sameClient = RequireApi.getCommonCountry().catch((error: ApiError) => error);
     const otherClient = CashierApi.postOrderRuntimeData();
-    await delay(20);
-    const started = Date.now();
+    await passTime(20);
     const expired = RequireApi.getCommonTagList().catch((error: ApiError) => error);
     expect(await sameClient).toMatchObject({ kind: 'cancel' });
+    await passTime(EXPIRY_PAUSE_MS - 50);
     expect(signOut).not.toHaveBeenCalled();
+    await passTime(100);
     const error = await expired;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
     expect(error).toMatchObject({ kind: 'sessionExpired', silent: true });
     expect(feedback.showLoading).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['登录已失效, 请重新登录', '用户取消请求']);
+    await passTime(500);
     await expect(otherClient).resolves.toMatchObject({ code: 0 });
   });
 
   it('fails an error response with code 2 with the transport message after the sequence', async () => {
     double.answer('/common/tag/list', (_, res) => json(res, { code: 2 }, 401));
-    await expect(RequireApi.getCommonTagList()).rejects.toMatchObject({ message: 'Http status error [401]' });
+    const failed = RequireApi.getCommonTagList().catch((error: ApiError) => error);
+    await passTime(EXPIRY_PAUSE_MS + 50);
+    expect(await failed).toMatchObject({ message: 'Http status error [401]' });
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['登录已失效, 请重新登录', 'Http status error [401]']);
   });
