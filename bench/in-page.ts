@@ -23,6 +23,8 @@ function installStopwatch(startSelector: string | null): void {
   const marks: Record<string, number> = {};
   const settled = (element: Element, key: string) => {
     requestAnimationFrame(() => {
+      // The frame that draws it: what is asked for from here on is not what showed it.
+      marks[`${key}Drawn`] = performance.now();
       const animations = document.getAnimations().filter((animation) => {
         const target = (animation.effect as KeyframeEffect | null)?.target;
         return target instanceof Element && target.contains(element);

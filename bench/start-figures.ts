@@ -75,17 +75,18 @@ const sum = (files: Loaded[], extension: string) =>
 
 /**
  * Gzip bytes of the scripts and styles (as the compressing server sent them) requested before
- * the sign-in form was ready, of those fetched after it until the network rests (ahead of need),
+ * the frame that drew the sign-in form, of those fetched after it until the network rests (ahead of need),
  * and of those from the sign-in press until the home tabs show and the network rests.
  */
 export async function measureWeight(browser: Browser, appUrl: string) {
   const { context, page } = await newPhone(browser, { seed: returning, ready: ACCOUNT_INPUT });
   try {
     await page.goto(appUrl, { waitUntil: 'networkidle' });
-    const ready = await markOf(page, 'ready');
+    await markOf(page, 'ready');
+    const drawn = await markOf(page, 'readyDrawn');
     const start = await loadedFiles(page);
-    const before = start.filter((file) => file.startTime < ready);
-    const after = start.filter((file) => file.startTime >= ready);
+    const before = start.filter((file) => file.startTime < drawn);
+    const after = start.filter((file) => file.startTime >= drawn);
     await fillSignIn(page);
     await watchFor(page, 'home', HOME_TABS);
     await page.getByRole('button', { name: '账号登录' }).click();
