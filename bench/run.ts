@@ -6,7 +6,7 @@
  * Prints one table and writes bench/results.json. The machine is noisy: read the medians.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -50,7 +50,9 @@ function nodeMeasurements(): BenchResult[] {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, BENCH_OUT: out },
   });
-  if (run.status !== 0) throw new Error('the Vitest measurements failed');
+  // The browser's figures are printed all the same; the failed file says what it lacks.
+  if (run.status !== 0) console.error('some of the Vitest measurements failed');
+  if (!existsSync(out)) return [];
   return readFileSync(out, 'utf8')
     .trim()
     .split('\n')
