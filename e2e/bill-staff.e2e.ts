@@ -13,7 +13,7 @@ const CART = '/order/consume/shopping_cart';
 
 beforeEach(() => control.reset());
 
-const signInCashier = () => signInCashierShop(control, ['开单-结算', '开单-挂单', '开单-修改男女客']);
+const signInCashier = () => signInCashierShop(control, ['开单', '开单-结算', '开单-挂单', '开单-修改男女客']);
 
 /** A walk-in bill of one "洗剪吹" on the bill screen, submitted to the staff page. */
 async function openStaffPage(): Promise<Page> {

@@ -20,7 +20,7 @@ const app = useApp();
 const control = new StandInControl(app.standInUrl);
 const CART = '/order/consume/shopping_cart';
 
-const signInCashier = () => signInCashierShop(control, ['开单-结算', '开单-挂单']);
+const signInCashier = () => signInCashierShop(control, ['开单', '开单-结算', '开单-挂单']);
 
 async function openBill(memberId?: string): Promise<Page> {
   const page = await openWithSession(app, await signInCashier());

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StandInControl } from '../mock/control';
+import { DEMO_SHOP_ID } from '../mock/fixtures/enterprises';
 import type { JsonObject } from '../mock/wire';
 import type { Page } from 'playwright-core';
 
@@ -33,34 +34,27 @@ export function signedIn(token: string, enterpriseType = 'SHOP') {
 
 /**
  * A session of the demo owner in a shop without rooms and service clocks, holding exactly the
- * cashier rights named (answered by the stand-in for this test); `runtime` overrides more of the
- * shop's settings. Returns the session's token.
+ * cashier rights named (answered by the stand-in for this test); `runtime` sets more of the
+ * shop's runtime settings. Returns the session's token.
  */
 export async function signInCashierShop(
   control: StandInControl,
   rights: string[],
-  runtime: Record<string, unknown> = {},
+  runtime: JsonObject = {},
 ): Promise<string> {
   const token = await control.signIn('demo');
-  // The floor settings come with the user's detail and again with the shop's runtime settings.
-  for (const [method, path] of [
-    ['GET', '/user/detail'],
-    ['POST', '/order/runtime/enable'],
-  ] as const) {
-    const data = await apiData(control, token, method, path);
-    await control.answerData(path, {
-      ...data,
-      has_room: false,
-      time_control: false,
-      ...runtime,
-    } as JsonObject);
-  }
+  await control.setRuntime(DEMO_SHOP_ID, { has_room: false, time_control: false, ...runtime });
+  await answerRights(control, rights);
+  return token;
+}
+
+/** The session's cashier rights are exactly those named, from its next permission load on. */
+export async function answerRights(control: StandInControl, rights: string[]): Promise<void> {
   await control.answerData('/user/refresh_permission', {
     tile_cashier_function_hash: rights.map((name) => createHash('sha1').update(name, 'utf8').digest('hex')),
     tile_function_hash: [],
     tile_menu_trees: [],
   });
-  return token;
 }
 
 /** What the stand-in answers `token`'s session at `path` (with its query), as the app would get it. */

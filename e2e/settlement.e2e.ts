@@ -76,7 +76,7 @@ async function keepPrinted(p: Page): Promise<void> {
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: number[] }).__printed);
 
 const signInCashier = (runtime: JsonObject = {}) =>
-  signInCashierShop(control, ['开单-结算', '开单-挂单', '快捷收银'], runtime);
+  signInCashierShop(control, ['开单', '开单-结算', '开单-挂单', '快捷收银'], runtime);
 
 const remaining = (page: Page) => settlement(page).locator('[data-test="remaining"]').innerText();
 const resultPage = (page: Page) => page.locator('.play-result-page');

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StandInControl } from '../mock/control';
 import { DEMO_PASSWORD } from '../mock/fixtures/accounts';
+import { memberFixtures } from '../mock/fixtures/members';
 import type { useApp } from './app';
 import { returningDevice, seedPreferences, signedIn } from './session';
 
@@ -112,10 +113,21 @@ export async function openHarness(
 
 // The bill.
 
-/** The bill screen, with the member when given, once its cart bar shows. */
-export async function openBill(app: App, page: Page, memberId?: string): Promise<void> {
-  await openHarness(app, page, 'bill', memberId ? { memberId } : {});
+/**
+ * From home, the floor's "开单" (a shop without rooms, a user holding "开单"): the bill screen,
+ * once its cart bar shows; with `memberId`, that member chosen in its header. `app` is the app
+ * the page runs.
+ */
+export async function openBill(_app: App, page: Page, memberId?: string): Promise<void> {
+  await openHomeTab(page, '场控');
+  await page.getByRole('button', { name: '开单' }).click();
   await page.locator('[data-test="cart-bar"]').waitFor({ timeout: START_TIMEOUT });
+  if (memberId === undefined) return;
+  const member = memberFixtures.find((entry) => entry.info.id === memberId);
+  if (!member) throw new Error(`no member ${memberId} among the fixtures`);
+  await page.locator('.member-and-guest-module').getByRole('button', { name: '查找会员' }).click();
+  await chooseMember(page, String(member.info.name));
+  await expect.poll(() => page.locator('.member-and-guest-module').textContent()).toContain(member.info.name);
 }
 
 export const billTabs = (page: Page) => page.locator('.bills-page__tabs').getByRole('tab');

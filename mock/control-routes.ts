@@ -54,6 +54,14 @@ function openSession(state: StandInState, body: JsonObject) {
   return { token: state.openSession(account).token };
 }
 
+/** Changes a shop's runtime switches ("has_room", "time_control", …) until the next reset. */
+function setRuntime(state: StandInState, body: JsonObject) {
+  const shop = typeof body.shop_id === 'string' ? state.enterprise(body.shop_id) : undefined;
+  if (!shop) throw new ControlError(`no shop ${JSON.stringify(body.shop_id)}`);
+  if (!isObject(body.switches)) throw new ControlError('"switches" must be a JSON object');
+  shop.runtime = { ...shop.runtime, ...body.switches };
+}
+
 type ControlRoute = (state: StandInState, body: JsonObject, url: URL) => unknown;
 
 const routes: Record<string, ControlRoute> = {
@@ -68,6 +76,7 @@ const routes: Record<string, ControlRoute> = {
   },
   'POST /reset': (state) => state.reset(),
   'POST /session': openSession,
+  'POST /runtime': setRuntime,
   'POST /sessions/end': (state, body) => {
     const token = body.token;
     if (token !== undefined && typeof token !== 'string') throw new ControlError('"token" must be a text');

@@ -1,4 +1,11 @@
-import { type AnswerOverride, envelope, type FailOverride, type Json, type LoggedRequest } from './wire';
+import {
+  type AnswerOverride,
+  envelope,
+  type FailOverride,
+  type Json,
+  type JsonObject,
+  type LoggedRequest,
+} from './wire';
 
 export type { AnswerOverride, Envelope, FailOverride, LoggedRequest } from './wire';
 
@@ -53,6 +60,14 @@ export class StandInControl {
   async signIn(account: string): Promise<string> {
     const { token } = (await this.call('POST', '/session', { account })) as { token: string };
     return token;
+  }
+
+  /**
+   * Sets switches of a shop's runtime settings ("has_room", "time_control", …) until reset: the
+   * user's detail, "/order/runtime/enable" and the floor's lists follow them.
+   */
+  setRuntime(shopId: string, switches: JsonObject) {
+    return this.call('POST', '/runtime', { shop_id: shopId, switches });
   }
 
   /** Ends the session of `token`, or every session: the next request answers "登录已失效". */

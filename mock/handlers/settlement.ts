@@ -66,6 +66,11 @@ export function settledOrder(context: SessionContext, id: string): SettledOrder 
   return shopSettlement(context).orders.find((order) => order.id === id);
 }
 
+/** The bills of the orders the stand-in created in the session's shop, oldest first. */
+export function settledBills(context: SessionContext): JsonObject[] {
+  return shopSettlement(context).orders.map((order) => order.bill);
+}
+
 /** The staff of each line share its amount as achievement; a tenth of it is their commission. */
 function withCommissions(line: JsonObject): JsonObject {
   const staff = objectsOf(line.service_men);

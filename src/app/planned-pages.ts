@@ -22,8 +22,6 @@ type DepotBatch = PageDefinition<{ stockId: string; items: DepotEntity[] }, bool
 declare module './page-registry' {
   interface PageCatalog {
     // Home tabs.
-    /** The floor control tab "场控". */
-    fieldControl: Plain;
     /** The appointment tab "预约". */
     makeAnAppointment: Plain;
     /** The craftsman's workbench tab "工作台". */
@@ -48,8 +46,6 @@ declare module './page-registry' {
     memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;
     /** Repaying a member's debt. */
     repaymentPage: PageDefinition<{ member: MemberInfoEntity }, unknown>;
-    /** A new bill for a member. */
-    billsPage: PageDefinition<{ memberId: string }, unknown>;
     /** The detail page of a card, opened from recharge. */
     cardRechargeDetailsPages: PageDefinition<{ card: MemberCardListEntity }, unknown>;
     /** The card type details: of a member's card, or of a card type. */

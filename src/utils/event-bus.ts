@@ -5,7 +5,10 @@ export class EventCancelToken {
   constructor(readonly path: string) {}
 }
 
-type Events = { cancelToken: EventCancelToken };
+/** The floor's orders changed elsewhere: its views reload what they show. */
+export class FieldControlChange {}
+
+type Events = { cancelToken: EventCancelToken; fieldControlChange: FieldControlChange };
 
 const emitter = mitt<Events>();
 
@@ -14,12 +17,20 @@ const emitter = mitt<Events>();
  * that fired the event, and an event fired while nobody listens is dropped.
  */
 export const eventBus = {
-  fire(event: EventCancelToken): void {
-    queueMicrotask(() => emitter.emit('cancelToken', event));
+  fire(event: EventCancelToken | FieldControlChange): void {
+    queueMicrotask(() => {
+      if (event instanceof EventCancelToken) emitter.emit('cancelToken', event);
+      else emitter.emit('fieldControlChange', event);
+    });
   },
   /** Subscribes to cancel events; the returned function ends the subscription. */
   onCancelToken(listener: (event: EventCancelToken) => void): () => void {
     emitter.on('cancelToken', listener);
     return () => emitter.off('cancelToken', listener);
+  },
+  /** Subscribes to changes of the floor's orders; the returned function ends the subscription. */
+  onFieldControlChange(listener: (event: FieldControlChange) => void): () => void {
+    emitter.on('fieldControlChange', listener);
+    return () => emitter.off('fieldControlChange', listener);
   },
 };

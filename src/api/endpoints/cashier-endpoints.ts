@@ -1,5 +1,6 @@
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { OrderDateEntity } from '@/entity/bill/OrderDateEntity';
+import { TempOrderListReply } from '@/entity/floor/TempOrderListReply';
 import { CashierSetting } from '@/entity/shop/CashierSetting';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
 import { list, nothing, record, yes } from '../reply-readers';
@@ -17,7 +18,7 @@ export const cashierEndpoints = [
   ['CashierApi', 'POST', '/order/get_config', 'getOrderGetConfig', record(CashierSetting.fromJson)],
   ['CashierApi', 'POST', '/order/get_order_date', 'postOrderGetOrderDate', record(OrderDateEntity.fromJson)],
   ['CashierApi', 'POST', '/order/valid_manual_code', 'postOrderValidManualCode', yes],
-  ['CashierApi', 'POST', '/order/temp_order/cancel', 'postOrderTempOrderCancel'],
+  ['CashierApi', 'POST', '/order/temp_order/cancel', 'postOrderTempOrderCancel', nothing],
   ['CashierApi', 'POST', '/order/temp_order/create', 'postOrderTempOrderCreate', nothing],
   [
     'CashierApi',
@@ -33,8 +34,15 @@ export const cashierEndpoints = [
     'postOrderTempOrderGetRooms',
     list(RoomListModel.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/temp_order/list', 'postOrderTempOrderList'],
-  ['CashierApi', 'POST', '/order/temp_order/recover_timing', 'postOrderTempOrderRecoverTiming'],
-  ['CashierApi', 'POST', '/order/temp_order/suspend_timing', 'postOrderTempOrderSuspendTiming'],
-  ['CashierApi', 'POST', '/order/temp_order/to_pay', 'postOrderTempOrderToPlay'],
+  // Read by the floor as room groups or as suspended orders, as the shop works.
+  ['CashierApi', 'POST', '/order/temp_order/list', 'postOrderTempOrderList', TempOrderListReply.fromJson],
+  ['CashierApi', 'POST', '/order/temp_order/recover_timing', 'postOrderTempOrderRecoverTiming', nothing],
+  ['CashierApi', 'POST', '/order/temp_order/suspend_timing', 'postOrderTempOrderSuspendTiming', nothing],
+  [
+    'CashierApi',
+    'POST',
+    '/order/temp_order/to_pay',
+    'postOrderTempOrderToPlay',
+    record(BillsEntity.fromJson),
+  ],
 ] as const satisfies readonly EndpointRow[];

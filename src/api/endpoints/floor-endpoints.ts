@@ -1,5 +1,8 @@
+import { ClocksStatisticsGetEntity } from '@/entity/floor/ClocksStatisticsGetEntity';
+import { RoomOrderList } from '@/entity/floor/RoomOrderList';
+import { RoomOrderListGetEntity } from '@/entity/floor/RoomOrderListGetEntity';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
-import { rows } from '../reply-readers';
+import { list, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The floor: hands, rooms and the services running on them. */
@@ -48,13 +51,25 @@ export const floorEndpoints = [
   ],
   ['CashierApi', 'POST', '/order/runtime/get_sale_employees', 'postOrderRuntimeGetSaleEmployees'],
   ['CashierApi', 'POST', '/order/runtime/get_service_by_employee', 'postOrderRuntimeGetServiceByEmployee'],
-  ['CashierApi', 'POST', '/order/runtime/list', 'postOrderRuntimeList'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/list',
+    'postOrderRuntimeList',
+    list(RoomOrderListGetEntity.fromJson),
+  ],
   ['CashierApi', 'POST', '/order/runtime/remove_employee', 'postOrderRuntimeRemoveEmployee'],
   ['CashierApi', 'POST', '/order/runtime/remove_item', 'postOrderRuntimeRemoveItem'],
   ['CashierApi', 'POST', '/order/runtime/runtime_complete_time', 'postOrderRuntimeRuntimeCompleteTime'],
   ['CashierApi', 'POST', '/order/runtime/set_sale_employee', 'postOrderRuntimeSetSaleEmployee'],
   ['CashierApi', 'POST', '/order/runtime/start_work', 'postOrderRuntimeStartWork'],
-  ['CashierApi', 'POST', '/order/runtime/statistics', 'postOrderRuntimeStatistics'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/statistics',
+    'postOrderRuntimeStatistics',
+    record(ClocksStatisticsGetEntity.fromJson),
+  ],
   ['CashierApi', 'POST', '/order/runtime/to_pay', 'postOrderRuntimeToPlay'],
   ['CashierApi', 'POST', '/order/runtime/update_detail_hand_id', 'postOrderRuntimeUpdateDetailHandId'],
   [
@@ -85,5 +100,11 @@ export const floorEndpoints = [
     'postOrderRuntimeUpdateRuntimeDetailWorkTime',
   ],
   ['CashierApi', 'POST', '/order/runtime/update_sku_count', 'postOrderRuntimeUpdateSkuCount'],
-  ['CashierApi', 'POST', '/order/runtime/using_rooms', 'postOrderRuntimeUsingRooms'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/using_rooms',
+    'postOrderRuntimeUsingRooms',
+    list(RoomOrderList.fromJson),
+  ],
 ] as const satisfies readonly EndpointRow[];

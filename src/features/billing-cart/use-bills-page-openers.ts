@@ -95,6 +95,8 @@ export function useBillsPageOpeners(logic: BillsLogic, options: { timeControl?: 
 
   /** The staff page, then the lines it changed are taken back into the bill. */
   async function openStaffPage(): Promise<void> {
+    // The cart sheet would stay over the staff page (it opens by itself on a handed-over bill).
+    cartSheet?.close();
     await withoutCartBar(() => openPage('billStaffPage'));
     await logic.joinSelected();
   }
