@@ -23,7 +23,7 @@ const ROOM_ORDER = new FieldList({
   /** When the order was opened: the start of its clock. */
   addDate: field('add_date', int),
   handCode: field('hand_code', text),
-  handCodes: field('hand_codes', textList, copied).orElse([]),
+  handCodes: field('hand_codes', textList, copied).initially([]),
   handCount: field('hand_count', int),
   handId: field('hand_id', text),
   isLack: field('is_lack', flag),
@@ -40,14 +40,14 @@ const ROOM_ORDER = new FieldList({
   remark: field('remark', text),
   /** The running order: hand-over and merging name it. */
   runtimeId: field('runtime_id', text),
-  runtimeIds: field('runtime_ids', textList, copied).orElse([]),
+  runtimeIds: field('runtime_ids', textList, copied).initially([]),
   serviceCount: field('service_count', int),
   /** Seconds the clock stood paused in all. */
   suspendLength: field('suspend_length', int),
   /** Seconds timed so far, as the server counted them. */
   timingLength: field('timing_length', int),
   totalMoney: moneyField('total_money'),
-  items: records('items', BillsEntityPros).orElse([]),
+  items: records('items', BillsEntityPros).initially([]),
 });
 
 /** A room with the order that runs in it, if any: a free room has no order fields. */
@@ -78,7 +78,8 @@ export class RoomOrderList extends fieldRecord(ROOM_ORDER) {
 
   /** Whole minutes left until "end_date", negative once it has passed; only asked when it is set. */
   get surplusDate(): number {
-    return Math.trunc(((this.endDate ?? 0) - nowSeconds()) / 60);
+    // "+ 0" makes the -0 of the last minute past the end a plain 0.
+    return Math.trunc(((this.endDate ?? 0) - nowSeconds()) / 60) + 0;
   }
 
   /** When the order was opened, as 2024-03-07 09:05; "--" without it. */

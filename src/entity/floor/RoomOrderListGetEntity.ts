@@ -7,7 +7,7 @@ const ROOM_GROUP = new FieldList({
   /** The title of its card. */
   name: field('name', text),
   /** In the server's order. */
-  rooms: records('rooms', RoomOrderList).orElse([]),
+  rooms: records('rooms', RoomOrderList).initially([]),
 });
 
 /** A group of rooms, as the server groups them. */

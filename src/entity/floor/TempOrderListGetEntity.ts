@@ -16,7 +16,7 @@ const TEMP_ORDER = new FieldList({
   /** The clock is paused: screens show "timing_length" instead. */
   isSuspend: field('is_suspend', flag),
   itemCount: field('item_count', int),
-  items: records('items', BillsEntityPros).orElse([]),
+  items: records('items', BillsEntityPros).initially([]),
   manualCode: field('manual_code', text),
   member: record('member', MemberInfoEntity),
   payable: moneyField('payable'),

@@ -22,7 +22,7 @@ type BusyFlag = 'clocksOrderLoading' | 'roomOrderLoading' | 'tempOrderLoading';
 
 /** Every room of every group, in the server's order. */
 export const roomsOf = (groups: readonly RoomOrderListGetEntity[]): RoomOrderList[] =>
-  groups.flatMap((group) => group.rooms ?? []);
+  groups.flatMap((group) => group.rooms);
 
 /**
  * The floor's controller, shared by the floor tab and what opens from it: the lists it shows,

@@ -55,7 +55,7 @@ export class RoomOrderLogic extends FloorOrderActions {
 
   /** A card's rooms: by the tab and the search in the list; in the merge sheet, every room in use. */
   roomsShown(group: RoomOrderListGetEntity, selecting: boolean): RoomOrderList[] {
-    const rooms = group.rooms ?? [];
+    const rooms = group.rooms;
     if (selecting) return rooms.filter((room) => room.isUsing);
     return rooms.filter((room) => this.onTab(room) && roomMatches(room, this.field.keyword));
   }
