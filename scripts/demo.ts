@@ -20,7 +20,8 @@ console.log(`
 
   Sign in:   demo / ${DEMO_PASSWORD}  (owner of "CorvanePro 示范店")
              or by SMS: phone 13800000000, code ${DEMO_SMS_CODE}
-  Others:    cashier, craftsman, chain (headquarters), newuser (no store yet); password ${DEMO_PASSWORD}
+  Others:    cashier, craftsman, chain (headquarters), newuser (no store yet),
+             rooms (rooms without clocks), wangjing (no rooms); password ${DEMO_PASSWORD}
 
   Ctrl-C stops both.
 `);
