@@ -22,7 +22,7 @@ import {
 } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { suspendedBills } from './billing';
-import { rosterMember } from './pickers';
+import { shopMembers } from './pickers';
 import { settledBills } from './settlement';
 
 interface FloorOrder {
@@ -106,7 +106,7 @@ function findOrder(context: SessionContext, id: string): FloorOrder {
 /** The member's record as the floor shows it, with its masked phone. */
 function memberInfo(context: SessionContext, id: string | null): JsonObject | null {
   if (id === null) return null;
-  const info = rosterMember(context, id)?.info ?? memberFixtures.find((entry) => entry.info.id === id)?.info;
+  const info = [...memberFixtures, ...shopMembers(context)].find((entry) => entry.info.id === id)?.info;
   if (!info) return null;
   const phone = typeof info.phone === 'string' ? info.phone : '';
   return { ...structuredClone(info), min_phone: phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : null };
