@@ -12,6 +12,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { CashierApi } from '@/api/facades';
 import { RestfulApi } from '@/api/RestfulApi';
 import { useController } from '@/app/use-controller';
+import { TempOrderListReply } from '@/entity/floor/TempOrderListReply';
 import type { Json, JsonObject } from '@/entity/json-read';
 import { FieldLogic } from '@/features/floor/FieldLogic';
 import RoomOrderModule from '@/features/floor/RoomOrderModule.vue';
@@ -69,12 +70,13 @@ function mountFloor(field: FieldLogic) {
 export async function measureFloorClocks({ rooms = 120, runs = 20, seconds = 30, warmup = 3 } = {}) {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW * 1000);
-  const answer = new RestfulApi(roomGroups(rooms) as Json, 0);
+  // The facade only checks the list's shape; the controller reads the groups, within the figure.
+  const answer = new RestfulApi(TempOrderListReply.fromJson(roomGroups(rooms)), 0);
   const shown: number[] = [];
   const tickSamples: number[] = [];
   try {
     for (let run = 0; run < warmup + runs; run += 1) {
-      let release!: (reply: RestfulApi) => void;
+      let release!: (reply: RestfulApi<TempOrderListReply>) => void;
       vi.mocked(CashierApi.postOrderTempOrderList).mockReturnValueOnce(
         new Promise((resolve) => (release = resolve)),
       );

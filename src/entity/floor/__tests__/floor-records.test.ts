@@ -5,6 +5,7 @@ import { ClocksStatisticsGetEntity } from '../ClocksStatisticsGetEntity';
 import { RoomOrderList } from '../RoomOrderList';
 import { RoomOrderListGetEntity } from '../RoomOrderListGetEntity';
 import { TempOrderListGetEntity } from '../TempOrderListGetEntity';
+import { TempOrderListReply } from '../TempOrderListReply';
 
 // 2024-03-07 09:05 in Asia/Shanghai.
 const OPENED = 1709773500;
@@ -85,6 +86,23 @@ describe('reading the floor lists', () => {
       ['h1', false, '女'],
       ['h2', false, '男'],
     ]);
+  });
+
+  it('reads the open orders as room groups or as suspended orders, as the view asks', () => {
+    const reply = TempOrderListReply.fromJson([{ id: 'g1', rooms: [usingRoom] }]);
+    expect(reply.roomGroups()[0].rooms.map((room) => room.id)).toEqual(['r1']);
+    expect(reply.suspendedOrders().map((order) => [order.id, order.isMemberOrder])).toEqual([['g1', false]]);
+    expect(() => TempOrderListReply.fromJson([{ id: 't1', add_date: 1.5 }]).suspendedOrders()).toThrow(
+      JsonReadError,
+    );
+  });
+
+  it.each([
+    ['a map', { rows: [] }],
+    ['a list of texts', ['t1']],
+    ['nothing', null],
+  ])('refuses open orders that are %s', (_name, data) => {
+    expect(() => TempOrderListReply.fromJson(data)).toThrow(JsonReadError);
   });
 });
 

@@ -200,31 +200,42 @@ describe('the other floor lists', () => {
     expect([logic.statisticsLoading, vi.mocked(feedback.showLoading).mock.calls.length]).toEqual([false, 0]);
   });
 
-  it.each([
-    ['a list', [{ id: 'h1', code: '01' }]],
-    ['its "rows"', { rows: [{ id: 'h1', code: '01' }] }],
-  ])('reads free hands from %s, under the overlay, all unticked', async (_name, data) => {
+  it('reads free hands under the overlay, all unticked again on each load', async () => {
     const logic = new FieldLogic();
+    const data = { rows: [{ id: 'h1', code: '01', gender: 'MALE' }] };
     api.postOrderRuntimeEmptyHands
       .mockReturnValueOnce(replyOf('postOrderRuntimeEmptyHands', data))
       .mockReturnValueOnce(replyOf('postOrderRuntimeEmptyHands', data));
     await logic.postOrderRuntimeEmptyHands();
     logic.emptyHands[0].select = true;
     await logic.postOrderRuntimeEmptyHands();
-    expect(logic.emptyHands.map((hand) => [hand.id, hand.select])).toEqual([['h1', false]]);
+    expect(logic.emptyHands.map((hand) => [hand.id, hand.genderName, hand.select])).toEqual([
+      ['h1', '男', false],
+    ]);
     expect(feedback.showLoading).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['a list', [{ id: 'r1', name: '兰亭' }]],
-    ['its "rows"', { rows: [{ id: 'r1', name: '兰亭' }] }],
-  ])('reads free rooms from %s, without the overlay', async (_name, data) => {
+  it('reads free rooms without the overlay', async () => {
     const logic = new FieldLogic();
-    api.postOrderRuntimeEmptyRooms.mockReturnValueOnce(replyOf('postOrderRuntimeEmptyRooms', data));
+    api.postOrderRuntimeEmptyRooms.mockReturnValueOnce(
+      replyOf('postOrderRuntimeEmptyRooms', { rows: [{ id: 'r1', name: '兰亭' }] }),
+    );
     await logic.postOrderRuntimeEmptyRooms();
-    expect(logic.emptyRooms.map((entry) => entry.name)).toEqual(['兰亭']);
+    expect(logic.emptyRooms.map((entry) => [entry.id, entry.name])).toEqual([['r1', '兰亭']]);
     expect(feedback.showLoading).not.toHaveBeenCalled();
   });
+
+  it.each(['postOrderRuntimeEmptyHands', 'postOrderRuntimeEmptyRooms'] as const)(
+    'keeps what %s loaded when an answer lacks "rows"',
+    async (name) => {
+      const logic = new FieldLogic();
+      const free = [{ id: 'x1', code: '01', name: '兰亭' }];
+      api[name].mockReturnValueOnce(replyOf(name, { rows: free })).mockReturnValueOnce(replyOf(name, free));
+      await logic[name]();
+      await logic[name]();
+      expect([...logic.emptyHands, ...logic.emptyRooms].map((entry) => entry.id)).toEqual(['x1']);
+    },
+  );
 
   it('reads the rooms to merge with for a room, without clocks', async () => {
     const logic = new FieldLogic();
