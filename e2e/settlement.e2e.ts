@@ -11,11 +11,13 @@ import {
   addService,
   dialogSaying,
   homeShows,
+  keepPrinted,
   methodTile as tile,
   openBill,
   openCashierTile,
   openWithSession,
   payInCash,
+  printed,
   scanCode as scan,
   settleButton as settle,
   settlementPage as settlement,
@@ -34,46 +36,11 @@ const FAILING_CODE = '134567890123456789';
 
 beforeEach(() => control.reset());
 
-/**
- * A browser whose Web Bluetooth reaches one printer that keeps every byte written to it, and a
- * device set to print on it.
- */
+/** A device set to print on a Bluetooth printer that keeps every byte written to it. */
 function openApp(token: string): Promise<Page> {
   const preferences = { printModal: 'peripheral', print_equipment: JSON.stringify(PRINTER) };
-  return openWithSession(app, token, { preferences, init: keepPrinted });
+  return openWithSession(app, token, { preferences, init: (p) => keepPrinted(p, PRINTER.address) });
 }
-
-async function keepPrinted(p: Page): Promise<void> {
-  await p.addInitScript((address) => {
-    const printed: number[] = [];
-    (window as unknown as { __printed: number[] }).__printed = printed;
-    const write = async (value: ArrayBufferView) => {
-      printed.push(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-    };
-    const characteristic = {
-      properties: { write: true, writeWithoutResponse: true },
-      writeValueWithResponse: write,
-      writeValueWithoutResponse: write,
-    };
-    const device = {
-      id: address,
-      name: 'P58',
-      gatt: {
-        connected: false,
-        connect: async () => ({
-          getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
-        }),
-        disconnect: () => undefined,
-      },
-    };
-    Object.defineProperty(navigator, 'bluetooth', {
-      configurable: true,
-      value: { requestDevice: async () => device, getDevices: async () => [device] },
-    });
-  }, PRINTER.address);
-}
-
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: number[] }).__printed);
 
 const signInCashier = (runtime: JsonObject = {}) =>
   signInCashierShop(control, ['开单', '开单-结算', '开单-挂单', '快捷收银'], runtime);

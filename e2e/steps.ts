@@ -201,3 +201,43 @@ export async function answerDialog(page: Page, question: string, answer: string)
 
 /** The dialog saying `text`, for a test to read or answer. */
 export const dialogSaying = dialogWith;
+
+// Printing.
+
+/**
+ * Before the app starts: a Web Bluetooth that reaches one printer at `address`, which keeps
+ * every byte written to it (read with `printed`).
+ */
+export async function keepPrinted(page: Page, address: string): Promise<void> {
+  await page.addInitScript((printerAddress) => {
+    const bytes: number[] = [];
+    (window as unknown as { __printed: number[] }).__printed = bytes;
+    const write = async (value: ArrayBufferView) => {
+      bytes.push(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+    };
+    const characteristic = {
+      properties: { write: true, writeWithoutResponse: true },
+      writeValueWithResponse: write,
+      writeValueWithoutResponse: write,
+    };
+    const device = {
+      id: printerAddress,
+      name: 'P58',
+      gatt: {
+        connected: false,
+        connect: async () => ({
+          getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
+        }),
+        disconnect: () => undefined,
+      },
+    };
+    Object.defineProperty(navigator, 'bluetooth', {
+      configurable: true,
+      value: { requestDevice: async () => device, getDevices: async () => [device] },
+    });
+  }, address);
+}
+
+/** The bytes the printer of `keepPrinted` received so far. */
+export const printed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __printed: number[] }).__printed);

@@ -159,6 +159,11 @@ function settledOrderPrint(context: SessionContext, order: SettledOrder, shop: s
   };
 }
 
+/** The detail of a printed or settled order, as "/order/load_info" gives it (the order book answers it). */
+export function orderDetailOf(context: SessionContext, id: string): JsonObject {
+  return orderAnswer(context, id, (shop) => printedOrderDetail(id, shop), settledOrderDetail);
+}
+
 export default defineHandlers({
   signedIn: {
     '/chain/config/detail': template,
@@ -166,10 +171,6 @@ export default defineHandlers({
       const id = requiredText(context.params, 'id');
       const printed = (shop: string) => (id === ORDER_CONSUME_ID ? printedSale(shop) : undefined);
       return orderAnswer(context, id, printed, settledOrderPrint);
-    },
-    '/order/load_info': (context) => {
-      const id = requiredText(context.params, 'order_id');
-      return orderAnswer(context, id, (shop) => printedOrderDetail(id, shop), settledOrderDetail);
     },
   },
 });

@@ -61,6 +61,11 @@ const shopSettlement = shopMemory(() => ({
 }));
 type ShopSettlement = ReturnType<typeof shopSettlement>;
 
+/** The orders the stand-in created in the session's shop, oldest first. */
+export function settledOrders(context: SessionContext): readonly SettledOrder[] {
+  return shopSettlement(context).orders;
+}
+
 /** An order the stand-in created in the session's shop. */
 export function settledOrder(context: SessionContext, id: string): SettledOrder | undefined {
   return shopSettlement(context).orders.find((order) => order.id === id);
@@ -234,13 +239,6 @@ function queryResult(context: SessionContext): Json {
   return { success: true, process_status: 'SUCCESS', async_data: createdAnswer(payment.order) };
 }
 
-function sendSms(context: SessionContext): Json {
-  const order = settledOrder(context, requiredText(context.params, 'order_id'));
-  if (!order) throw new Rejection('订单不存在');
-  order.smsSent += 1;
-  return null;
-}
-
 export default defineHandlers({
   signedIn: {
     '/order/consume/settlement': consumePreview,
@@ -256,6 +254,5 @@ export default defineHandlers({
     '/order/card/recharge/create_order': createOrder('RECHARGE'),
     '/order/times_card/purchase/create_order': createOrder('TIMES_CARD'),
     '/order/query_result': queryResult,
-    '/order/send_sms': sendSms,
   },
 });

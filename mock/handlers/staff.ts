@@ -18,6 +18,7 @@ import { serviceFixtures } from '../fixtures/catalogue';
 import { defineHandlers, optionalText, Rejection, requiredText, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { suspendedBills } from './billing';
+import { bookedManualCodes } from './orders';
 
 const DAY_S = 86400;
 /** How far back a bill may be dated. */
@@ -67,12 +68,16 @@ function orderDate(): Json {
   };
 }
 
-/** True unless an earlier bill of the shop took the number. */
+/** True unless an earlier bill of the shop took the number; a taken one is refused for a goods return. */
 function validManualCode(context: SessionContext): Json {
   const code = requiredText(context.params, 'manual_code');
-  requiredText(context.params, 'business_type');
-  const taken = suspendedBills(context).some((bill) => bill.manual_code === code);
-  return !taken && !usedManualCodes.includes(code);
+  const business = requiredText(context.params, 'business_type');
+  const taken =
+    suspendedBills(context).some((bill) => bill.manual_code === code) ||
+    usedManualCodes.includes(code) ||
+    bookedManualCodes(context).includes(code);
+  if (taken && business === 'BACK_GOODS') throw new Rejection('手工单号已存在');
+  return !taken;
 }
 
 export default defineHandlers({

@@ -71,6 +71,12 @@ export function orEmpty<T>(read: ReplyReader<T[]>): ReplyReader<T[]> {
 /** A yes or no the server sends as true or as the text "true"; anything else is no. */
 export const yes: ReplyReader<boolean> = (data) => data === true || data === 'true';
 
+/** The data is a whole number (a count, unix seconds). */
+export const integer: ReplyReader<number> = (data) => {
+  if (typeof data !== 'number' || !Number.isInteger(data)) throw new JsonReadError('data', 'integer', data);
+  return data;
+};
+
 /** A JSON map handed on as it came: settings read key by key, or forwarded untouched. */
 export const jsonObject: ReplyReader<JsonObject> = (data) => asObject(data, 'data');
 

@@ -36,10 +36,16 @@ declare module './page-registry' {
     rechargePages: PageDefinition<{ card: MemberCardListEntity; memberId: string }, boolean>;
     /** The package sale "买套餐", for a member or a walk-in guest. */
     buyPackagePage: PageDefinition<{ memberId?: string }, unknown>;
-    /** The document (order) lists "单据管理". */
-    documentsEntryPage: Plain;
     /** Voucher verification "核销验券". */
     testVolumePage: Plain;
+
+    // Corrections of a settled order; each completes with true once saved.
+    /** "修改员工提成" of the order list's current order. */
+    orderRoyaltyPage: PageDefinition<NoProps, boolean>;
+    /** "修改支付信息" of the order list's current order. */
+    orderPaymentPage: PageDefinition<NoProps, boolean>;
+    /** "修改结算信息" of an order. */
+    settlementEditorPage: PageDefinition<{ orderId: string }, boolean>;
 
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */

@@ -3,6 +3,8 @@ export interface Debouncer {
   (callback: () => void): void;
   /** Drops the pending callback, if any (a controller calls it in `dispose`). */
   cancel(): void;
+  /** Runs the pending callback now, if any (a submit takes what was typed last). */
+  flush(): void;
 }
 
 const DEBOUNCE_MS = 300;
@@ -17,18 +19,23 @@ export class CommonUtil {
    */
   static debouncer(ms = DEBOUNCE_MS): Debouncer {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let pending: (() => void) | undefined;
     const cancel = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+      pending = undefined;
+    };
+    const flush = () => {
+      const callback = pending;
+      cancel();
+      callback?.();
     };
     const run = (callback: () => void) => {
       cancel();
-      timer = setTimeout(() => {
-        timer = undefined;
-        callback();
-      }, ms);
+      pending = callback;
+      timer = setTimeout(flush, ms);
     };
-    return Object.assign(run, { cancel });
+    return Object.assign(run, { cancel, flush });
   }
 
   /** Debounces `callback` by 300 ms on the timer of `key`, one key per call site. */

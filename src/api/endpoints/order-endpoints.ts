@@ -1,14 +1,16 @@
+import { OrderGetEntity } from '@/entity/bill/OrderGetEntity';
+import { OrderReturnEntity } from '@/entity/bill/OrderReturnEntity';
 import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
-import { record } from '../reply-readers';
+import { integer, nothing, orNull, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Settled orders: documents, refunds, payment changes, commissions and repayments. */
 export const orderEndpoints = [
-  ['RequireApi', 'POST', '/chain/order/batch_audit', 'postChainOrderBatchAudit'],
-  ['RequireApi', 'POST', '/chain/order/batch_revoke', 'postChainOrderBatchRevoke'],
+  ['RequireApi', 'POST', '/chain/order/batch_audit', 'postChainOrderBatchAudit', nothing],
+  ['RequireApi', 'POST', '/chain/order/batch_revoke', 'postChainOrderBatchRevoke', nothing],
   ['RequireApi', 'GET', '/chain/order/detail', 'getChainOrderDetail', record(OrderPrintEntity.formJson)],
-  ['RequireApi', 'GET', '/chain/order/list', 'getChainOrderList'],
-  ['RequireApi', 'POST', '/chain/order/update_remark', 'postChainOrderUpdateRemark'],
+  ['RequireApi', 'GET', '/chain/order/list', 'getChainOrderList', page(OrderGetEntity.fromJson)],
+  ['RequireApi', 'POST', '/chain/order/update_remark', 'postChainOrderUpdateRemark', nothing],
   ['CashierApi', 'POST', '/order/cal_commission_by_update', 'postOrderCalCommissionByUpdate'],
   [
     'CashierApi',
@@ -25,10 +27,17 @@ export const orderEndpoints = [
     'POST',
     '/order/consume/load_can_refund_data_by_order_id',
     'postOrderConsumeLoadCanRefundDataByOrderId',
+    record(OrderReturnEntity.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/consume/refund_sku', 'postOrderConsumeRefundSku'],
+  ['CashierApi', 'POST', '/order/consume/refund_sku', 'postOrderConsumeRefundSku', nothing],
   ['CashierApi', 'POST', '/order/get_commission_info_by_order_id', 'postOrderGetCommissionInfoByOrderId'],
-  ['CashierApi', 'POST', '/order/get_order_query_start_date', 'postOrderGetOrderQueryStartDate'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/get_order_query_start_date',
+    'postOrderGetOrderQueryStartDate',
+    orNull(integer),
+  ],
   ['CashierApi', 'POST', '/order/get_payments_when_change_payment', 'postOrderGetPaymentsWhenChangePayment'],
   ['CashierApi', 'POST', '/order/member/credit/repayment', 'postOrderMemberCreditRepayment'],
   [
@@ -40,7 +49,7 @@ export const orderEndpoints = [
   ['CashierApi', 'POST', '/order/times_card/refund', 'postOrderTimesCardRefund'],
   ['CashierApi', 'POST', '/order/times_card/times_card_delay', 'postOrderTimesCardTimesCardDelay'],
   ['CashierApi', 'POST', '/order/update_commission', 'postOrderUpdateCommission'],
-  ['CashierApi', 'POST', '/order/update_custom_count', 'postOrderUpdateCustomCount'],
-  ['CashierApi', 'POST', '/order/update_manual_code', 'postOrderUpdateManualCode'],
-  ['CashierApi', 'POST', '/order/void', 'postOrderVoid'],
+  ['CashierApi', 'POST', '/order/update_custom_count', 'postOrderUpdateCustomCount', nothing],
+  ['CashierApi', 'POST', '/order/update_manual_code', 'postOrderUpdateManualCode', nothing],
+  ['CashierApi', 'POST', '/order/void', 'postOrderVoid', nothing],
 ] as const satisfies readonly EndpointRow[];

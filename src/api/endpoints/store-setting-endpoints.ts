@@ -1,3 +1,5 @@
+import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import { page } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The store's settings: system switches and payment methods. */
@@ -10,7 +12,13 @@ export const storeSettingEndpoints = [
     '/chain/payment_config/batch_update_status',
     'postChainPaymentConfigBatchUpdateStatus',
   ],
-  ['RequireApi', 'GET', '/chain/payment_config/list', 'getChainPaymentConfigList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/payment_config/list',
+    'getChainPaymentConfigList',
+    page(PaymentConfigListModel.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/payment_config/update', 'postChainPaymentConfigUpdate'],
   ['RequireApi', 'GET', '/chain/system_config/detail', 'getChainSystemConfigDetail'],
   ['RequireApi', 'POST', '/chain/system_config/update', 'postChainSystemConfigUpdate'],

@@ -1,0 +1,333 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readEscPos } from '../src/features/receipt-printing/__tests__/read-escpos';
+import { StandInControl } from '../mock/control';
+import { RECENT_SALES, RETURNABLE_ORDER_ID } from '../mock/fixtures/orders';
+import type { JsonObject } from '../mock/wire';
+import { snap, useApp } from './app';
+import {
+  chooseMember,
+  homeShows,
+  keepPrinted,
+  openCashierTile,
+  openHome,
+  payInCash,
+  printed,
+  toastShows,
+} from './steps';
+
+const app = useApp();
+const control = new StandInControl(app.standInUrl);
+const LIST = '/chain/order/list';
+const PRINTER = { name: 'P58', address: 'E2E-ORDERS-P58', type: 2, connected: false };
+
+beforeEach(() => control.reset());
+
+const list = (page: Page) => page.locator('.documents-entry-page');
+const details = (page: Page) => page.locator('.order-details-page');
+const cards = (page: Page) => list(page).locator('[data-test="order-card"]');
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
+const tabs = (page: Page) => list(page).getByRole('tab');
+const queries = async () => (await control.requests(LIST)).map((request) => request.query);
+const lastQuery = async () => (await queries()).at(-1);
+const menuItem = (page: Page, text: string) => page.getByRole('menuitem', { name: text, exact: true });
+const codeOf = async (page: Page, index = 0) =>
+  (await cards(page).nth(index).locator('.documents-card__code').innerText()).trim();
+
+/** A page that slid in has come to rest. */
+async function settled(shown: Locator): Promise<void> {
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+}
+
+/** From the cashier tab to "单据管理", its first page shown. */
+async function enterOrders(page: Page): Promise<void> {
+  await openCashierTile(page, '单据管理');
+  await cards(page).first().waitFor();
+  await settled(list(page));
+}
+
+async function openOrders(account = 'demo'): Promise<Page> {
+  const page = await openHome(app, control, account);
+  await enterOrders(page);
+  return page;
+}
+
+/** The menu of the card holding `text`, then its entry. */
+async function chooseFromMenu(page: Page, text: string, entry: string): Promise<void> {
+  await card(page, text).locator('[data-test="order-menu"]').click();
+  await menuItem(page, entry).click();
+}
+
+async function openDetails(page: Page, text: string): Promise<void> {
+  await card(page, text).click();
+  await details(page).locator('[data-test="order-facts"]').waitFor();
+  await settled(details(page));
+}
+
+/** The correction page on top, once the one before it has gone. */
+async function correctionPage(page: Page): Promise<Locator> {
+  const frames = page.locator('.order-correction-frame');
+  await expect.poll(() => frames.count()).toBe(1);
+  await settled(frames);
+  return frames;
+}
+
+/** A correction page's text replaced and confirmed. */
+async function correctText(page: Page, text: string): Promise<void> {
+  const frame = await correctionPage(page);
+  await frame.locator('[data-test="correction-input"] textarea').fill(text);
+  await frame.getByText('确定', { exact: true }).click();
+}
+
+describe('the order lists', () => {
+  it('shows a tab per document right, asks for the first page of sales of yesterday and today', async () => {
+    const page = await openOrders();
+    expect(await tabs(page).allInnerTexts()).toEqual([
+      '消费单据',
+      '开卡单据',
+      '充值单据',
+      '取款单据',
+      '退卡单据',
+      '还款单据',
+      '退货单据',
+      '套餐销售单据',
+      '套餐延期单据',
+      '退套餐单据',
+    ]);
+    const [first, ...more] = await queries();
+    expect(more).toEqual([]);
+    expect(first).toMatchObject({ page_index: '0', page_size: '20', order_bill_type: 'CONSUME' });
+    expect(Number(first.order_end_date) - Number(first.order_start_date)).toBe(86400);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await snap(page, 'orders-list');
+
+    // The next page comes at the end of the list.
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await list(page)
+      .locator('.documents-entry-page__list')
+      .evaluate((element) => element.scrollTo(0, 1e6));
+    await expect.poll(() => cards(page).count()).toBe(RECENT_SALES);
+    expect(await lastQuery()).toMatchObject({ page_index: '1' });
+
+    await tabs(page).filter({ hasText: '退套餐单据' }).click();
+    await expect.poll(async () => (await lastQuery())?.order_bill_type).toBe('BACK_TIMES_CARD');
+    expect(await lastQuery()).toMatchObject({ page_index: '0' });
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await cards(page).innerText()).toMatch(/退套餐：储值护理卡\s+头皮护理,洗发水/);
+  });
+
+  it('gives a cashier the tabs of its rights and only what it may do to an order', async () => {
+    const page = await openOrders('cashier');
+    expect(await tabs(page).allInnerTexts()).toEqual(['消费单据', '开卡单据', '充值单据']);
+    await cards(page).first().locator('[data-test="order-menu"]').click();
+    await expect.poll(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['修改手工单号', '打印小票']);
+  });
+
+  it('searches, and filters by status until "重置"', async () => {
+    const page = await openOrders();
+    const code = await codeOf(page, 2);
+    await list(page).getByPlaceholder('搜索').fill(code);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await lastQuery())?.query).toBe(code);
+    await expect.poll(() => cards(page).count()).toBe(1);
+
+    await list(page).getByPlaceholder('搜索').fill('');
+    await expect.poll(async () => (await lastQuery())?.query).toBeUndefined();
+    await page.locator('[data-test="filter"]').click();
+    const sheet = page.locator('[data-test="filter-sheet"]');
+    await sheet.getByText('已作废').click();
+    await snap(page, 'orders-filter');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await lastQuery())?.data_status).toBe('2');
+    expect(await lastQuery()).not.toHaveProperty('audit_status');
+    await expect
+      .poll(async () => new Set(await cards(page).locator('.my-status-view').allInnerTexts()))
+      .toEqual(new Set(['已作废']));
+
+    await page.locator('[data-test="filter"]').click();
+    await sheet.getByRole('button', { name: '重置' }).click();
+    await expect.poll(async () => (await lastQuery())?.data_status).toBeUndefined();
+  });
+});
+
+describe('an order settled at the till', () => {
+  it('is found first, sends its SMS, prints again and copies its number', async () => {
+    const preferences = { printModal: 'peripheral', print_equipment: JSON.stringify(PRINTER) };
+    const page = await openHome(app, control, 'demo', {
+      preferences,
+      init: (p) => keepPrinted(p, PRINTER.address),
+    });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCashierTile(page, '快捷收银');
+    await page.getByRole('button', { name: '查找会员' }).click();
+    await chooseMember(page, '李娜');
+    await expect.poll(() => page.locator('.member-and-guest-module').innerText()).toContain('李娜');
+    for (const key of ['8', '8', '收款']) {
+      await page.locator('.quick-cash-keyboard__key', { hasText: key }).first().click();
+    }
+    await payInCash(page);
+    const [created] = await control.requests('/order/consume/create_order');
+    expect(created).toBeDefined();
+    await page.getByRole('button', { name: '结束服务' }).click();
+    await homeShows(page);
+    await expect.poll(() => page.locator('.home-component').count()).toBe(1);
+    await enterOrders(page);
+    expect(await cards(page).first().innerText()).toContain('消费：快捷收银');
+
+    await cards(page).first().click();
+    await details(page).locator('[data-test="order-facts"]').waitFor();
+    await expect.poll(() => details(page).innerText()).toContain('快捷收银');
+    await settled(details(page));
+    await snap(page, 'orders-details');
+    const code = await details(page).locator('.order-facts__value').first().innerText();
+
+    await details(page).getByRole('button', { name: '发送短信' }).click();
+    await toastShows(page, '短信已发送');
+    const [sms] = await control.requests('/order/send_sms');
+    const [loaded] = await control.requests('/order/load_info');
+    expect(sms.body).toMatchObject({ order_id: (loaded.body as JsonObject).order_id });
+
+    await details(page).getByRole('button', { name: '打印小票' }).click();
+    await expect
+      .poll(async () => {
+        try {
+          return readEscPos(await printed(page)).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .toContain('快捷收银');
+
+    await details(page).locator('[data-test="copy-code"]').click();
+    await toastShows(page, '已复制到粘贴板');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code.trim());
+  });
+});
+
+describe('corrections', () => {
+  it('changes the remark, the manual number and the guests from the detail, and voids an order', async () => {
+    const page = await openOrders();
+    const code = await codeOf(page, 0);
+    await openDetails(page, code);
+    const bar = details(page).locator('[data-test="details-bar"]');
+
+    await bar.locator('[data-test="details-menu"]').click();
+    await menuItem(page, '修改备注').click();
+    await correctText(page, '客人要求开发票');
+    await toastShows(page, '修改备注成功');
+    await expect
+      .poll(() => details(page).locator('[data-test="order-remark"]').innerText())
+      .toBe('客人要求开发票');
+    // The page opened again starts from the saved remark.
+    await bar.locator('[data-test="details-menu"]').click();
+    await menuItem(page, '修改备注').click();
+    const again = await correctionPage(page);
+    expect(await again.locator('[data-test="correction-input"] textarea').inputValue()).toBe(
+      '客人要求开发票',
+    );
+    await again.getByRole('button', { name: '关闭' }).click();
+
+    await bar.locator('[data-test="details-menu"]').click();
+    await menuItem(page, '修改手工单号').click();
+    await correctText(page, 'SD-8888');
+    await toastShows(page, '修改手工单号成功');
+    await expect
+      .poll(() => details(page).locator('[data-test="order-facts"]').innerText())
+      .toContain('SD-8888');
+
+    await bar.locator('[data-test="details-menu"]').click();
+    await menuItem(page, '修改男女客').click();
+    const guestPage = await correctionPage(page);
+    await guestPage.locator('[data-test="guest-male"]').getByRole('button', { name: '增加' }).click();
+    await guestPage.getByText('确定', { exact: true }).click();
+    await toastShows(page, '修改成功');
+    const [guests] = await control.requests('/order/update_custom_count');
+    expect(guests.body).toMatchObject({ order_id: RETURNABLE_ORDER_ID, male_count: 1, female_count: 1 });
+
+    await details(page).getByRole('button', { name: '作废' }).click();
+    await correctText(page, '重复录入');
+    await toastShows(page, '作废成功');
+    await expect.poll(() => details(page).count()).toBe(0);
+    await expect.poll(() => card(page, code).locator('.my-status-view').innerText()).toBe('已作废');
+    const [voided] = await control.requests('/order/void');
+    expect(voided.body).toMatchObject({ order_id: RETURNABLE_ORDER_ID, remark: '重复录入' });
+  });
+});
+
+describe('a goods return', () => {
+  const returnPage = (page: Page) => page.locator('.order-return-page');
+
+  it('pays the refund out in cash and shows on "退货单据"', async () => {
+    const page = await openOrders();
+    await chooseFromMenu(page, await codeOf(page, 0), '退货');
+    await returnPage(page).locator('[data-test="return-line"]').first().waitFor();
+    expect(await returnPage(page).locator('[data-test="return-line"]').count()).toBe(2);
+    await expect
+      .poll(() => returnPage(page).locator('[data-test="return-total"]').innerText())
+      .toBe('￥149.90');
+    expect(await returnPage(page).locator('[data-test="return-confirm"]').isDisabled()).toBe(true);
+    await settled(returnPage(page));
+    await snap(page, 'orders-return-top');
+
+    await returnPage(page).locator('[data-test="return-method"]', { hasText: '现金' }).click();
+    await expect
+      .poll(() => returnPage(page).locator('[data-test="return-remaining"]').innerText())
+      .toBe('￥0.00');
+    await snap(page, 'orders-return');
+    await returnPage(page).locator('[data-test="return-confirm"]').click();
+    await toastShows(page, '退货成功');
+    await expect.poll(() => returnPage(page).count()).toBe(0);
+    const [posted] = await control.requests('/order/consume/refund_sku');
+    expect(posted.body).toMatchObject({
+      refund_amount: 149.9,
+      id: RETURNABLE_ORDER_ID,
+      channel: 'APP',
+      payments: [expect.objectContaining({ name: '现金', amount: 149.9 })],
+    });
+
+    await tabs(page).filter({ hasText: '退货单据' }).click();
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await cards(page).innerText()).toContain('￥149.90');
+  });
+
+  it('refuses a line set over what can be returned', async () => {
+    const page = await openOrders();
+    await chooseFromMenu(page, await codeOf(page, 0), '退货');
+    const line = returnPage(page).locator('[data-test="return-line"]', { hasText: '洗发水' });
+    await line.getByRole('button', { name: '设置退货数量' }).click();
+    const sheet = page.locator('[data-test="return-line-sheet"]');
+    const quantity = sheet.getByLabel('数量').locator('input');
+    await quantity.fill('5');
+    // The stepper takes a typed quantity after its pause.
+    await expect.poll(() => quantity.inputValue()).toBe('5');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => line.locator('[data-test="return-set"]').innerText()).toContain('x5');
+    await returnPage(page).locator('[data-test="return-method"]', { hasText: '现金' }).click();
+    await returnPage(page).locator('[data-test="return-confirm"]').click();
+    await toastShows(page, '商品：洗发水退货数量大于销售数量');
+    expect(await control.requests('/order/consume/refund_sku')).toEqual([]);
+  });
+});
+
+describe('audits', () => {
+  it('audits the orders chosen after a long press, and revokes one from its menu', async () => {
+    const page = await openOrders();
+    const pending = cards(page).filter({ hasText: '待审核' });
+    const first = await pending.nth(0).locator('.documents-card__code').innerText();
+    const second = await pending.nth(1).locator('.documents-card__code').innerText();
+    await card(page, first).click({ button: 'right' });
+    await page.locator('[data-test="batch-bar"]').waitFor();
+    await card(page, second).locator('[data-test="order-tick"]').click();
+    await snap(page, 'orders-batch');
+    await page.getByRole('button', { name: '批量审核', exact: true }).click();
+    await toastShows(page, '操作成功');
+    const [audited] = await control.requests('/chain/order/batch_audit');
+    expect((audited.body as JsonObject).ids).toHaveLength(2);
+    await expect.poll(() => page.locator('[data-test="batch-bar"]').count()).toBe(0);
+    await expect.poll(() => card(page, first).locator('.my-status-view').innerText()).toBe('已审核');
+
+    await chooseFromMenu(page, second, '撤销审核');
+    await expect.poll(async () => (await control.requests('/chain/order/batch_revoke')).length).toBe(1);
+    await expect.poll(() => card(page, second).locator('.my-status-view').innerText()).toBe('待审核');
+  });
+});

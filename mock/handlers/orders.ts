@@ -1,0 +1,367 @@
+/**
+ * The order book: every order of the shop (those settled here, the printed ones of the receipt
+ * fixtures and the kept ones of mock/fixtures/orders.ts, newest first), listed by every filter
+ * of the order list, audited, revoked and corrected, detailed for "/order/load_info", and the
+ * goods return of a sale, which books an order of its own and lowers what can still be returned.
+ */
+import type Decimal from 'decimal.js';
+import { fromPrinted, fromSettled, keptDetail, keptRow, refundableLines } from '../fixtures/order-book';
+import {
+  BILL_TYPES,
+  ORDER_CONSUME_ID,
+  ORDER_OPEN_CARD_ID,
+  ORDER_RECHARGE_ID,
+  ORDER_TIMES_CARD_ID,
+} from '../fixtures/print';
+import {
+  type BillTypeCode,
+  type KeptOrder,
+  keptOrderFixtures,
+  paymentConfigFixtures,
+  QUERY_DAYS,
+  returnedAtStart,
+} from '../fixtures/orders';
+import {
+  accountOf,
+  currentShop,
+  decimalOf,
+  defineHandlers,
+  IdSequence,
+  moneyText,
+  objectsOf,
+  optionalText,
+  pageOf,
+  Rejection,
+  requiredText,
+  type SessionContext,
+  shopMemory,
+  sumOf,
+} from '../kit';
+import type { Json, JsonObject } from '../wire';
+import { orderDetailOf } from './print';
+import { settledOrder, settledOrders } from './settlement';
+
+const DAY = 86400;
+
+/** What the book changes of an order it does not keep itself (printed or settled elsewhere). */
+type Correction = Partial<
+  Pick<
+    KeptOrder,
+    'remark' | 'manualCode' | 'status' | 'voidRemark' | 'auditStatus' | 'maleCount' | 'femaleCount'
+  >
+>;
+
+const shopBook = shopMemory(() => ({
+  kept: keptOrderFixtures(Math.trunc(Date.now() / 1000)),
+  corrections: new Map<string, Correction>(),
+  /** Returned of each goods line so far, by line id. */
+  returned: new Map(Object.entries(structuredClone(returnedAtStart))),
+  ids: new IdSequence(1720000000000099000n),
+  sms: new Map<string, number>(),
+}));
+export type ShopBook = ReturnType<typeof shopBook>;
+
+const PRINTED: Record<string, BillTypeCode> = {
+  [ORDER_CONSUME_ID]: 'CONSUME',
+  [ORDER_RECHARGE_ID]: 'RECHARGE',
+  [ORDER_OPEN_CARD_ID]: 'OPEN_CARD',
+  [ORDER_TIMES_CARD_ID]: 'TIMES_CARD',
+};
+
+/** The signed-in user, as the orders they make name them. */
+function operator(context: SessionContext): { id: string; name: string } {
+  const account = accountOf(context);
+  const membership = account.memberships.find((entry) => entry.enterpriseId === context.session.enterpriseId);
+  return { id: membership?.employeeId ?? '', name: account.name };
+}
+
+/** Every order of the shop with its corrections, newest first. */
+function orders(context: SessionContext): KeptOrder[] {
+  const book = shopBook(context);
+  const shop = currentShop(context).name;
+  const others = [
+    ...settledOrders(context).map((order) => fromSettled(order, operator(context))),
+    ...Object.entries(PRINTED).map(([id, billType]) => fromPrinted(id, billType, shop)),
+  ].map((order) => ({ ...order, ...book.corrections.get(order.id) }));
+  return [...others, ...book.kept].sort((a, b) => b.orderDate - a.orderDate);
+}
+
+function orderOf(context: SessionContext, id: string): KeptOrder {
+  const order = orders(context).find((entry) => entry.id === id);
+  if (!order) throw new Rejection('订单不存在');
+  return order;
+}
+
+/** Changes an order: in place when the book keeps it, as a correction otherwise. */
+function correct(context: SessionContext, id: string, change: Correction): void {
+  const book = shopBook(context);
+  const kept = book.kept.find((order) => order.id === id);
+  if (kept) {
+    Object.assign(kept, change);
+    return;
+  }
+  orderOf(context, id);
+  book.corrections.set(id, { ...book.corrections.get(id), ...change });
+}
+
+const ids = (value: Json | undefined) =>
+  typeof value === 'string' && value !== '' ? value.split(',') : ([] as string[]);
+
+function seconds(params: JsonObject, key: string): number | undefined {
+  const value = params[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  const number = Number(value);
+  if (!Number.isInteger(number)) throw new Rejection(`参数 ${key} 格式错误`);
+  return number;
+}
+
+/** The orders of one bill type that every filter sent lets through. */
+function listed(context: SessionContext): KeptOrder[] {
+  const { params } = context;
+  const billType = requiredText(params, 'order_bill_type');
+  if (!(BILL_TYPE_CODES as readonly string[]).includes(billType))
+    throw new Rejection('参数 order_bill_type 格式错误');
+  const query = optionalText(params, 'query') ?? '';
+  const methods = ids(params.payment_config_ids);
+  const staff = ids(params.service_employee_ids);
+  const creator = optionalText(params, 'create_employee_id');
+  const channel = optionalText(params, 'channel');
+  const start = seconds(params, 'order_start_date');
+  const end = seconds(params, 'order_end_date');
+  const dataStatus = optionalText(params, 'data_status');
+  const audit = optionalText(params, 'audit_status');
+  return orders(context).filter(
+    (order) =>
+      order.billType === billType &&
+      (query === '' ||
+        [order.code, order.manualCode, order.member?.name, order.member?.phone].some((text) =>
+          text?.includes(query),
+        )) &&
+      (methods.length === 0 || order.payments.some((payment) => methods.includes(payment.id))) &&
+      (staff.length === 0 || order.lines.some((line) => line.staff.some((man) => staff.includes(man.id)))) &&
+      (creator === undefined || order.creator.id === creator) &&
+      (channel === undefined || order.channel === channel) &&
+      // The end names the midnight of the last day: the whole day counts.
+      (start === undefined || order.orderDate >= start) &&
+      (end === undefined || order.orderDate < end + DAY) &&
+      (dataStatus !== '2' || order.status === 'VOID') &&
+      (dataStatus !== '1' || (order.status !== 'VOID' && order.auditStatus === audit)),
+  );
+}
+
+const BILL_TYPE_CODES = [
+  ...BILL_TYPES,
+  'WITHDRAW_CARD',
+  'REFUND_CARD',
+  'REPAYMENT',
+  'BACK_GOODS',
+  'DELAY_TIMES_CARD',
+  'BACK_TIMES_CARD',
+] as const;
+
+function queryStartDate(): Json {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  return Math.trunc(midnight.getTime() / 1000) - QUERY_DAYS * DAY;
+}
+
+function idList(params: JsonObject): string[] {
+  const list = params.ids;
+  if (!Array.isArray(list) || list.length === 0) throw new Rejection('请选择单据');
+  return list.map((id) => {
+    if (typeof id !== 'string') throw new Rejection('参数 ids 格式错误');
+    return id;
+  });
+}
+
+function audit(auditStatus: 'BE_REVIEWED' | 'REVIEWED') {
+  return (context: SessionContext): Json => {
+    const chosen = idList(context.params);
+    for (const id of chosen) {
+      if (orderOf(context, id).status === 'VOID') throw new Rejection('已作废的单据不能审核');
+    }
+    for (const id of chosen) correct(context, id, { auditStatus });
+    return null;
+  };
+}
+
+function count(params: JsonObject, key: string): number {
+  const value = params[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw new Rejection(`参数 ${key} 格式错误`);
+  return value;
+}
+
+/** An order's detail: the receipt fixtures' and settled ones as printing tells them, with their corrections. */
+function loadInfo(context: SessionContext): Json {
+  const id = requiredText(context.params, 'order_id');
+  const book = shopBook(context);
+  const kept = book.kept.find((order) => order.id === id);
+  if (kept) return keptDetail(kept, currentShop(context).name, book.returned);
+  const detail = orderDetailOf(context, id);
+  const order = orderOf(context, id);
+  return {
+    ...detail,
+    remark: order.remark,
+    manual_code: order.manualCode,
+    void_remark: order.voidRemark ?? null,
+    male_count: order.maleCount,
+    female_count: order.femaleCount,
+  };
+}
+
+function sendSms(context: SessionContext): Json {
+  const id = requiredText(context.params, 'order_id');
+  const settled = settledOrder(context, id);
+  if (settled) settled.smsSent += 1;
+  else orderOf(context, id);
+  const sms = shopBook(context).sms;
+  sms.set(id, (sms.get(id) ?? 0) + 1);
+  return null;
+}
+
+function refundable(context: SessionContext): Json {
+  const order = orderOf(context, requiredText(context.params, 'order_id'));
+  if (order.billType !== 'CONSUME' || order.status === 'VOID') throw new Rejection('该单据不能退货');
+  return {
+    card_id: order.payments.some((payment) => payment.name === '会员卡') ? 'card-of-order' : null,
+    channel: order.channel,
+    code: order.code,
+    employee_name: order.creator.name,
+    manual_code: order.manualCode,
+    member_name: order.member?.name ?? null,
+    member_phone: order.member?.phone ?? null,
+    remark: order.remark,
+    order_details: refundableLines(order, shopBook(context).returned),
+  };
+}
+
+const money = (params: JsonObject, key: string): Decimal => {
+  const value = decimalOf(params[key]);
+  if (value === undefined || value.isNegative()) throw new Rejection(`参数 ${key} 格式错误`);
+  return value;
+};
+
+/**
+ * A goods return: each line within what can still be returned, the refund equal to both the
+ * lines' and the payments' sums; it books a return order and lowers what is left to return.
+ */
+function refundSku(context: SessionContext): Json {
+  const { params } = context;
+  const order = orderOf(context, requiredText(params, 'id'));
+  const book = shopBook(context);
+  const refund = money(params, 'refund_amount');
+  const lines = refundableLines(order, book.returned);
+  const items = objectsOf(params.items);
+  if (items.length === 0) throw new Rejection('请选择退货商品');
+  const returned = items.map((item) => {
+    const line = lines.find((entry) => entry.id === item.id);
+    if (!line) throw new Rejection('退货商品不存在');
+    const quantity = money(item, 'refund_quantity');
+    const amount = money(item, 'refund_sale_price');
+    if (quantity.gt(line.can_refund_quantity as number))
+      throw new Rejection(`商品：${line.product_name}退货数量大于可退数量`);
+    if (amount.gt(line.can_refund_paid_money as number))
+      throw new Rejection(`商品：${line.product_name}退货金额大于可退金额`);
+    return { line, quantity: quantity.toNumber(), amount };
+  });
+  const payments = objectsOf(params.payments);
+  if (payments.length === 0) throw new Rejection('请选择收款方式');
+  const paidOut = sumOf(payments, (payment) => money(payment, 'amount'));
+  if (!sumOf(returned, (entry) => entry.amount).eq(refund) || !paidOut.eq(refund)) {
+    throw new Rejection('退货金额与退款金额不一致');
+  }
+  for (const { line, quantity, amount } of returned) {
+    const before = book.returned.get(line.id as string);
+    book.returned.set(line.id as string, {
+      quantity: (before?.quantity ?? 0) + quantity,
+      money: moneyText(amount.plus(before?.money ?? 0)),
+    });
+  }
+  const id = book.ids.next();
+  const orderDate = typeof params.order_date === 'number' ? params.order_date : Math.trunc(Date.now() / 1000);
+  book.kept.push({
+    id,
+    code: `TH${id.slice(-8)}`,
+    billType: 'BACK_GOODS',
+    orderDate,
+    member: order.member,
+    channel: 'APP',
+    status: 'NORMAL',
+    auditStatus: 'BE_REVIEWED',
+    creator: operator(context),
+    payments: payments.map((payment) => ({
+      id: typeof payment.payment_config_id === 'string' ? payment.payment_config_id : '',
+      name: typeof payment.payment_config_name === 'string' ? payment.payment_config_name : '',
+      amount: moneyText(money(payment, 'amount')),
+    })),
+    paid: moneyText(refund.negated()),
+    remark: optionalText(params, 'remark') ?? '',
+    manualCode: optionalText(params, 'manual_code') ?? '',
+    maleCount: 0,
+    femaleCount: 0,
+    lines: returned.map(({ line, quantity, amount }) => ({
+      id: `${id}-${line.id}`,
+      type: 'SKU',
+      name: String(line.product_name),
+      price: moneyText(amount.dividedBy(quantity || 1)),
+      quantity,
+      staff: [],
+      skuDetails: typeof line.sku_details === 'string' ? line.sku_details : undefined,
+    })),
+    extra: { refund_amount: moneyText(refund), origin_order_id: order.id },
+  });
+  return null;
+}
+
+/** The manual numbers the book's orders carry. */
+export function bookedManualCodes(context: SessionContext): string[] {
+  return orders(context)
+    .map((order) => order.manualCode)
+    .filter((code) => code !== '');
+}
+
+/** How often an order's SMS was asked for. */
+export const smsCountOf = (context: SessionContext, id: string) => shopBook(context).sms.get(id) ?? 0;
+
+export default defineHandlers({
+  signedIn: {
+    '/chain/order/list': (context) => {
+      const rows = listed(context).map((order) => keptRow(order));
+      return pageOf(context.params, rows);
+    },
+    '/order/get_order_query_start_date': queryStartDate,
+    '/chain/order/batch_audit': audit('REVIEWED'),
+    '/chain/order/batch_revoke': audit('BE_REVIEWED'),
+    '/chain/order/update_remark': (context) => {
+      correct(context, requiredText(context.params, 'id'), {
+        remark: optionalText(context.params, 'remark') ?? '',
+      });
+      return null;
+    },
+    '/order/update_manual_code': (context) => {
+      const manualCode = optionalText(context.params, 'manual_code') ?? '';
+      correct(context, requiredText(context.params, 'id'), { manualCode });
+      return null;
+    },
+    '/order/update_custom_count': (context) => {
+      const { params } = context;
+      correct(context, requiredText(params, 'order_id'), {
+        maleCount: count(params, 'male_count'),
+        femaleCount: count(params, 'female_count'),
+      });
+      return null;
+    },
+    '/order/void': (context) => {
+      const id = requiredText(context.params, 'order_id');
+      if (orderOf(context, id).status === 'VOID') throw new Rejection('单据已作废');
+      correct(context, id, { status: 'VOID', voidRemark: optionalText(context.params, 'remark') ?? '' });
+      return null;
+    },
+    '/order/load_info': loadInfo,
+    '/order/send_sms': sendSms,
+    '/order/consume/load_can_refund_data_by_order_id': refundable,
+    '/order/consume/refund_sku': refundSku,
+    '/chain/payment_config/list': (context) => pageOf(context.params, structuredClone(paymentConfigFixtures)),
+  },
+});

@@ -1,0 +1,350 @@
+import { RequireApi, CashierApi } from '@/api/facades';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { MyRadioOptionModel } from '@/components/choice/MyRadioOptionModel';
+import type { DateRange } from '@/components/date/DatePickerTools';
+import { PickerRowModel } from '@/components/wheel/PickerRowModel';
+import type { OrderGetEntity } from '@/entity/bill/OrderGetEntity';
+import type { JsonObject } from '@/entity/json-read';
+import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
+import { DataFormatter } from '@/utils/DataFormatter';
+import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { logger } from '@/utils/logger';
+import { type PagedList, pagedList, type PageParams } from '@/utils/PagedList';
+import { orderRight, permissionTitleOf } from './documents-tabs';
+import { printOrderReceipt, type ReceiptPrinter, sendOrderSms } from './order-actions';
+import { listMenu, type MenuEntry, type OrderAction } from './order-menus';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const CHANNEL_OPTIONS: readonly PickerRowModel[] = [
+  new PickerRowModel('PC开单', 'PC'),
+  new PickerRowModel('APP开单', 'APP'),
+  new PickerRowModel('小程序开单', 'XCX'),
+  new PickerRowModel('应用商城开单', 'MALL'),
+];
+
+export const STATUS_OPTIONS: readonly MyRadioOptionModel<string>[] = [
+  new MyRadioOptionModel('BE_REVIEWED', '待审核'),
+  new MyRadioOptionModel('REVIEWED', '已审核'),
+  new MyRadioOptionModel('2', '已作废'),
+];
+
+/** Where the list goes from an order; each completes with the page's result when it closes. */
+export interface DocumentsPages {
+  details(order: OrderGetEntity): Promise<unknown>;
+  /** The correction page of a menu entry, which reads the current order. */
+  correction(action: CorrectionAction): Promise<unknown>;
+  /** The settlement editor of an order; the list reloads only on true. */
+  settlementEditor(orderId: string): Promise<unknown>;
+}
+
+/** The menu entries that open a correction page of their own. */
+export type CorrectionAction = Exclude<
+  OrderAction,
+  'print-receipt' | 'send-sms' | 'auditStatus' | 'settlement'
+>;
+
+/**
+ * The order lists: the bill type shown, the search text and the filters, the loaded orders 20 a
+ * page, the selection for batch audits, the earliest day the shop may query, and the current
+ * order, which the detail and correction pages work on. The list page registers it; those pages
+ * find it by its class.
+ */
+export class DocumentsLogic {
+  billType = 'CONSUME';
+  /** The filter's first and last day, year-month-day; empty until the list is ready. */
+  startDate = '';
+  endDate = '';
+  keyword = '';
+  /** Empty (all), "BE_REVIEWED", "REVIEWED" or "2" (voided). */
+  statusFilter = '';
+  /** Empty (all), "PC", "APP", "XCX" or "MALL". */
+  channelFilter = '';
+  /** Chosen payment methods: value the method's id, label its name. */
+  paymentConfigs: MyRadioOptionModel<string>[] = [];
+  /** The operator who made the orders; none chosen while its id is empty. */
+  creator = new EmployeeListEntity();
+  serviceEmployeeIds: string[] = [];
+  serviceEmployeeNames: string[] = [];
+  /** Unix seconds of the earliest day that may be queried; none until the server says. */
+  queryStartDate?: number;
+  currentOrder?: OrderGetEntity;
+  selecting = false;
+  selectedIds: string[] = [];
+  readonly channelOptions = CHANNEL_OPTIONS;
+
+  private readonly list: PagedList<OrderGetEntity> = pagedList((paging) => this.fetch(paging));
+
+  constructor(
+    private readonly allowed: (right: string) => boolean = () => false,
+    private readonly printer?: ReceiptPrinter,
+  ) {}
+
+  get orders(): readonly OrderGetEntity[] {
+    return this.list.rows;
+  }
+
+  get totalCount(): number {
+    return this.list.page.totalCount;
+  }
+
+  get pageIndex(): number {
+    return this.list.page.pageIndex;
+  }
+
+  /** The title the current bill type's rights are named by. */
+  get permissionTitle(): string {
+    return permissionTitleOf(this.billType);
+  }
+
+  /** Whether the user holds the current tab's right of `action` ("-详情"). */
+  may(action: string): boolean {
+    return this.allowed(orderRight(this.permissionTitle, action));
+  }
+
+  /** A card's menu; `available` says which entries have their page. */
+  menuOf(order: OrderGetEntity, available: (action: OrderAction) => boolean): MenuEntry[] {
+    return listMenu(order, {
+      billType: this.billType,
+      permissionTitle: this.permissionTitle,
+      allowed: this.allowed,
+      available,
+    });
+  }
+
+  /** The list request at the current page: every filter that is set. */
+  get query(): JsonObject {
+    const query: JsonObject = {
+      ...this.list.page.params,
+      order_bill_type: this.billType,
+    };
+    if (this.keyword !== '') query.query = this.keyword;
+    if (this.paymentConfigs.length > 0) {
+      query.payment_config_ids = this.paymentConfigs.map((option) => option.value ?? '').join(',');
+    }
+    if (this.serviceEmployeeIds.length > 0) query.service_employee_ids = this.serviceEmployeeIds.join(',');
+    if (this.creator.id) query.create_employee_id = this.creator.id;
+    if (this.channelFilter !== '') query.channel = this.channelFilter;
+    if (this.startDate !== '' && this.endDate !== '') {
+      // The end is the midnight that starts the last day; the server takes the day whole.
+      query.order_start_date = DataFormatter.getDateStringSeconds(this.startDate);
+      query.order_end_date = DataFormatter.getDateStringSeconds(this.endDate);
+    }
+    if (this.statusFilter === '2') {
+      query.data_status = '2';
+    } else if (this.statusFilter !== '') {
+      query.data_status = '1';
+      query.audit_status = this.statusFilter;
+    }
+    return query;
+  }
+
+  /** Once the page is up: the range yesterday to today, and the earliest day the server allows. */
+  onReady(now = new Date()): Promise<void> {
+    this.setDefaultRange(now);
+    return this.getOrderGetOrderQueryStartDate();
+  }
+
+  /** The page the paging names, under the loading overlay; a failure keeps the orders. */
+  async getChainOrderList({ overlay = true }: { overlay?: boolean } = {}): Promise<LoadOutcome> {
+    if (overlay) showLoading();
+    const outcome = await this.list.load();
+    if (overlay && outcome.stored) dismiss();
+    else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    return outcome;
+  }
+
+  /** From page 0: after a search, a tab, a filter, an audit or a page over the list. */
+  refresh(options: { overlay?: boolean } = {}): Promise<LoadOutcome> {
+    this.list.page.reset();
+    return this.getChainOrderList(options);
+  }
+
+  /** The next page; a failed one is asked for again next time, and rejects so the list can say so. */
+  async loadMore(): Promise<void> {
+    this.list.page.next();
+    const outcome = await this.getChainOrderList({ overlay: false });
+    if (outcome.failure === undefined) return;
+    this.list.page.pageIndex -= 1;
+    throw outcome.failure;
+  }
+
+  search(text: string): Promise<LoadOutcome> {
+    this.keyword = text;
+    return this.refresh();
+  }
+
+  /** Another tab: its bill type from page 0; the filters and the search stay. */
+  switchTab(billType: string): Promise<LoadOutcome> {
+    this.billType = billType;
+    return this.refresh();
+  }
+
+  async getOrderGetOrderQueryStartDate(): Promise<void> {
+    try {
+      const answer = await CashierApi.postOrderGetOrderQueryStartDate({});
+      this.queryStartDate = answer.data ?? undefined;
+    } catch (error) {
+      logger.debug(error);
+    }
+  }
+
+  getDateRange(): string {
+    return this.queryStartDate === undefined
+      ? '请选择'
+      : `最小可查日期：${DataFormatter.unixFormat(this.queryStartDate)}`;
+  }
+
+  getDateStr(): string {
+    return this.startDate === '' || this.endDate === '' ? '' : `${this.startDate} ~ ${this.endDate}`;
+  }
+
+  getChannelName(channel: string | undefined): string {
+    if (!channel) return '';
+    return this.channelOptions.find((option) => option.value === channel)?.label ?? 'PC开单';
+  }
+
+  /** A picked range: refused with a toast when a day of it lies before the earliest day. */
+  pickRange(range: DateRange): boolean {
+    const earliest = this.queryStartDate;
+    const seconds = (day: Date) => DataFormatter.getNowSeconds(day);
+    if (earliest !== undefined && (seconds(range.start) < earliest || seconds(range.end) < earliest)) {
+      showToast(`${this.getDateRange()}，请重新选择`);
+      return false;
+    }
+    this.startDate = DataFormatter.dateTimeFormat(range.start);
+    this.endDate = DataFormatter.dateTimeFormat(range.end);
+    return true;
+  }
+
+  /** The methods the selection page gave; nothing given (left by back) keeps them. */
+  choosePaymentConfigs(options: MyRadioOptionModel<string>[] | undefined): void {
+    if (options) this.paymentConfigs = options;
+  }
+
+  chooseServiceStaff(choice: { ids: string[]; names: string[] } | undefined): void {
+    if (!choice) return;
+    this.serviceEmployeeIds = choice.ids;
+    this.serviceEmployeeNames = choice.names;
+  }
+
+  chooseCreator(employee: JsonObject | undefined): void {
+    if (employee) this.creator = EmployeeListEntity.fromJson(employee);
+  }
+
+  chooseChannel(channel: string | undefined): void {
+    if (channel !== undefined) this.channelFilter = channel;
+  }
+
+  /** The status cannot be cleared here: only "重置" does. */
+  chooseStatus(status: string | undefined): void {
+    if (status) this.statusFilter = status;
+  }
+
+  /** "重置": yesterday to today, no operator, staff, status or methods; the channel and search stay. */
+  resetFilter(now = new Date()): void {
+    this.setDefaultRange(now);
+    this.creator = new EmployeeListEntity();
+    this.serviceEmployeeIds = [];
+    this.serviceEmployeeNames = [];
+    this.statusFilter = '';
+    this.paymentConfigs = [];
+  }
+
+  setOpenSelect(selecting: boolean): void {
+    this.selecting = selecting;
+  }
+
+  toggleSelected(id: string): void {
+    const index = this.selectedIds.indexOf(id);
+    if (index >= 0) this.selectedIds.splice(index, 1);
+    else this.selectedIds.push(id);
+  }
+
+  /** "取消" of the batch bar. */
+  leaveSelection(): void {
+    this.setOpenSelect(false);
+    this.selectedIds = [];
+  }
+
+  /** A long press with the right starts the selection with that order. */
+  startSelection(order: OrderGetEntity): void {
+    if (!this.may('-批量审核/反审核')) return;
+    this.setOpenSelect(true);
+    if (order.id !== undefined && !this.selectedIds.includes(order.id)) this.selectedIds.push(order.id);
+  }
+
+  /** A tap on a card: with the right, the order's detail; the list reloads when it closes. */
+  async openOrder(order: OrderGetEntity, pages: DocumentsPages): Promise<void> {
+    if (!this.may('-详情')) return;
+    this.currentOrder = order;
+    await pages.details(order);
+    await this.refresh();
+  }
+
+  /** A card's menu entry; the order becomes the current one first, which the pages read. */
+  async chooseAction(order: OrderGetEntity, action: OrderAction, pages: DocumentsPages): Promise<void> {
+    this.currentOrder = order;
+    const id = order.id ?? '';
+    switch (action) {
+      case 'print-receipt':
+        return printOrderReceipt(this.printer, this.billType, id);
+      case 'send-sms':
+        return sendOrderSms(id);
+      case 'auditStatus':
+        return this.auditOne(order);
+      case 'settlement':
+        if ((await pages.settlementEditor(id)) === true) await this.refresh();
+        return;
+      default:
+        await pages.correction(action);
+        await this.refresh();
+    }
+  }
+
+  /** Audits (true) or revokes the given orders; completes also after a failure. */
+  async postAuditStatus(audit: boolean, ids: string[]): Promise<void> {
+    showLoading();
+    try {
+      if (audit) await RequireApi.postChainOrderBatchAudit({ ids });
+      else await RequireApi.postChainOrderBatchRevoke({ ids });
+      this.selectedIds = [];
+      this.setOpenSelect(false);
+      showToast('操作成功');
+    } catch (error) {
+      logger.debug(error);
+      dismissAfterFailure(error);
+    }
+  }
+
+  /** "批量审核" and "批量撤销审核"; the list reloads quietly, so the outcome's message stays readable. */
+  async batchAudit(audit: boolean): Promise<void> {
+    if (this.selectedIds.length === 0) {
+      showToast('请选择');
+      return;
+    }
+    await this.postAuditStatus(audit, [...this.selectedIds]);
+    await this.refresh({ overlay: false });
+  }
+
+  /** The card menu's audit entry: an audited order is revoked, any other audited. */
+  async auditOne(order: OrderGetEntity): Promise<void> {
+    await this.postAuditStatus(order.auditStatus !== 'REVIEWED', [order.id ?? '']);
+    await this.refresh({ overlay: false });
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+
+  private setDefaultRange(now: Date): void {
+    this.startDate = DataFormatter.dateTimeFormat(new Date(now.getTime() - DAY_MS));
+    this.endDate = DataFormatter.dateTimeFormat(now);
+  }
+
+  private async fetch(paging: PageParams) {
+    const answer = await RequireApi.getChainOrderList({ ...this.query, ...paging });
+    return answer.data;
+  }
+}
