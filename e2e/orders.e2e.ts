@@ -269,7 +269,7 @@ describe('a goods return', () => {
     await settled(returnPage(page));
     await snap(page, 'orders-return-top');
 
-    await returnPage(page).locator('[data-test="return-method"]', { hasText: '现金' }).click();
+    await returnPage(page).locator('[data-test="method-tile"]', { hasText: '现金' }).click();
     await expect
       .poll(() => returnPage(page).locator('[data-test="return-remaining"]').innerText())
       .toBe('￥0.00');
@@ -302,7 +302,7 @@ describe('a goods return', () => {
     await expect.poll(() => quantity.inputValue()).toBe('5');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => line.locator('[data-test="return-set"]').innerText()).toContain('x5');
-    await returnPage(page).locator('[data-test="return-method"]', { hasText: '现金' }).click();
+    await returnPage(page).locator('[data-test="method-tile"]', { hasText: '现金' }).click();
     await returnPage(page).locator('[data-test="return-confirm"]').click();
     await toastShows(page, '商品：洗发水退货数量大于销售数量');
     expect(await control.requests('/order/consume/refund_sku')).toEqual([]);

@@ -145,7 +145,7 @@ describe('a bill from the bill screen', () => {
     expect(await achievement.innerText()).toContain('暂无数据');
     // A walk-in guest pays neither by card nor on credit.
     await expect
-      .poll(() => settlement(page).locator('.settlement-collection__tile-name').allInnerTexts())
+      .poll(() => settlement(page).locator('.payment-method-grid__tile-name').allInnerTexts())
       .toEqual(['扫码支付', '现金', '银行卡']);
     await expect
       .poll(() => settlement(page).locator('[data-test="detail-payable"]').innerText())

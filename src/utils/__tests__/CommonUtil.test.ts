@@ -42,6 +42,17 @@ describe('debouncer', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the pending callback at once on flush, and only once', () => {
+    const run = vi.fn();
+    const debounced = CommonUtil.debouncer();
+    debounced.flush();
+    debounced(run);
+    debounced.flush();
+    vi.advanceTimersByTime(300);
+    debounced.flush();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the pending callback on cancel', () => {
     const run = vi.fn();
     const debounced = CommonUtil.debouncer(500);
