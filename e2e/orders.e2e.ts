@@ -144,9 +144,23 @@ describe('the order lists', () => {
       .poll(async () => new Set(await cards(page).locator('.my-status-view').allInnerTexts()))
       .toEqual(new Set(['已作废']));
 
+    // A payment method is chosen on a page of its own; the sheet comes back with it.
+    await page.locator('[data-test="filter"]').click();
+    await sheet.getByText('支付方式').click();
+    const methods = page.locator('.select-payment-config');
+    await methods.locator('[data-test="payment-config-row"]', { hasText: '微信' }).click();
+    await settled(methods);
+    await snap(page, 'orders-payment-methods');
+    await methods.getByText('确定', { exact: true }).click();
+    const paymentRow = sheet.locator('.my-form-select-cell', { hasText: '支付方式' });
+    await expect.poll(() => paymentRow.locator('input').inputValue()).toBe('微信');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await lastQuery())?.payment_config_ids).toBe('1720000000000033002');
+
     await page.locator('[data-test="filter"]').click();
     await sheet.getByRole('button', { name: '重置' }).click();
     await expect.poll(async () => (await lastQuery())?.data_status).toBeUndefined();
+    expect(await lastQuery()).not.toHaveProperty('payment_config_ids');
   });
 });
 
