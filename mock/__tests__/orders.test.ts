@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readData } from '../../src/api/__tests__/reply-double';
-import { OrderDetails } from '../../src/entity/bill/OrderDetails';
 import { PAYMENT_METHODS } from '../fixtures/home';
 import { ORDER_CONSUME_ID } from '../fixtures/print';
 import {
@@ -142,7 +141,7 @@ describe('audits and corrections', () => {
       await ok('/order/void', { order_id: id, remark: '错单' });
       expect(await row(id)).toMatchObject({ remark: '改过', manualCode: 'M-9', status: 'VOID' });
       expect((await row(id)).extendData).toMatchObject({ maleCount: 2, femaleCount: 0 });
-      const detail = OrderDetails.fromReply(await ok('/order/load_info', { order_id: id }));
+      const detail = readData('postOrderLoadInfo', await ok('/order/load_info', { order_id: id }));
       expect(detail).toMatchObject({ manualCode: 'M-9', maleCount: 2 });
       expect(detail.getRemark()).toBe('改过；错单');
       expect((await post('/order/void', { order_id: id })).code).toBe(1);
@@ -162,11 +161,11 @@ describe('audits and corrections', () => {
       'BACK_TIMES_CARD',
     ]) {
       for (const entry of (await list({ order_bill_type: billType })).rows) {
-        OrderDetails.fromReply(await ok('/order/load_info', { order_id: entry.id! }));
+        readData('postOrderLoadInfo', await ok('/order/load_info', { order_id: entry.id! }));
       }
     }
     expect(
-      OrderDetails.fromReply(await ok('/order/load_info', { order_id: SIGNED_ORDER_ID })).memberSign,
+      readData('postOrderLoadInfo', await ok('/order/load_info', { order_id: SIGNED_ORDER_ID })).memberSign,
     ).toMatch(/^data:image/);
     expect(await ok('/order/send_sms', { order_id: SIGNED_ORDER_ID })).toBeNull();
   });
@@ -227,7 +226,7 @@ describe('a goods return', () => {
     });
     const { rows } = await list({ order_bill_type: 'BACK_GOODS' });
     expect(rows.map((entry) => [entry.paidMoney, entry.manualCode])).toEqual([['-45', 'TH-1']]);
-    const detail = OrderDetails.fromReply(await ok('/order/load_info', { order_id: rows[0].id! }));
+    const detail = readData('postOrderLoadInfo', await ok('/order/load_info', { order_id: rows[0].id! }));
     expect(detail.details.map((line) => [line.productName, line.quantity])).toEqual([['洗发水', '1']]);
     // A goods return may not take a manual number used before.
     const check = (manual_code: string) =>

@@ -4,8 +4,8 @@
  * of the order list, audited, revoked and corrected, detailed for "/order/load_info", and the
  * goods return of a sale, which books an order of its own and lowers what can still be returned.
  */
-import type Decimal from 'decimal.js';
-import { fromPrinted, fromSettled, keptDetail, keptRow, refundableLines } from '../fixtures/order-book';
+import { fromPrinted, fromSettled, keptDetail, keptRow } from '../fixtures/order-book';
+import { bookReturn, refundableLines } from '../fixtures/order-returns';
 import {
   BILL_TYPES,
   ORDER_CONSUME_ID,
@@ -24,18 +24,14 @@ import {
 import {
   accountOf,
   currentShop,
-  decimalOf,
   defineHandlers,
   IdSequence,
-  moneyText,
-  objectsOf,
   optionalText,
   pageOf,
   Rejection,
   requiredText,
   type SessionContext,
   shopMemory,
-  sumOf,
 } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { orderDetailOf } from './print';
@@ -236,81 +232,14 @@ function refundable(context: SessionContext): Json {
   };
 }
 
-const money = (params: JsonObject, key: string): Decimal => {
-  const value = decimalOf(params[key]);
-  if (value === undefined || value.isNegative()) throw new Rejection(`参数 ${key} 格式错误`);
-  return value;
-};
-
-/**
- * A goods return: each line within what can still be returned, the refund equal to both the
- * lines' and the payments' sums; it books a return order and lowers what is left to return.
- */
+/** A goods return, booked as an order of its own. */
 function refundSku(context: SessionContext): Json {
   const { params } = context;
   const order = orderOf(context, requiredText(params, 'id'));
   const book = shopBook(context);
-  const refund = money(params, 'refund_amount');
-  const lines = refundableLines(order, book.returned);
-  const items = objectsOf(params.items);
-  if (items.length === 0) throw new Rejection('请选择退货商品');
-  const returned = items.map((item) => {
-    const line = lines.find((entry) => entry.id === item.id);
-    if (!line) throw new Rejection('退货商品不存在');
-    const quantity = money(item, 'refund_quantity');
-    const amount = money(item, 'refund_sale_price');
-    if (quantity.gt(line.can_refund_quantity as number))
-      throw new Rejection(`商品：${line.product_name}退货数量大于可退数量`);
-    if (amount.gt(line.can_refund_paid_money as number))
-      throw new Rejection(`商品：${line.product_name}退货金额大于可退金额`);
-    return { line, quantity: quantity.toNumber(), amount };
-  });
-  const payments = objectsOf(params.payments);
-  if (payments.length === 0) throw new Rejection('请选择收款方式');
-  const paidOut = sumOf(payments, (payment) => money(payment, 'amount'));
-  if (!sumOf(returned, (entry) => entry.amount).eq(refund) || !paidOut.eq(refund)) {
-    throw new Rejection('退货金额与退款金额不一致');
-  }
-  for (const { line, quantity, amount } of returned) {
-    const before = book.returned.get(line.id as string);
-    book.returned.set(line.id as string, {
-      quantity: (before?.quantity ?? 0) + quantity,
-      money: moneyText(amount.plus(before?.money ?? 0)),
-    });
-  }
-  const id = book.ids.next();
-  const orderDate = typeof params.order_date === 'number' ? params.order_date : Math.trunc(Date.now() / 1000);
-  book.kept.push({
-    id,
-    code: `TH${id.slice(-8)}`,
-    billType: 'BACK_GOODS',
-    orderDate,
-    member: order.member,
-    channel: 'APP',
-    status: 'NORMAL',
-    auditStatus: 'BE_REVIEWED',
-    creator: operator(context),
-    payments: payments.map((payment) => ({
-      id: typeof payment.payment_config_id === 'string' ? payment.payment_config_id : '',
-      name: typeof payment.payment_config_name === 'string' ? payment.payment_config_name : '',
-      amount: moneyText(money(payment, 'amount')),
-    })),
-    paid: moneyText(refund.negated()),
-    remark: optionalText(params, 'remark') ?? '',
-    manualCode: optionalText(params, 'manual_code') ?? '',
-    maleCount: 0,
-    femaleCount: 0,
-    lines: returned.map(({ line, quantity, amount }) => ({
-      id: `${id}-${line.id}`,
-      type: 'SKU',
-      name: String(line.product_name),
-      price: moneyText(amount.dividedBy(quantity || 1)),
-      quantity,
-      staff: [],
-      skuDetails: typeof line.sku_details === 'string' ? line.sku_details : undefined,
-    })),
-    extra: { refund_amount: moneyText(refund), origin_order_id: order.id },
-  });
+  book.kept.push(
+    bookReturn(params, order, book.returned, { id: book.ids.next(), creator: operator(context) }),
+  );
   return null;
 }
 

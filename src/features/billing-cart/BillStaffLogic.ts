@@ -10,14 +10,15 @@ import { RoomListModel } from '@/entity/shop/RoomListModel';
 import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { linesOfTab, type StaffPageFlags } from './bill-staff-rules';
 import type { BillsLogic } from './BillsLogic';
 import { applyLinePrice, type LinePriceResult } from './LinePriceSheetLogic';
+import { manualCodeUsable } from './manual-code';
 
 export const ONE_STAFF_ONLY = '每个项目只能选择一个员工';
-export const MANUAL_CODE_REFUSED = '手工单号不可用';
+export { MANUAL_CODE_REFUSED } from './manual-code';
 
 const FIRST_DATE = () => new Date(1970, 0, 1);
 const LAST_DATE = () => new Date(3000, 0, 1);
@@ -251,7 +252,7 @@ export class BillStaffLogic {
     bill.pros = lines;
     bill.member = Member.fromJson(this.bills.member.toJson());
     const code = bill.manualCode;
-    if (code !== undefined && code !== '' && !(await this.manualCodeUsable(code))) return;
+    if (code !== undefined && code !== '' && !(await manualCodeUsable(code, 'CONSUME'))) return;
     this.pages.settle(bill);
   }
 
@@ -259,25 +260,6 @@ export class BillStaffLogic {
   async suspend(): Promise<void> {
     this.commit();
     if (await this.bills.postOrderTempOrderCreate()) this.pages.home();
-  }
-
-  private async manualCodeUsable(code: string): Promise<boolean> {
-    showLoading();
-    try {
-      const answer = await CashierApi.postOrderValidManualCode({
-        manual_code: code,
-        business_type: 'CONSUME',
-      });
-      dismiss();
-      if (answer.data) return true;
-      showToast(MANUAL_CODE_REFUSED);
-      return false;
-    } catch (error) {
-      // The client has shown the server's message.
-      logger.debug(error);
-      dismiss();
-      return false;
-    }
   }
 
   /** The line asks the server not to pick a package or coupon for it by itself. */

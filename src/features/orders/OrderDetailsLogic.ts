@@ -104,8 +104,7 @@ export class OrderDetailsLogic {
     showLoading();
     const outcome = await this.requests.load(
       'detail',
-      async () =>
-        OrderDetails.fromReply((await CashierApi.postOrderLoadInfo({ order_id: this.props.orderId })).data),
+      async () => (await CashierApi.postOrderLoadInfo({ order_id: this.props.orderId })).data,
       (detail) => {
         this.detail = detail;
       },

@@ -4,10 +4,9 @@ import { CashierApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { OrderPostReturn } from '@/entity/bill/OrderPostReturn';
 import { type OrderReturnDetails, OrderReturnEntity } from '@/entity/bill/OrderReturnEntity';
-import { asObject, int } from '@/entity/json-read';
-import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import type { Payments } from '@/entity/payment/Payments';
+import { manualCodeUsable } from '@/features/billing-cart/manual-code';
 import { lineOf } from '@/features/settlement/payment-lines';
 import { CommonUtil, type Debouncer } from '@/utils/CommonUtil';
 import { DataFormatter } from '@/utils/DataFormatter';
@@ -19,6 +18,7 @@ import {
   type LineReturn,
   receivedOf,
   refundAmountOf,
+  refundMethods,
   totalQuantityOf,
   amountValue,
   withOneDecimal,
@@ -26,14 +26,6 @@ import {
 
 export const NOT_A_NUMBER = '取款金额不能为空切必须是数字';
 export const RESULT_UNKNOWN = '退货结果未知，请在退货单据中核对后再操作';
-
-const PAID_OUT = [
-  PaymentConfigPayType.weChat,
-  PaymentConfigPayType.alipay,
-  PaymentConfigPayType.cash,
-  PaymentConfigPayType.bankCard,
-];
-const CARD_BALANCES = [PaymentConfigPayType.paidInCardMoney, PaymentConfigPayType.giveCardMoney];
 
 /** Where the return page goes: the date picker, a line's sheet, and back. */
 export interface OrderReturnPages {
@@ -94,8 +86,7 @@ export class OrderReturnLogic {
 
   /** The tiles: cash-like methods, and the card's balances when the order has a card. */
   get offeredMethods(): PaymentConfigListModel[] {
-    const kinds = this.data.cardId !== undefined ? [...PAID_OUT, ...CARD_BALANCES] : PAID_OUT;
-    return this.methods().filter((method) => kinds.includes(method.payType));
+    return refundMethods(this.methods(), this.data.cardId !== undefined);
   }
 
   lineIndexOf(method: PaymentConfigListModel): number {
@@ -253,19 +244,9 @@ export class OrderReturnLogic {
     return taken;
   }
 
-  private async manualCodeFree(): Promise<boolean> {
+  private manualCodeFree(): Promise<boolean> {
     const code = this.request.manualCode;
-    if (code === '') return true;
-    showLoading();
-    try {
-      await CashierApi.postOrderValidManualCode({ manual_code: code, business_type: 'BACK_GOODS' });
-      dismiss();
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
-    }
+    return code === '' ? Promise.resolve(true) : manualCodeUsable(code, 'BACK_GOODS');
   }
 
   private async send(taken: OrderReturnDetails[]): Promise<void> {
@@ -288,10 +269,9 @@ export class OrderReturnLogic {
 
   private async loadOrderDate(): Promise<void> {
     try {
-      const data = asObject((await CashierApi.postOrderGetOrderDate({})).data, 'data');
-      this.dateHint = DataFormatter.unixFormat(int(data, 'order_date'));
-      const minDate = int(data, 'min_date');
-      if (minDate !== undefined) this.minDate = new Date(minDate * 1000);
+      const dates = (await CashierApi.postOrderGetOrderDate({})).data;
+      this.dateHint = DataFormatter.unixFormat(dates.orderDate);
+      if (dates.minDate !== undefined) this.minDate = new Date(dates.minDate * 1000);
     } catch (error) {
       logger.debug(error);
     }

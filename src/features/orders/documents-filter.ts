@@ -11,16 +11,19 @@ export type FilterOutcome = 'confirm' | 'reset' | FilterPicker;
 export async function pickFilterValue(logic: DocumentsLogic, picker: FilterPicker): Promise<void> {
   switch (picker) {
     case 'payment': {
-      const selected = logic.paymentConfigs.map((option) => option.value ?? '');
-      logic.choosePaymentConfigs(await openPage('selectPaymentConfig', { selected }));
+      const selected = logic.filter.paymentConfigs.map((option) => option.value ?? '');
+      logic.filter.choosePaymentConfigs(await openPage('selectPaymentConfig', { selected }));
       return;
     }
     case 'staff':
-      logic.chooseServiceStaff(
-        await openPage('selectEmployeeMPage', { selected: [...logic.serviceEmployeeIds], title: '服务员工' }),
+      logic.filter.chooseServiceStaff(
+        await openPage('selectEmployeeMPage', {
+          selected: [...logic.filter.serviceEmployeeIds],
+          title: '服务员工',
+        }),
       );
       return;
     case 'operator':
-      logic.chooseCreator(await openPage('selectEmployeePage', { title: '操作人' }));
+      logic.filter.chooseCreator(await openPage('selectEmployeePage', { title: '操作人' }));
   }
 }

@@ -1,7 +1,7 @@
 /** What the order list and the order detail both do to an order: reprint it and send its SMS. */
 import { CashierApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
-import { OrderDetails } from '@/entity/bill/OrderDetails';
+import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import type { PrintHelpersLogic } from '@/features/receipt-printing/PrintHelpersLogic';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
@@ -21,7 +21,7 @@ export async function printOrderReceipt(
   if (!order) {
     showLoading();
     try {
-      order = OrderDetails.fromReply((await CashierApi.postOrderLoadInfo({ order_id: orderId })).data);
+      order = (await CashierApi.postOrderLoadInfo({ order_id: orderId })).data;
       dismiss();
     } catch (error) {
       logger.debug(error);

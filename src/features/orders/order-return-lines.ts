@@ -4,6 +4,8 @@
  */
 import Decimal from 'decimal.js';
 import type { OrderReturnDetails } from '@/entity/bill/OrderReturnEntity';
+import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
 import type { Payments } from '@/entity/payment/Payments';
 import { readDecimal } from '@/utils/MathHelpers';
 
@@ -54,6 +56,23 @@ export interface LineReturn {
   amount: Decimal;
   /** None for "不设置". */
   isEntry?: boolean;
+}
+
+const PAID_OUT = [
+  PaymentConfigPayType.weChat,
+  PaymentConfigPayType.alipay,
+  PaymentConfigPayType.cash,
+  PaymentConfigPayType.bankCard,
+];
+const CARD_BALANCES = [PaymentConfigPayType.paidInCardMoney, PaymentConfigPayType.giveCardMoney];
+
+/** The methods a refund is paid out with: cash-like ones, and the card's balances for an order with a card. */
+export function refundMethods(
+  methods: readonly PaymentConfigListModel[],
+  withCard: boolean,
+): PaymentConfigListModel[] {
+  const kinds = withCard ? [...PAID_OUT, ...CARD_BALANCES] : PAID_OUT;
+  return methods.filter((method) => kinds.includes(method.payType));
 }
 
 /** A line's return as its sheet edits it: nothing changes on the line until the sheet closes with a result. */

@@ -56,9 +56,9 @@ describe('the list request', () => {
       order_start_date: MIDNIGHT_4TH,
       order_end_date: MIDNIGHT_5TH,
     });
-    expect(logic.queryStartDate).toBe(MIDNIGHT_4TH - 86400);
-    expect(logic.getDateRange()).toBe('最小可查日期：2024-03-03');
-    expect(logic.getDateStr()).toBe('2024-03-04 ~ 2024-03-05');
+    expect(logic.filter.queryStartDate).toBe(MIDNIGHT_4TH - 86400);
+    expect(logic.filter.getDateRange()).toBe('最小可查日期：2024-03-03');
+    expect(logic.filter.getDateStr()).toBe('2024-03-04 ~ 2024-03-05');
   });
 
   it.each<[string, (logic: DocumentsLogic) => void, JsonObject]>([
@@ -66,28 +66,39 @@ describe('the list request', () => {
     [
       'two payment methods',
       (l) =>
-        (l.paymentConfigs = [new MyRadioOptionModel('p1', '现金'), new MyRadioOptionModel('p2', '微信')]),
+        (l.filter.paymentConfigs = [
+          new MyRadioOptionModel('p1', '现金'),
+          new MyRadioOptionModel('p2', '微信'),
+        ]),
       { payment_config_ids: 'p1,p2' },
     ],
-    ['two service staff', (l) => (l.serviceEmployeeIds = ['a1', 'b2']), { service_employee_ids: 'a1,b2' }],
-    ['an operator', (l) => (l.creator.id = 'e-7'), { create_employee_id: 'e-7' }],
-    ['a channel', (l) => (l.channelFilter = 'APP'), { channel: 'APP' }],
-    ['the voided', (l) => (l.statusFilter = '2'), { data_status: '2' }],
+    [
+      'two service staff',
+      (l) => (l.filter.serviceEmployeeIds = ['a1', 'b2']),
+      { service_employee_ids: 'a1,b2' },
+    ],
+    ['an operator', (l) => (l.filter.creator.id = 'e-7'), { create_employee_id: 'e-7' }],
+    ['a channel', (l) => (l.filter.channelFilter = 'APP'), { channel: 'APP' }],
+    ['the voided', (l) => (l.filter.statusFilter = '2'), { data_status: '2' }],
     [
       'the unaudited',
-      (l) => (l.statusFilter = 'BE_REVIEWED'),
+      (l) => (l.filter.statusFilter = 'BE_REVIEWED'),
       { data_status: '1', audit_status: 'BE_REVIEWED' },
     ],
-    ['the audited', (l) => (l.statusFilter = 'REVIEWED'), { data_status: '1', audit_status: 'REVIEWED' }],
+    [
+      'the audited',
+      (l) => (l.filter.statusFilter = 'REVIEWED'),
+      { data_status: '1', audit_status: 'REVIEWED' },
+    ],
     ['another bill type', (l) => (l.billType = 'BACK_GOODS'), { order_bill_type: 'BACK_GOODS' }],
   ])('sends %s', (_, set, expected) => {
     expect(queryOf(set)).toEqual({ page_index: 0, page_size: 20, order_bill_type: 'CONSUME', ...expected });
   });
 
   it.each<[string, (logic: DocumentsLogic) => void]>([
-    ['only a start day', (l) => (l.startDate = '2024-03-01')],
-    ['only an end day', (l) => (l.endDate = '2024-03-01')],
-    ['an operator without an id', (l) => (l.creator.name = '何军')],
+    ['only a start day', (l) => (l.filter.startDate = '2024-03-01')],
+    ['only an end day', (l) => (l.filter.endDate = '2024-03-01')],
+    ['an operator without an id', (l) => (l.filter.creator.name = '何军')],
   ])('sends nothing for %s', (_, set) => {
     expect(queryOf(set)).toEqual({ page_index: 0, page_size: 20, order_bill_type: 'CONSUME' });
   });
@@ -140,27 +151,28 @@ describe('the filter', () => {
 
   it('refuses a range before the earliest day, and takes one from it', async () => {
     const logic = makeLogic();
-    logic.queryStartDate = 1709222400; // 2024-03-01
-    expect(logic.pickRange({ start: day('2024-02-29'), end: day('2024-03-05') })).toBe(false);
+    logic.filter.queryStartDate = 1709222400; // 2024-03-01
+    expect(logic.filter.pickRange({ start: day('2024-02-29'), end: day('2024-03-05') })).toBe(false);
     expect(toast).toHaveBeenCalledWith('最小可查日期：2024-03-01，请重新选择');
-    expect(logic.getDateStr()).toBe('');
-    expect(logic.pickRange({ start: day('2024-03-01'), end: day('2024-03-02') })).toBe(true);
-    expect(logic.getDateStr()).toBe('2024-03-01 ~ 2024-03-02');
+    expect(logic.filter.getDateStr()).toBe('');
+    expect(logic.filter.pickRange({ start: day('2024-03-01'), end: day('2024-03-02') })).toBe(true);
+    expect(logic.filter.getDateStr()).toBe('2024-03-01 ~ 2024-03-02');
   });
 
   it('takes any range while the earliest day is unknown', () => {
     const logic = makeLogic();
-    expect(logic.getDateRange()).toBe('请选择');
-    expect(logic.pickRange({ start: day('1999-01-01'), end: day('1999-01-02') })).toBe(true);
+    expect(logic.filter.getDateRange()).toBe('请选择');
+    expect(logic.filter.pickRange({ start: day('1999-01-01'), end: day('1999-01-02') })).toBe(true);
   });
 
   it('"重置" goes back to yesterday and today and clears all but the channel and the search', () => {
     const logic = makeLogic();
-    Object.assign(logic, { keyword: 'XF', channelFilter: 'APP', statusFilter: '2' });
-    logic.chooseCreator({ id: 'e-1', name: '何军' });
-    logic.chooseServiceStaff({ ids: ['a1'], names: ['孙悦'] });
-    logic.choosePaymentConfigs([new MyRadioOptionModel('p1', '现金')]);
-    logic.resetFilter(NOW);
+    Object.assign(logic, { keyword: 'XF' });
+    Object.assign(logic.filter, { channelFilter: 'APP', statusFilter: '2' });
+    logic.filter.chooseCreator({ id: 'e-1', name: '何军' });
+    logic.filter.chooseServiceStaff({ ids: ['a1'], names: ['孙悦'] });
+    logic.filter.choosePaymentConfigs([new MyRadioOptionModel('p1', '现金')]);
+    logic.filter.resetFilter(NOW);
     expect(logic.query).toEqual({
       page_index: 0,
       page_size: 20,
@@ -174,13 +186,13 @@ describe('the filter', () => {
 
   it('keeps a value when its picker gives nothing; an empty list of methods clears them', () => {
     const logic = makeLogic();
-    logic.choosePaymentConfigs([new MyRadioOptionModel('p1', '现金')]);
-    logic.choosePaymentConfigs(undefined);
-    logic.chooseCreator(undefined);
-    logic.chooseChannel(undefined);
-    expect(logic.paymentConfigs).toHaveLength(1);
-    logic.choosePaymentConfigs([]);
-    expect(logic.paymentConfigs).toEqual([]);
+    logic.filter.choosePaymentConfigs([new MyRadioOptionModel('p1', '现金')]);
+    logic.filter.choosePaymentConfigs(undefined);
+    logic.filter.chooseCreator(undefined);
+    logic.filter.chooseChannel(undefined);
+    expect(logic.filter.paymentConfigs).toHaveLength(1);
+    logic.filter.choosePaymentConfigs([]);
+    expect(logic.filter.paymentConfigs).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierApi } from '@/api/facades';
+import { replyOf } from '@/api/__tests__/reply-double';
 import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
 import type { JsonObject } from '@/entity/json-read';
 import { MemoryClipboard } from '@/platform/clipboard';
@@ -55,8 +56,8 @@ function open(props: Partial<OrderDetailsProps> = {}, rights: string[] = []) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  cashier.postOrderLoadInfo.mockResolvedValue({ code: 0, message: '', data: DETAIL } as never);
-  cashier.postOrderSendSms.mockResolvedValue({ code: 0, message: '', data: null } as never);
+  cashier.postOrderLoadInfo.mockImplementation(() => replyOf('postOrderLoadInfo', DETAIL));
+  cashier.postOrderSendSms.mockImplementation(() => replyOf('postOrderSendSms', null));
 });
 
 describe('the detail', () => {

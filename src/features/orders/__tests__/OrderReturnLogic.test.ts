@@ -72,7 +72,7 @@ beforeEach(() => {
   cashier.postOrderGetOrderDate.mockImplementation(() =>
     replyOf('postOrderGetOrderDate', { order_date: 1717171200, min_date: 1714492800 }),
   );
-  cashier.postOrderValidManualCode.mockResolvedValue({ code: 0, message: '', data: true } as never);
+  cashier.postOrderValidManualCode.mockImplementation(() => replyOf('postOrderValidManualCode', true));
   cashier.postOrderConsumeRefundSku.mockImplementation(() => replyOf('postOrderConsumeRefundSku', null));
 });
 afterEach(() => vi.useRealTimers());
@@ -232,7 +232,7 @@ describe('submitting', () => {
     const { logic } = await covered();
     change(logic);
     await logic.onSubmit();
-    expect(feedback[kind]).toHaveBeenCalledWith(message);
+    expect(kind === 'showError' ? feedback.showError : feedback.showToast).toHaveBeenCalledWith(message);
     expect(cashier.postOrderConsumeRefundSku).not.toHaveBeenCalled();
   });
 
@@ -249,8 +249,17 @@ describe('submitting', () => {
     expect(cashier.postOrderConsumeRefundSku).not.toHaveBeenCalled();
   });
 
-  it('stops at a taken manual number', async () => {
-    cashier.postOrderValidManualCode.mockRejectedValueOnce(refused());
+  it.each([
+    ['refused', () => cashier.postOrderValidManualCode.mockRejectedValueOnce(refused())],
+    [
+      'answered no',
+      () =>
+        cashier.postOrderValidManualCode.mockImplementationOnce(() =>
+          replyOf('postOrderValidManualCode', false),
+        ),
+    ],
+  ])('stops at a taken manual number, %s', async (_, answer) => {
+    answer();
     const { logic } = await covered();
     logic.setManualCode('SD-0001');
     await logic.onSubmit();
