@@ -16,9 +16,9 @@ import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { MemberManageLogic } from '@/features/member-centre/MemberManageLogic';
 import MemberManagePage from '@/features/member-centre/MemberManagePage.vue';
 import { MemoryPreferences } from '@/platform/preferences';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { StandInControl } from '../mock/control';
 import { recordBench, summarise } from './record';
+import { startStandInProcess } from './stand-in-process';
 
 // The overlay is Vant's toast, drawn by the browser; the measurement is of the client's own work.
 vi.mock('@/utils/feedback', () => ({ showLoading() {}, dismiss() {}, showToast() {} }));
@@ -37,23 +37,8 @@ const page = Array.from({ length: PAGE }, (_, index) => ({
   enterprise_name: 'CorvanePro 示范店',
 }));
 
-/** The stand-in in a process of its own: the page's document is no place for a Node server. */
-async function startStandIn(): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'mock/main.ts'], {
-    env: { ...process.env, STAND_IN_PORT: '0' },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const found = /Stand-in server at (\S+)/.exec(String(chunk));
-      if (found) resolve(found[1]);
-    });
-    child.once('exit', () => reject(new Error('the stand-in did not start')));
-  });
-  return { url, process: child };
-}
-
 it('shows the member list’s 21st page with 1,000 rows loaded', async () => {
-  const standIn = await startStandIn();
+  const standIn = await startStandInProcess();
   try {
     const control = new StandInControl(standIn.url);
     // A chain's session loads no shared lists of its own, so only the list's requests are timed.

@@ -5,8 +5,6 @@
  * ready answer) over real HTTP on the loopback. The page is drawn in a happy-dom document, whose
  * XMLHttpRequest carries the client's requests; the stand-in runs as a process of its own.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
@@ -20,6 +18,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { StandInControl } from '../mock/control';
 import type { JsonObject } from '../mock/wire';
 import { recordBench, summarise } from './record';
+import { startStandInProcess } from './stand-in-process';
 
 // The overlay is Vant's toast, drawn by the browser; the measurement is of the client's own work.
 vi.mock('@/utils/feedback', () => ({ showLoading() {}, dismiss() {}, showToast() {}, showSuccess() {} }));
@@ -57,22 +56,8 @@ function sales(count: number): JsonObject[] {
   }));
 }
 
-/** The stand-in on a free port, in a process of its own; resolves with its address. */
-async function startStandIn(): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'mock/main.ts'], {
-    env: { ...process.env, STAND_IN_PORT: '0' },
-  });
-  let output = '';
-  for (;;) {
-    const [chunk] = (await once(child.stdout, 'data')) as [Buffer];
-    output += chunk.toString();
-    const url = /(http:\/\/[^\s]+)/.exec(output)?.[1];
-    if (url) return { url, process: child };
-  }
-}
-
 it('shows the next 20 orders of a list of 180', async () => {
-  const standIn = await startStandIn();
+  const standIn = await startStandInProcess();
   try {
     const control = new StandInControl(standIn.url);
     await Application.init(new MemoryPreferences({ token: await control.signIn('demo') }));

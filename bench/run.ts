@@ -48,7 +48,8 @@ function nodeMeasurements(): BenchResult[] {
   const out = join(mkdtempSync(join(tmpdir(), 'corvane-bench-')), 'results.jsonl');
   const run = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, BENCH_OUT: out },
+    // The production build above set NODE_ENV for this process; the DOM measurements need Vitest's own.
+    env: { ...process.env, NODE_ENV: 'test', BENCH_OUT: out },
   });
   // The browser's figures are printed all the same; the failed file says what it lacks.
   if (run.status !== 0) console.error('some of the Vitest measurements failed');
