@@ -43,6 +43,14 @@ export function encodeQuery(params: Params): string {
   return query.toString();
 }
 
+/** Shows a failed request's message the one way the client shows them all. */
+export function announceFailure(error: ApiError): void {
+  logger.debug(error);
+  if (error.silent) return;
+  dismiss();
+  showToast(error.message || ErrorTexts.failed);
+}
+
 /** One HTTP client for one endpoint family. */
 export class BaseApi {
   readonly client: AxiosInstance;
@@ -103,13 +111,7 @@ export class BaseApi {
       return envelope;
     } catch (error) {
       release();
-      if (error instanceof ApiError) {
-        logger.debug(error);
-        if (!error.silent) {
-          dismiss();
-          showToast(error.message || ErrorTexts.failed);
-        }
-      }
+      if (error instanceof ApiError) announceFailure(error);
       throw error;
     }
   }
@@ -140,7 +142,13 @@ export class BaseApi {
     if (response.status < 200 || response.status >= 300) {
       return this.failedStatus(response, summary);
     }
-    const envelope = RestfulApi.fromJson(response.data);
+    let envelope: RestfulApi;
+    try {
+      envelope = RestfulApi.fromJson(response.data);
+    } catch {
+      // A cut-off or garbled body: said as the server's own message would be.
+      throw new ApiError('unreadable', ErrorTexts.unreadable, summary);
+    }
     envelope.code ??= 0;
     if (envelope.code === 1) {
       throw new ApiError('business', envelope.message ?? '', summary);

@@ -5,7 +5,8 @@ export interface RequestSummary {
   status?: number;
 }
 
-export type ApiErrorKind = 'connectTimeout' | 'cancel' | 'business' | 'status' | 'network' | 'sessionExpired';
+export type ApiErrorKind =
+  'connectTimeout' | 'cancel' | 'business' | 'status' | 'network' | 'sessionExpired' | 'unreadable';
 
 /**
  * A failed request. The client has already shown its message (unless `silent`), so callers add
@@ -32,15 +33,29 @@ export const ErrorTexts = {
   network: '网络异常，请检查网络链接状态',
   failed: '操作失败',
   sessionExpired: '登录已失效, 请重新登录',
+  unreadable: '数据异常，请稍后重试',
 } as const;
 
 /**
- * A reply whose `data` the endpoint's reader could not read. Callers treat it as any failed
- * request; no message has been shown for it. It names the request only, never the data.
+ * The server said no and did nothing: a business refusal, an expired session or an HTTP 4xx.
+ * Anything else (a time-out, a lost connection, a 5xx, an answer that cannot be read) leaves open
+ * whether the request took effect.
  */
-export class ReplyDataError extends Error {
-  constructor(readonly request: RequestSummary) {
-    super(`unreadable reply data of ${request.method} ${request.path}`);
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  if (error.kind === 'business' || error.kind === 'sessionExpired') return true;
+  const status = error.request.status;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/**
+ * A reply whose `data` the endpoint's reader could not read. Callers treat it as any failed
+ * request: the client has shown "数据异常，请稍后重试" for it, as it shows a server's message.
+ * It names the request only, never the data.
+ */
+export class ReplyDataError extends ApiError {
+  constructor(request: RequestSummary) {
+    super('unreadable', ErrorTexts.unreadable, request);
     this.name = 'ReplyDataError';
   }
 }

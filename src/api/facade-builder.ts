@@ -1,5 +1,14 @@
 import type { Json } from '@/entity/json-read';
-import { type BaseApi, baseApi, cashierApi, type Params, paymentApi, wechatApi } from './BaseApi';
+import { ReplyDataError } from './api-error';
+import {
+  announceFailure,
+  type BaseApi,
+  baseApi,
+  cashierApi,
+  type Params,
+  paymentApi,
+  wechatApi,
+} from './BaseApi';
 import type { ApiFamily, EndpointRow } from './endpoints/endpoint-row';
 import { type ReplyReader, readReply } from './reply-readers';
 import type { RestfulApi } from './RestfulApi';
@@ -26,7 +35,15 @@ const familyClient: Record<ApiFamily, () => BaseApi> = {
 
 function operation(row: EndpointRow): Operation<unknown> {
   const [family, method, path] = row;
-  return async (params = {}) => readReply(row, await familyClient[family]().connection(method, path, params));
+  return async (params = {}) => {
+    const envelope = await familyClient[family]().connection(method, path, params);
+    try {
+      return readReply(row, envelope);
+    } catch (error) {
+      if (error instanceof ReplyDataError) announceFailure(error);
+      throw error;
+    }
+  };
 }
 
 /** The facade of one family over the given rows; a screen may build one over its domain only. */

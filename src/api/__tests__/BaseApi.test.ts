@@ -171,10 +171,13 @@ describe('envelope', () => {
     expect(feedback.dismiss).toHaveBeenCalled();
   });
 
-  it('fails a body that is not a JSON object without a toast', async () => {
-    double.answer('/common/tag/list', (__, res) => json(res, '[1]'));
-    await expect(RequireApi.getCommonTagList()).rejects.toBeInstanceOf(TypeError);
-    expect(toasts()).toEqual([]);
+  it.each([
+    ['not a JSON object', (res: Parameters<typeof json>[0]) => json(res, '[1]')],
+    ['cut off', (res: Parameters<typeof json>[0]) => res.end('{"code":0,"data":{"a"')],
+  ])('fails a body that is %s as unreadable, with its message', async (_, answer) => {
+    double.answer('/common/tag/list', (__, res) => answer(res));
+    await expect(RequireApi.getCommonTagList()).rejects.toMatchObject({ kind: 'unreadable' });
+    expect(toasts()).toEqual(['数据异常，请稍后重试']);
   });
 });
 

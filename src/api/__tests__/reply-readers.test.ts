@@ -384,15 +384,12 @@ describe('the rows the screens read', () => {
 });
 
 describe('an unreadable reply', () => {
-  it('names only the request, shows nothing, and is no failed request of the client', async () => {
+  it('names only the request and is shown as any failed request is', async () => {
     const error = await send('getUserDetail', { name: 13800000000 }).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ReplyDataError);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({
-      message: 'unreadable reply data of GET /user/detail',
-      request: { method: 'GET', path: '/user/detail' },
-    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'unreadable', request: { method: 'GET', path: '/user/detail' } });
     expect(String(error)).not.toContain('13800000000');
-    expect(feedback.showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(feedback.showToast).mock.calls).toEqual([['数据异常，请稍后重试']]);
   });
 });

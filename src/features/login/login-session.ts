@@ -1,4 +1,3 @@
-import { ReplyDataError } from '@/api/api-error';
 import type { RestfulApi } from '@/api/RestfulApi';
 import type { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
 import type { SessionGrant } from '@/app/session/session-store';
@@ -18,8 +17,8 @@ export function usableLogin(login: LoginShopChinaEntity): UsableLogin | undefine
 
 /**
  * The usable session of a registration or a store creation, or nothing once the failure is
- * shown: the client has shown a refused request's message; an answer without a usable session
- * shows `failedText`.
+ * shown: the client has shown a refused or unreadable answer's message; a readable answer
+ * without a usable session shows `failedText`.
  */
 export async function answeredSession(
   answer: Promise<RestfulApi<LoginShopChinaEntity>>,
@@ -30,7 +29,7 @@ export async function answeredSession(
     login = usableLogin((await answer).data);
   } catch (error) {
     logger.debug(error);
-    if (!(error instanceof ReplyDataError)) return undefined;
+    return undefined;
   }
   if (!login) {
     dismiss();

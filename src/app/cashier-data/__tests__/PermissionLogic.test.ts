@@ -291,24 +291,22 @@ describe('loading the lists', () => {
     expect(titles(logic)).toEqual(['收银', '我的']);
   });
 
-  it.each<[string, () => Promise<RestfulApi<TilePermissionsEntity>>, boolean]>([
-    [
-      'a failed request',
-      () => Promise.reject(new ApiError('business', '无权限', { method: 'POST', path: '' })),
-      false,
-    ],
-    ['an answer of another form', () => answer({ tile_menu_trees: '门店资料' }), true],
-    ['an answer without data', () => answer(null), true],
-  ])('keeps lists and tabs after %s', async (_, reply, hidesOverlay) => {
+  it.each<[string, () => Promise<RestfulApi<TilePermissionsEntity>>]>([
+    ['a failed request', () => Promise.reject(new ApiError('business', '无权限', { method: 'POST', path: '' }))],
+    ['an answer of another form', () => answer({ tile_menu_trees: '门店资料' })],
+    ['an answer without data', () => answer(null)],
+  ])('keeps lists and tabs after %s, under the client’s message', async (_, reply) => {
     const logic = granted({ cashier: ['会员'] });
     logic.changeJob(makeSession(makeUser()));
     refresh.mockImplementationOnce(reply);
     vi.mocked(dismiss).mockClear();
+    vi.mocked(showToast).mockClear();
     await logic.postUserRefreshPermission(makeSession(makeUser()));
     expect(logic.cashierList).toEqual([digest('会员')]);
     expect(titles(logic)).toEqual(['收银', '我的']);
-    // The request's own message replaced the overlay and stays readable.
-    expect(vi.mocked(dismiss).mock.calls.length > 0).toBe(hidesOverlay);
+    // The client replaced the overlay with its message (the server's, or "数据异常，请稍后重试"), which stays.
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('drops the answer of a load that a newer one superseded', async () => {

@@ -250,22 +250,23 @@ describe('a sign-in that fails', () => {
     expect(screen.repository.changeLogin).not.toHaveBeenCalled();
   });
 
+  const UNREADABLE = '数据异常，请稍后重试';
   it.each([
-    ['no data', null],
-    ['data that is not an object', 'tok-1'],
-    ['no token', makeSession({ token: undefined })],
-    ['an empty token', makeSession({ token: '' })],
-    ['no token lifetime', makeSession({ token_expired: null })],
-    ['a lifetime of the wrong type', makeSession({ token_expired: '7200' })],
+    ['no data', null, UNREADABLE],
+    ['data that is not an object', 'tok-1', UNREADABLE],
+    ['no token', makeSession({ token: undefined }), '登录失败'],
+    ['an empty token', makeSession({ token: '' }), '登录失败'],
+    ['no token lifetime', makeSession({ token_expired: null }), '登录失败'],
+    ['a lifetime of the wrong type', makeSession({ token_expired: '7200' }), UNREADABLE],
   ])(
-    'with a success answer holding %s: hides the overlay, says "登录失败" and stores nothing',
-    async (_case, data) => {
+    'with a success answer holding %s: hides the overlay, says %s and stores nothing',
+    async (_case, data, message) => {
       answerLogin(data);
       const screen = makeScreen();
       screen.fill({ account: 'demo', password: 'pw' });
       await screen.submit();
       expect(feedback.dismiss).toHaveBeenCalled();
-      expect(toasts()).toEqual(['登录失败']);
+      expect(toasts()).toEqual([message]);
       expect(Application.preferences.keys().sort()).toEqual(['readPrivacyPolicy']);
       expect(await screen.credentials.read('login_pass')).toBeUndefined();
       expect(screen.repository.changeLogin).not.toHaveBeenCalled();

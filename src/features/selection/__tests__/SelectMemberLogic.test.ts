@@ -10,7 +10,7 @@ import { makeCore, page, reply } from './core-double';
 import { MemberList } from '@/app/cashier-data/shared-lists/people-lists';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
-vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
+vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const api = vi.mocked(RequireApi);
 const MEMBERS = 'getMemberCashierListByPagination';
@@ -89,7 +89,7 @@ describe('the list', () => {
 describe('the loading overlay', () => {
   it.each([
     ['a page that came in', () => page(MEMBERS, [{ id: 'm2' }], 1), 1, ['m2']],
-    ['an answer without "rows"', () => reply(MEMBERS, { total_count: 0 }), 1, ['m1']],
+    ['an answer without "rows", whose message stays', () => reply(MEMBERS, { total_count: 0 }), 0, ['m1']],
     [
       'a refused request, whose message stays',
       () => Promise.reject(new ApiError('business', '服务繁忙', { method: 'GET', path: '' })),

@@ -21,7 +21,7 @@ import { type ShopChoice, SelectShopLogic } from '../SelectShopLogic';
 import { makeCore, reply } from './core-double';
 
 vi.mock('@/api/facades', async () => (await import('./facade-mocks')).facadeMocks());
-vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
+vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const api = vi.mocked(RequireApi);
 const cashier = vi.mocked(CashierApi);
@@ -177,9 +177,9 @@ describe('the room and hand pickers', () => {
 describe('the hand picker after a failed load', () => {
   it.each([
     [
-      'takes the overlay down after an answer it cannot read',
+      "leaves an unreadable answer's message on screen",
       () => reply('postOrderTempOrderGetHands', { rows: [] }),
-      1,
+      0,
     ],
     [
       "leaves a refused request's message on screen",

@@ -234,16 +234,16 @@ describe('after the server has created the store', () => {
   });
 
   it.each([
-    ['no token', makeSession({ token: '' })],
-    ['no lifetime', makeSession({ token_expired: undefined })],
-    ['no record', 'ok'],
-  ])('says it failed when the answer has %s, and keeps nothing', async (_case, data) => {
+    ['no token', makeSession({ token: '' }), STORE_FAILED],
+    ['no lifetime', makeSession({ token_expired: undefined }), STORE_FAILED],
+    ['no record', 'ok', '数据异常，请稍后重试'],
+  ])('says it failed when the answer has %s, and keeps nothing', async (_case, data, message) => {
     answer('/chain/shop/add', data);
     const screen = makeScreen();
     screen.fillRequired();
     await expect(screen.logic.onConfirm()).resolves.toBeUndefined();
     expect(feedback.dismiss).toHaveBeenCalled();
-    expect(toasts()).toEqual([STORE_FAILED]);
+    expect(toasts()).toEqual([message]);
     expect(Application.preferences.keys()).toEqual([]);
     expect(screen.repository.changeLogin).not.toHaveBeenCalled();
   });

@@ -223,17 +223,17 @@ describe('after the server has registered the account', () => {
   });
 
   it.each([
-    ['no token', makeAnswer({ token: undefined })],
-    ['no token lifetime', makeAnswer({ token_expired: null })],
-    ['a lifetime that is not a number', makeAnswer({ token_expired: '7200' })],
-    ['no record at all', null],
-  ])('says it failed when the answer has %s, and keeps nothing', async (_case, data) => {
+    ['no token', makeAnswer({ token: undefined }), REGISTER_FAILED],
+    ['no token lifetime', makeAnswer({ token_expired: null }), REGISTER_FAILED],
+    ['a lifetime that is not a number', makeAnswer({ token_expired: '7200' }), '数据异常，请稍后重试'],
+    ['no record at all', null, '数据异常，请稍后重试'],
+  ])('says it failed when the answer has %s, and keeps nothing', async (_case, data, message) => {
     answer('/register/add_user', data);
     const { logic, form, repository, credentials } = makeScreen();
     form.type(FILLED);
     await logic.register();
     expect(feedback.dismiss).toHaveBeenCalled();
-    expect(toasts()).toEqual([REGISTER_FAILED]);
+    expect(toasts()).toEqual([message]);
     expect(Application.preferences.keys()).toEqual([]);
     expect(await credentials.read('login_pass')).toBeUndefined();
     expect(repository.changeLogin).not.toHaveBeenCalled();
