@@ -1,4 +1,4 @@
-import { type InjectionKey, inject, onUnmounted } from 'vue';
+import { type InjectionKey, inject, onMounted, onUnmounted } from 'vue';
 import type { BackGuard, PageEntry } from './PageStack';
 
 /** The stack entry of the page a component belongs to; given by the stack view. */
@@ -13,4 +13,19 @@ export function useBackGuard(canClose: BackGuard): void {
   if (!entry) return;
   entry.backGuards.add(canClose);
   onUnmounted(() => entry.backGuards.delete(canClose));
+}
+
+/**
+ * While `pending` holds (money on its way), leaving the app or reloading it makes the browser ask
+ * first with its own question. Ends with the component.
+ */
+export function useLeaveWarning(pending: () => boolean): void {
+  const onBeforeUnload = (event: BeforeUnloadEvent) => {
+    if (!pending()) return;
+    event.preventDefault();
+    // Some browsers ask only when the event carries a text.
+    event.returnValue = true;
+  };
+  onMounted(() => window.addEventListener('beforeunload', onBeforeUnload));
+  onUnmounted(() => window.removeEventListener('beforeunload', onBeforeUnload));
 }

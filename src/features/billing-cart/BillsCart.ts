@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { CashierApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
@@ -36,21 +37,24 @@ export class BillsCart {
     this.pricing.cancelAll();
   }
 
-  /** Posts the cart for pricing and shows the server's bill; on failure the last priced lines come back. */
-  async getShopCard({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+  /**
+   * Posts the cart for pricing and shows the server's bill; on failure the last priced lines come
+   * back and the failure's message stays. False after a failure, so the caller leaves it showing.
+   */
+  async getShopCard({ reset = false }: { reset?: boolean } = {}): Promise<boolean> {
     const state = this.state;
     const isLatest = this.pricing.start('cart');
     if (state.cartLines.length === 0) {
       state.bill.pros = [];
       state.bill.payable = undefined;
-      return;
+      return true;
     }
     for (const line of state.cartLines) {
       line.inited = false;
       if (reset) clearAssignments(line);
     }
     showLoading(PRICING_TEXT);
-    await this.price(
+    return this.price(
       isLatest,
       () => this.cartRequest(),
       () => {
@@ -62,13 +66,13 @@ export class BillsCart {
   }
 
   /** The staff page's pricing: the bill goes as it is, with the current card and lines. */
-  async postSettlement(): Promise<void> {
+  async postSettlement(): Promise<boolean> {
     const state = this.state;
     const isLatest = this.pricing.start('cart');
     showLoading();
     state.bill.card = state.card;
     state.bill.pros = state.cartLines;
-    await this.price(
+    return this.price(
       isLatest,
       () => state.bill.toJson(),
       () => {
@@ -89,8 +93,7 @@ export class BillsCart {
     showLoading();
     this.state.bill.activityFullReductionEnable = flag;
     for (const line of this.state.bill.pros ?? []) line.inited = false;
-    await this.getShopCard();
-    dismiss();
+    if (await this.getShopCard()) dismiss();
   }
 
   /** Joins repeated goods lines again (after the staff page) and has the cart priced. */
@@ -107,8 +110,7 @@ export class BillsCart {
     showLoading();
     if (state.memberMode) state.bill.member = Member.fromJson(state.member.toJson());
     state.cartLines = splitLines(state.cartLines);
-    await this.getShopCard();
-    dismiss();
+    if (await this.getShopCard()) dismiss();
   }
 
   async selectedClear(): Promise<void> {
@@ -150,7 +152,7 @@ export class BillsCart {
       await CashierApi.postOrderTempOrderCreate(request.toJson());
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return false;
     }
     dismiss();
@@ -185,19 +187,26 @@ export class BillsCart {
    * Posts the bill for pricing and takes the server's bill with deep copies of its lines; when the
    * request or its answer fails, `restore` puts the lines back. Only the newest pricing counts.
    */
-  private async price(isLatest: () => boolean, body: () => JsonObject, restore: () => void): Promise<void> {
+  private async price(
+    isLatest: () => boolean,
+    body: () => JsonObject,
+    restore: () => void,
+  ): Promise<boolean> {
     try {
       const answer = await CashierApi.postConsumeShoppingCart(body());
-      if (!isLatest()) return;
+      if (!isLatest()) return true;
       const priced = answer.data;
       const lines = (priced.pros ?? []).map(copyLine);
       this.state.bill = priced;
       this.state.cartLines = lines;
     } catch (error) {
-      if (!isLatest()) return;
+      if (!isLatest()) return true;
       logger.debug(error);
       restore();
+      dismissAfterFailure(error);
+      return false;
     }
     dismiss();
+    return true;
   }
 }

@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
@@ -42,7 +43,7 @@ export class BillsCartItems {
       line = goodsLine(await loadProductDetail(row.id));
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return;
     }
     await this.addAndPrice(line);
@@ -55,7 +56,7 @@ export class BillsCartItems {
       line = await this.getProductServiceDetail(row.id ?? '');
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return;
     }
     await this.addAndPrice(line);
@@ -81,7 +82,7 @@ export class BillsCartItems {
       [first] = await findProductsByCode(code);
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return undefined;
     }
     dismiss();
@@ -100,7 +101,7 @@ export class BillsCartItems {
         this.state.cartLines.push(asCouponLine(line, couponInstanceId));
       } catch (error) {
         logger.debug(error);
-        dismiss();
+        dismissAfterFailure(error);
         return;
       }
     }
@@ -163,7 +164,7 @@ export class BillsCartItems {
         }
       } catch (error) {
         logger.debug(error);
-        dismiss();
+        dismissAfterFailure(error);
         return;
       }
     }
@@ -185,7 +186,6 @@ export class BillsCartItems {
   }
 
   private async priceAndDismiss(): Promise<void> {
-    await this.cart.getShopCard();
-    dismiss();
+    if (await this.cart.getShopCard()) dismiss();
   }
 }

@@ -85,8 +85,7 @@ export class BillsLogic extends BillsState {
       this.card = cardFromMemberCard(entry);
     }
     this.bill = bill;
-    await this.getShopCard();
-    dismiss();
+    if (await this.getShopCard()) dismiss();
     return (bill.pros ?? []).length > 0;
   }
 
@@ -124,11 +123,11 @@ export class BillsLogic extends BillsState {
 
   // The cart.
 
-  getShopCard(options?: { reset?: boolean }): Promise<void> {
+  getShopCard(options?: { reset?: boolean }): Promise<boolean> {
     return this.cart.getShopCard(options);
   }
 
-  postSettlement(): Promise<void> {
+  postSettlement(): Promise<boolean> {
     return this.cart.postSettlement();
   }
 

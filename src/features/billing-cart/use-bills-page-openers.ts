@@ -4,6 +4,7 @@
  * The bar is a layer above everything pushed after it, so it is taken off before any of them
  * opens and put back when it closes.
  */
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { onBeforeUnmount, onMounted, ref } from 'vue';
 import { type OpenedOverlay, openSheet } from '@/app/OverlayStack';
 import { openPage, Routes } from '@/app/routes';
@@ -63,7 +64,7 @@ export function useBillsPageOpeners(logic: BillsLogic, options: { timeControl?: 
     } catch (error) {
       logger.debug(error);
       openOverlayEntry();
-      dismiss();
+      dismissAfterFailure(error);
       return;
     }
     cleanOverlayEntry();

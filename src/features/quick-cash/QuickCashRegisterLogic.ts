@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
@@ -93,7 +94,7 @@ export class QuickCashRegisterLogic {
       this.settle(this.billOf(first, amount));
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
     }
   }
 
@@ -152,7 +153,6 @@ export class QuickCashRegisterLogic {
     this.bills.memberMode = true;
     await this.bills.getMemberDetails(id, { flag });
     // The cart is empty: this only clears the controller's lines and payable.
-    await this.bills.getShopCard();
-    dismiss();
+    if (await this.bills.getShopCard()) dismiss();
   }
 }

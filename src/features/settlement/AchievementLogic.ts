@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
@@ -108,7 +109,7 @@ export class AchievementLogic {
       dismiss();
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
     }
   }
 

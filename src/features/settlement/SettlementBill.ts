@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import Decimal from 'decimal.js';
 import { AdvanceReceipts, PaymentMethodList } from '@/app/cashier-data/shared-lists/cashier-lists';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
@@ -119,7 +120,7 @@ export class SettlementBill {
       dismiss();
       return true;
     } catch (error) {
-      dismiss();
+      dismissAfterFailure(error);
       logger.debug(error);
       if (!this.disposed) this.data = copyOf(this.dataCache);
       return false;

@@ -110,6 +110,10 @@ export class SettlementLogic extends SettlementBill {
     return this.submission.queryStatus;
   }
 
+  get paymentPending(): boolean {
+    return this.submission.paymentPending;
+  }
+
   /** "发送短信" is offered: a member with a phone the SMS can go to, in a shop that sends them. */
   get offersSms(): boolean {
     const phone = this.data.member?.phone;
@@ -207,6 +211,10 @@ export class SettlementLogic extends SettlementBill {
 
   cancelQuery(): Promise<void> {
     return this.submission.cancelQuery();
+  }
+
+  mayLeave(): Promise<boolean> {
+    return this.submission.mayLeave();
   }
 
   handleResult(result: BillPostResultEntity): Promise<void> {

@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import Decimal from 'decimal.js';
 import { RequireApi } from '@/api/facades';
 import type { JsonObject } from '@/entity/json-read';
@@ -244,7 +245,7 @@ export class SettlementPayments {
       dismiss();
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return false;
     }
     if (this.bill.disposed) return false;
@@ -254,9 +255,12 @@ export class SettlementPayments {
         showLoading();
         try {
           await RequireApi.postCashierPaymentConfigAuth({ type, id: person.id, password });
-        } finally {
-          dismiss();
+        } catch (error) {
+          // The refusal's message stays while the dialog waits for another try.
+          dismissAfterFailure(error);
+          throw error;
         }
+        dismiss();
       },
     );
   }

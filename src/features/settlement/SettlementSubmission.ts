@@ -1,4 +1,6 @@
+import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { SettlementType } from '@/entity/bill/SettlementType';
 import type { JsonObject } from '@/entity/json-read';
 import type { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
@@ -39,8 +41,13 @@ export const SMS_SENT = '短信已发送';
 export class SettlementSubmission {
   /** The order, once the server has named it: it is never created again. */
   order?: BillPostResultEntity;
-  /** The last online payment may or may not have been made; the cashier must check it first. */
+  /**
+   * The last order or payment may or may not have been made: the cashier checks the orders and
+   * confirms before a new attempt.
+   */
   resultUnknown = false;
+  /** The create request is out and unanswered. */
+  private creating = false;
   /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
   queryHidden = false;
   readonly polling: PaymentPolling;
@@ -61,6 +68,22 @@ export class SettlementSubmission {
     return this.order === undefined && remaining !== undefined && tryAmount(remaining)?.isZero() === true;
   }
 
+  /** Money may be on its way: the order is being created or its payment followed. */
+  get paymentPending(): boolean {
+    return this.creating || this.polling.running;
+  }
+
+  /**
+   * The back button: free to close unless money is on its way. While the payment is followed it
+   * asks what the overlay's close control asks; while the order is created it waits for it.
+   */
+  async mayLeave(): Promise<boolean> {
+    if (this.creating) return false;
+    if (!this.polling.running) return true;
+    await this.cancelQuery();
+    return false;
+  }
+
   /** The overlay's text while a payment is followed, or none. */
   get queryStatus(): string | undefined {
     return this.queryHidden ? undefined : this.polling.status;
@@ -76,8 +99,11 @@ export class SettlementSubmission {
     const bill = this.bill;
     if (bill.busy || this.order !== undefined || bill.disposed) return;
     if (this.resultUnknown) {
-      await this.confirmUnknownResult();
-      return;
+      bill.busy = true;
+      const again = await bill.pages.confirm(RESULT_UNKNOWN);
+      bill.busy = false;
+      if (!again || bill.disposed) return;
+      this.resultUnknown = false;
     }
     if (!this.canSettle) {
       bill.warnUnreadable();
@@ -142,7 +168,7 @@ export class SettlementSubmission {
       showToast(SMS_SENT);
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
     }
   }
 
@@ -153,7 +179,7 @@ export class SettlementSubmission {
     let password: string | undefined;
     if (this.needsPassword) {
       password = await bill.pages.askPassword();
-      if (!password || bill.disposed) return false;
+      if (password === undefined || bill.disposed) return false;
     }
     const online = onlineLinesOf(bill.payments);
     if (!hasOnline(online)) {
@@ -208,13 +234,19 @@ export class SettlementSubmission {
     const bill = this.bill;
     showLoading();
     let created: OrderCreatedEntity;
+    this.creating = true;
     try {
       created = (await requestsOf(bill.kind).create(body)).data;
     } catch (error) {
       logger.debug(error);
-      dismiss();
-      bill.busy = false;
+      if (bill.disposed) return;
+      dismissAfterFailure(error);
+      // Refused, nothing was made and the cashier may try again; otherwise the order may exist.
+      if (isRefusal(error)) bill.busy = false;
+      else await this.unknownResult();
       return;
+    } finally {
+      this.creating = false;
     }
     if (bill.disposed) return;
     dismiss();
@@ -246,12 +278,7 @@ export class SettlementSubmission {
   private async unknownResult(): Promise<void> {
     this.bill.busy = false;
     this.resultUnknown = true;
-    await this.confirmUnknownResult();
-  }
-
-  private async confirmUnknownResult(): Promise<void> {
     await this.bill.pages.alert('提示', RESULT_UNKNOWN);
-    this.resultUnknown = false;
   }
 
   /** The order's detail, then the print job, not awaited; without the detail the finish goes on unprinted. */

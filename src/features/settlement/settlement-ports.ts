@@ -14,7 +14,7 @@ import type { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntit
 
 /** The pages and dialogs the settlement opens; each completes with the cashier's answer. */
 export interface SettlementPages {
-  /** The member's payment password, or nothing when cancelled. */
+  /** The member's payment password (an empty one too), or nothing when cancelled. */
   askPassword(): Promise<string | undefined>;
   /** The code scanner with this title: the code read or typed, or nothing. */
   scan(title: string): Promise<string | undefined>;

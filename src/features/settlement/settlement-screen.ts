@@ -13,14 +13,13 @@ import SettlementPageInputDialog from './SettlementPageInputDialog.vue';
 import type { SettlementPages } from './SettlementLogic';
 
 export const settlementScreen: SettlementPages = {
-  askPassword: async () => {
-    const typed = await openDialog<string>(SettlementPageInputDialog, {
+  // An empty text is a password too: only a cancel ends the submit.
+  askPassword: () =>
+    openDialog<string>(SettlementPageInputDialog, {
       title: '支付密码',
       message: '使用套餐或卡金支付需输入支付密码',
       field: { obscureText: true, keyboardType: 'numeric' },
-    });
-    return typed === '' ? undefined : typed;
-  },
+    }),
   scan: (title) => openPage('qrViewPage', { title }),
   sign: () => openPage('signPage'),
   confirm: async (message) => {

@@ -292,7 +292,10 @@ describe('loading the lists', () => {
   });
 
   it.each<[string, () => Promise<RestfulApi<TilePermissionsEntity>>]>([
-    ['a failed request', () => Promise.reject(new ApiError('business', '无权限', { method: 'POST', path: '' }))],
+    [
+      'a failed request',
+      () => Promise.reject(new ApiError('business', '无权限', { method: 'POST', path: '' })),
+    ],
     ['an answer of another form', () => answer({ tile_menu_trees: '门店资料' })],
     ['an answer without data', () => answer(null)],
   ])('keeps lists and tabs after %s, under the client’s message', async (_, reply) => {

@@ -148,15 +148,31 @@ describe('falling back when the pricing fails', () => {
       payable: '30',
     });
 
-  it('undoes the change: the cart shows the last priced lines again', async () => {
-    api.refuse(CART);
+  it('undoes the change: the cart shows the last priced lines again, under the server’s message', async () => {
+    api.refuse(CART, '库存不足');
     const logic = new BillsLogic();
     logic.bill = pricedBill();
     logic.cartLines = [...logic.bill.pros!.map((line) => line), makeLine({ id: 'added' })];
+    vi.mocked(feedback.dismiss).mockClear();
     await logic.getShopCard();
     expect(logic.cartLines.map((line) => line.id)).toEqual(['kept']);
     expect(logic.cartLines[0]).not.toBe(logic.bill.pros?.[0]);
     expect(logic.bill.payable).toBe('30');
+    expect(toasts()).toEqual(['库存不足']);
+    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the message of a failed pricing showing after a split', async () => {
+    api.refuse(CART, '库存不足');
+    const logic = new BillsLogic();
+    logic.bill = pricedBill();
+    logic.cartLines = [makeLine({ id: 'kept', type: 'SERVICE', count: 2 })];
+    await logic.cart.splitSelected();
+    vi.mocked(feedback.dismiss).mockClear();
+    await logic.cart.splitSelected();
+    expect(toasts().at(-1)).toBe('库存不足');
+    // Only the client's own hiding before its message: nothing takes the message down after.
+    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('empties the cart when the first pricing of an empty bill fails', async () => {
@@ -167,13 +183,14 @@ describe('falling back when the pricing fails', () => {
     expect(logic.cartLines).toEqual([]);
   });
 
-  it('treats an answer that cannot be read as a failure', async () => {
+  it('treats an answer that cannot be read as a failure, and says so', async () => {
     api.data(CART, { pros: 'none' });
     const logic = new BillsLogic();
     logic.bill = pricedBill();
     logic.cartLines = [makeLine({ id: 'added' })];
     await logic.getShopCard();
     expect(logic.cartLines.map((line) => line.id)).toEqual(['kept']);
+    expect(toasts()).toEqual(['数据异常，请稍后重试']);
   });
 
   it('after a reset, restores the lines without the previous member’s assignments', async () => {

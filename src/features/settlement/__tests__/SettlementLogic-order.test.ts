@@ -3,6 +3,7 @@ import type { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { JsonObject } from '@/entity/json-read';
 import { SettlementType } from '@/entity/bill/SettlementType';
 import { OrderBillTypeEnum } from '@/entity/bill/OrderBillTypeEnum';
+import { json } from '@/api/__tests__/http-double';
 import * as feedback from '@/utils/feedback';
 import { RECEIPT_NOT_PRINTED, RESULT_UNKNOWN, type SettlementLogic } from '../SettlementLogic';
 import {
@@ -111,6 +112,42 @@ describe('creating the order', () => {
     await settle(logic);
     expect(api.seen(CREATE)).toHaveLength(2);
     expect(pages.showResult).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a dropped connection', 'drop'],
+    ['an HTTP 500', 'status500'],
+    ['a cut-off answer', 'cut-off'],
+  ] as const)('after %s calls the result unknown and asks before a second order', async (_case, how) => {
+    api.fail(CREATE, how);
+    const { logic, pages } = makeSettlement();
+    await tapMethod(logic, 'MONEY');
+    await settle(logic);
+    expect(pages.alert).toHaveBeenCalledWith('提示', RESULT_UNKNOWN);
+    expect(logic.busy).toBe(false);
+    expect(logic.resultUnknown).toBe(true);
+    api.data(CREATE, ORDER);
+    pages.confirm.mockResolvedValueOnce(false);
+    await settle(logic);
+    await delay(350);
+    expect(pages.confirm).toHaveBeenCalledWith(RESULT_UNKNOWN);
+    expect(api.seen(CREATE)).toHaveLength(1);
+    await settle(logic);
+    await until(() => logic.order !== undefined);
+    expect(api.seen(CREATE)).toHaveLength(2);
+  });
+
+  it('after an HTTP 400 stays editable without asking, as after a refusal', async () => {
+    api.fail(CREATE, 'status400');
+    const { logic, pages } = makeSettlement();
+    await tapMethod(logic, 'MONEY');
+    await settle(logic);
+    expect(pages.alert).not.toHaveBeenCalled();
+    expect(logic.resultUnknown).toBe(false);
+    api.data(CREATE, ORDER);
+    await settle(logic);
+    expect(pages.confirm).not.toHaveBeenCalled();
+    expect(api.seen(CREATE)).toHaveLength(2);
   });
 
   it('refuses to settle while something is still due', async () => {
@@ -228,6 +265,18 @@ describe('the member’s payment password', () => {
     await settle(logic);
     expect(pages.askPassword).toHaveBeenCalled();
     expect(api.bodies(CREATE)[0].password).toBe('654321');
+  });
+
+  it('takes an empty password as typed', async () => {
+    api.data(CREATE, ORDER);
+    const { logic } = makeSettlement({
+      bill: protectedMember(),
+      user: { cashierNeedMemberPassword: true },
+      pages: { askPassword: vi.fn(async () => '') },
+    });
+    logic.start();
+    await settle(logic);
+    expect(api.bodies(CREATE)[0].password).toBe('');
   });
 
   it('sends nothing when cancelled', async () => {
@@ -385,7 +434,7 @@ describe('an online payment', () => {
     expect(logic.busy).toBe(false);
   });
 
-  it('makes the result unknown when a query fails, until the cashier confirms it', async () => {
+  it('makes the result unknown when a query fails, and a new attempt waits for the cashier', async () => {
     let confirm: () => void = () => undefined;
     api.data(CREATE, { payment_cache_id: 'cache-9' });
     api.refuse(QUERY, '系统繁忙');
@@ -402,23 +451,25 @@ describe('an online payment', () => {
     expect(logic.resultUnknown).toBe(true);
     expect(logic.busy).toBe(false);
     confirm();
-    await until(() => !logic.resultUnknown);
+    await delay(10);
+    expect(logic.resultUnknown).toBe(true);
     api.data(QUERY, paidAnswer);
     await logic.submitOrder();
+    expect(pages.confirm).toHaveBeenCalledWith(RESULT_UNKNOWN);
     await until(() => pages.showResult.mock.calls.length > 0);
     expect(api.seen(CREATE)).toHaveLength(2);
   });
 
-  it('a submit while the result is unknown only asks to check it', async () => {
-    const alert = vi.fn(async () => undefined);
-    const { logic } = makeSettlement({ pages: { alert } });
+  it('a submit while the result is unknown asks first, and "取消" sends nothing', async () => {
+    const { logic, pages } = makeSettlement({ pages: { confirm: vi.fn(async () => false) } });
     await tapMethod(logic, 'MONEY');
     logic.submission.resultUnknown = true;
     await logic.submitOrder();
     await delay(350);
-    expect(alert).toHaveBeenCalledWith('提示', RESULT_UNKNOWN);
+    expect(pages.confirm).toHaveBeenCalledWith(RESULT_UNKNOWN);
     expect(api.seen(CREATE)).toHaveLength(0);
-    expect(logic.resultUnknown).toBe(false);
+    expect(logic.resultUnknown).toBe(true);
+    expect(logic.busy).toBe(false);
   });
 
   it('stops waiting when the cashier cancels, asking nothing more', async () => {
@@ -446,6 +497,38 @@ describe('an online payment', () => {
     await logic.cancelQuery();
     await until(() => pages.showResult.mock.calls.length > 0);
     expect(pages.alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page on back while the payment is followed, asking as the close control does', async () => {
+    const { logic, pages } = await scanPaid(WECHAT_CODE, [{ process_status: 'IN_PAY' }]);
+    await until(() => api.seen(QUERY).length > 0);
+    expect(logic.paymentPending).toBe(true);
+    pages.confirm.mockResolvedValueOnce(false);
+    expect(await logic.mayLeave()).toBe(false);
+    expect(pages.confirm).toHaveBeenCalledWith('支付请求中，取消查询将无法获取支付结果，确定取消？');
+    expect(logic.paymentPending).toBe(true);
+    pages.confirm.mockResolvedValueOnce(true);
+    expect(await logic.mayLeave()).toBe(false);
+    await until(() => pages.alert.mock.calls.length > 0);
+    expect(pages.alert).toHaveBeenCalledWith('提示', RESULT_UNKNOWN);
+    expect(logic.paymentPending).toBe(false);
+    expect(await logic.mayLeave()).toBe(true);
+  });
+
+  it('keeps the page on back while the order is being created', async () => {
+    let answer: () => void = () => undefined;
+    api.double.answer(CREATE, (_seen, res) => {
+      answer = () => json(res, { code: 0, message: '', data: ORDER });
+    });
+    const { logic } = makeSettlement();
+    await tapMethod(logic, 'MONEY');
+    await logic.submitOrder();
+    await until(() => api.seen(CREATE).length > 0);
+    expect(logic.paymentPending).toBe(true);
+    expect(await logic.mayLeave()).toBe(false);
+    answer();
+    await until(() => logic.order !== undefined);
+    expect(logic.paymentPending).toBe(false);
   });
 
   it('ends when the page closes, and a late answer does nothing', async () => {

@@ -47,6 +47,14 @@ export function useSettlementDouble() {
     refuse(path: string, message = '不行') {
       holder.double.answer(path, (_seen, res) => json(res, { code: 1, message, data: null }));
     },
+    /** Ends each request to `path` without a definite answer, or with HTTP 400. */
+    fail(path: string, how: 'drop' | 'status500' | 'cut-off' | 'status400') {
+      holder.double.answer(path, (_seen, res) => {
+        if (how === 'drop') res.socket?.destroy();
+        else if (how === 'cut-off') res.end('{"code":0,"data":{"order_');
+        else json(res, 'failed', how === 'status500' ? 500 : 400);
+      });
+    },
     seen(path: string): Seen[] {
       return holder.double.seen.filter((entry) => entry.path.endsWith(`/api${path}`));
     },
