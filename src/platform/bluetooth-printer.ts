@@ -24,6 +24,8 @@ export interface PrinterLink {
 }
 
 export interface BluetoothTransport {
+  /** False where the platform has no Bluetooth at all: nothing is ever found or reached. */
+  readonly available: boolean;
   /** Reports each printer found until the scan ends or `signal` aborts. */
   scan(found: (device: BluetoothPrinterDevice) => void, signal: AbortSignal): Promise<void>;
   /** Opens a connection; undefined when the printer cannot be reached at all. */
@@ -54,6 +56,11 @@ export class BluetoothPrinterManager {
   private readonly scanningListeners = new Set<Listener<boolean>>();
 
   constructor(private readonly transport: BluetoothTransport) {}
+
+  /** The device can use Bluetooth printers at all. */
+  get available(): boolean {
+    return this.transport.available;
+  }
 
   get selectedPrinter(): BluetoothPrinterDevice | undefined {
     return this.selected;

@@ -3,6 +3,7 @@ import type { BluetoothPrinterDevice } from './printer-device';
 
 /** An in-memory printer: it records every ticket it receives, chunk by chunk. */
 export class MemoryBluetoothPrinter implements BluetoothTransport {
+  available = true;
   /** The bytes of each connection, in order. */
   readonly received: number[][] = [];
   /** The size of every chunk written. */

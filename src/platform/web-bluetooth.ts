@@ -60,6 +60,10 @@ export class WebBluetoothTransport implements BluetoothTransport {
 
   constructor(private readonly bluetooth: WebBluetooth | undefined) {}
 
+  get available(): boolean {
+    return typeof this.bluetooth?.requestDevice === 'function';
+  }
+
   async scan(found: (device: BluetoothPrinterDevice) => void, signal: AbortSignal): Promise<void> {
     const { bluetooth } = this;
     if (!bluetooth) return;

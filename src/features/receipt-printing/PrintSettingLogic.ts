@@ -41,6 +41,8 @@ export class PrintSettingLogic {
   devices: readonly BluetoothPrinterDevice[] = [];
   isScanning = false;
   readonly canChooseMode: boolean;
+  /** False where the browser has no Web Bluetooth: the page says so. */
+  readonly bluetoothAvailable: boolean;
 
   private readonly builtinPrinter: BuiltinPrinter;
   private unsubscribe: (() => void)[] = [];
@@ -50,6 +52,7 @@ export class PrintSettingLogic {
     this.printerManager = options.printerManager ?? openBluetoothPrinter();
     this.builtinPrinter = options.builtinPrinter ?? openBuiltinPrinter();
     this.canChooseMode = (options.platform ?? platformWord()) === 'ANDROID';
+    this.bluetoothAvailable = this.printerManager.available;
     this.printModal = Application.preferences.read(Preference.printModal) ?? PERIPHERAL;
   }
 
@@ -116,13 +119,15 @@ export class PrintSettingLogic {
     this.printerManager.stopScan();
   }
 
-  /** A tap on a found printer: it receives the following prints, on this page and after sales. */
-  connectPrint(printer: BluetoothPrinterDevice): void {
+  /**
+   * A tap on a found printer: it receives the following prints, on this page and after sales.
+   * Only a printer the device kept is announced as set.
+   */
+  async connectPrint(printer: BluetoothPrinterDevice): Promise<void> {
     try {
       this.selectedPrinter = printer;
       this.printerManager.selectPrinter(printer);
-      void Application.preferences.write(Preference.printEquipment, printer);
-      showToast('设置成功');
+      if (await Application.preferences.write(Preference.printEquipment, printer)) showToast('设置成功');
     } catch (error) {
       logger.debug(error);
     }

@@ -27,7 +27,8 @@ export class SelectEmployeeMLogic {
     selected: readonly string[],
     private readonly close: (choice: EmployeeChoice) => void,
   ) {
-    this.picked = [...new Set(selected)].map((id) => ({ id, matched: false }));
+    // Each passed id is one entry, a repeated one too: the opener gets back what it gave.
+    this.picked = selected.map((id) => ({ id, matched: false }));
   }
 
   get employees(): readonly EmployeeListEntity[] {
@@ -62,9 +63,9 @@ export class SelectEmployeeMLogic {
     return this.picked.some((entry) => entry.id === employee.id);
   }
 
+  /** A ticked row is unticked, however often its id was passed; an unticked one is appended. */
   toggle(employee: EmployeeListEntity): void {
-    const index = this.picked.findIndex((entry) => entry.id === employee.id);
-    if (index >= 0) this.picked.splice(index, 1);
+    if (this.isPicked(employee)) this.picked = this.picked.filter((entry) => entry.id !== employee.id);
     else if (employee.id !== undefined)
       this.picked.push({ id: employee.id, name: employee.name, matched: true });
   }

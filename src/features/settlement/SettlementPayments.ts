@@ -1,3 +1,4 @@
+import type { AuthorisingOperator } from '@/components/sheet/operation-authorisation';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import Decimal from 'decimal.js';
 import { RequireApi } from '@/api/facades';
@@ -29,6 +30,8 @@ const MISSING_METHOD = (name: string) => `店铺未配置${name}支付方式，�
 export class SettlementPayments {
   /** Categories never offered as tiles. */
   lockedCategories: string[] = [...VOUCHER_CATEGORIES];
+  /** The operator the last authorisation chose; the next one starts from it. */
+  readonly operator: AuthorisingOperator = {};
   private readonly amountDebounce = CommonUtil.debouncer();
 
   constructor(private readonly bill: SettlementBill) {}
@@ -262,6 +265,7 @@ export class SettlementPayments {
         }
         dismiss();
       },
+      this.operator,
     );
   }
 

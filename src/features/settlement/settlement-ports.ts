@@ -8,7 +8,7 @@ import type { OrderDetails } from '@/entity/bill/OrderDetails';
 import type { SettlementType } from '@/entity/bill/SettlementType';
 import type { JsonObject } from '@/entity/json-read';
 import type { CoreLogic } from '@/app/cashier-data/CoreLogic';
-import type { AuthorisingPerson } from '@/components/sheet/operation-authorisation';
+import type { AuthorisingOperator, AuthorisingPerson } from '@/components/sheet/operation-authorisation';
 import type { PreviewTemplateEntity } from '@/features/receipt-printing/PreviewTemplateEntity';
 import type { IntegralValidateEntity } from '@/entity/bill/IntegralValidateEntity';
 
@@ -24,10 +24,11 @@ export interface SettlementPages {
   confirm(message: string): Promise<boolean>;
   /** An alert with the one button "我知道了"; completes when it is closed. */
   alert(title: string, message: string): Promise<void>;
-  /** The operation authorisation: true once a person's password passed `verify`. */
+  /** The operation authorisation: true once a person's password passed `verify`; it starts from `operator`. */
   authorise(
     people: AuthorisingPerson[],
     verify: (person: AuthorisingPerson, password: string) => Promise<unknown>,
+    operator: AuthorisingOperator,
   ): Promise<boolean>;
   /** The coupon page: "clear", the chosen coupon's map, or nothing. */
   selectCoupon(check: CouponsValidate): Promise<'clear' | JsonObject | undefined>;

@@ -38,7 +38,7 @@ export const settlementScreen: SettlementPages = {
   alert: async (title, message) => {
     await showDialog({ title, message, confirmButtonText: '我知道了' }).catch(() => undefined);
   },
-  authorise: (people, verify) => showOperationAuthorisation(people, verify),
+  authorise: (people, verify, operator) => showOperationAuthorisation(people, verify, operator),
   selectCoupon: (check) => openPage('selectCouponsPage', { check }),
   askPoints: (points) => {
     const available = points?.available ?? 0;

@@ -138,6 +138,17 @@ describe('authorising a payment', () => {
     expect(logic.chosen).toBeUndefined();
   });
 
+  it('starts from the host’s last choice, which a cancel or refusal keeps and a grant forgets', async () => {
+    const operator = {};
+    const refused = new OperationAuthorisation(people, () => Promise.reject(new Error('密码错误')), operator);
+    refused.choose(1);
+    await refused.submit('nope', vi.fn());
+    const next = new OperationAuthorisation(people, vi.fn().mockResolvedValue(undefined), operator);
+    expect(next.chosen).toEqual(people[1]);
+    await next.submit('demo1234', vi.fn());
+    expect(new OperationAuthorisation(people, vi.fn(), operator).chosen).toBeUndefined();
+  });
+
   it('stays open with the person kept after a refused password', async () => {
     const logic = new OperationAuthorisation(people, () => Promise.reject(new Error('密码错误')));
     const close = vi.fn();

@@ -8,7 +8,11 @@ import { RoleTypeEnum } from '@/entity/account/RoleTypeEnum';
 import { AuthenticationState } from '@/app/session/AuthenticationState';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
+import { controllers } from '@/app/ControllerRegistry';
+import { loadSharedControllers } from '@/app/session/shared-controllers';
+import type { BluetoothPrinterManager } from '@/platform/bluetooth-printer';
 import { EventHomeChangeShop, homeEvents } from '../home-events';
+import { homeHooks } from '../home-hooks';
 import { type HomeSession, HomeLogic } from '../HomeLogic';
 import { enterprise, makeUser } from './home-fixtures';
 
@@ -200,6 +204,18 @@ describe('the app in the background', () => {
     await shell.logic.start();
     shell.logic.onPaused();
     expect(shell.hooks.onBackground).toHaveBeenCalledOnce();
+  });
+
+  it('has the registered print dispatcher drop its Bluetooth connection', async () => {
+    const { PrintHelpersLogic } = await loadSharedControllers();
+    const printerManager = { disconnect: vi.fn(), stopScan: vi.fn() } as unknown as BluetoothPrinterManager;
+    controllers.put(new PrintHelpersLogic({ printerManager }));
+    try {
+      homeHooks.onBackground();
+      expect(printerManager.disconnect).toHaveBeenCalledOnce();
+    } finally {
+      controllers.delete(PrintHelpersLogic);
+    }
   });
 
   it('asks nothing of a shell without a session', () => {

@@ -4,7 +4,12 @@ import { BluetoothPrinterManager } from '@/platform/bluetooth-printer';
 import { MemoryBluetoothPrinter } from '@/platform/memory-bluetooth-printer';
 import { deviceToJson } from '@/platform/printer-device';
 import { MemoryBuiltinPrinter } from '@/platform/builtin-printer';
-import { MemoryPreferences, Preference, type PreferenceValue } from '@/platform/preferences';
+import {
+  LocalStoragePreferences,
+  MemoryPreferences,
+  Preference,
+  type PreferenceValue,
+} from '@/platform/preferences';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { PrintSettingLogic } from '../PrintSettingLogic';
 import { readBuiltin } from './read-builtin';
@@ -116,8 +121,8 @@ describe('scanning and choosing a printer', () => {
 
   it('moves the check mark to the tapped printer and stores it', async () => {
     const { logic, bluetooth } = setUp({ print_equipment: deviceToJson(FIRST) });
-    logic.connectPrint(FIRST);
-    logic.connectPrint(SECOND);
+    await logic.connectPrint(FIRST);
+    await logic.connectPrint(SECOND);
     expect([FIRST, SECOND].map((device) => logic.isSelected(device))).toEqual([false, true]);
     expect(Application.preferences.read(Preference.printEquipment)).toEqual(SECOND);
     expect(showToast).toHaveBeenLastCalledWith('设置成功');
@@ -126,6 +131,36 @@ describe('scanning and choosing a printer', () => {
     await test;
     expect(showToast).toHaveBeenLastCalledWith('打印成功');
     expect(bluetooth.received).toEqual([logic.demoReceipt()]);
+  });
+});
+
+describe('a printer the device refuses to keep', () => {
+  it('is selected for this run without "设置成功"', async () => {
+    const { logic } = setUp();
+    const refusing = new LocalStoragePreferences({
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => undefined,
+      clear: () => undefined,
+    });
+    Application.preferences = refusing;
+    await logic.connectPrint(FIRST);
+    expect(logic.isSelected(FIRST)).toBe(true);
+    expect(showToast).not.toHaveBeenCalledWith('设置成功');
+  });
+});
+
+describe('Bluetooth missing', () => {
+  it('is known to the page, which says so', () => {
+    const bluetooth = new MemoryBluetoothPrinter();
+    bluetooth.available = false;
+    const logic = new PrintSettingLogic({ printerManager: new BluetoothPrinterManager(bluetooth) });
+    expect(logic.bluetoothAvailable).toBe(false);
+    expect(setUp().logic.bluetoothAvailable).toBe(true);
   });
 });
 

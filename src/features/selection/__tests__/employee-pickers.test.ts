@@ -49,6 +49,14 @@ describe('the multiple picker keeps the caller selection', () => {
     expect(logic.choice).toEqual({ ids: ['gone', 'e1'], names: ['--', '林晓雯'] });
   });
 
+  it('keeps a repeated id as often as it was passed, until its row is unticked', async () => {
+    const { core, logic } = openMultiple(['e1', 'e2', 'e1']);
+    await logic.start();
+    expect(logic.choice).toEqual({ ids: ['e1', 'e2', 'e1'], names: ['林晓雯', '王芳', '林晓雯'] });
+    logic.toggle(core.list(EmployeeList).rows[0]);
+    expect(logic.choice.ids).toEqual(['e2']);
+  });
+
   it('keeps the ids when the list fails to load', async () => {
     api.getChainEmployeeList.mockRejectedValue(new Error('busy'));
     const { logic } = openMultiple(['e1']);

@@ -251,6 +251,41 @@ describe('an authorised payment', () => {
     expect(summary(logic)).toEqual([[id, '88.00']]);
   });
 
+  it('hands the next dialog the operator chosen in a cancelled one', async () => {
+    api.data('/cashier/payment_config/auth_list', people);
+    const { logic, pages } = makeSettlement({
+      bill: memberBill(),
+      pages: {
+        authorise: vi.fn(async (_people, _verify, operator) => {
+          operator.chosen ??= { id: 'u2', name: '刘主管' };
+          return false;
+        }),
+      },
+    });
+    await tap(logic, CREDIT);
+    await tap(logic, FREE);
+    expect(pages.authorise.mock.calls[1][2]).toEqual({ chosen: { id: 'u2', name: '刘主管' } });
+  });
+
+  it('leaves a refused password’s message on screen', async () => {
+    api.data('/cashier/payment_config/auth_list', people);
+    api.refuse('/cashier/payment_config/auth', '密码错误');
+    const { logic } = makeSettlement({
+      bill: memberBill(),
+      pages: {
+        authorise: vi.fn(async (_people, verify) => {
+          vi.mocked(feedback.dismiss).mockClear();
+          await verify({ id: 'u2', name: '刘主管' }, 'nope').catch(() => undefined);
+          return false;
+        }),
+      },
+    });
+    await tap(logic, CREDIT);
+    expect(toasts()).toContain('密码错误');
+    // Only the client's own, before its message.
+    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('adds nothing when the authorisation is not granted', async () => {
     api.data('/cashier/payment_config/auth_list', people);
     const { logic, pages } = makeSettlement({ bill: memberBill() });
