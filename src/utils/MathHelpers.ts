@@ -15,6 +15,17 @@ export function readDecimal(value: string | undefined): Decimal {
   return new Exact(value);
 }
 
+/**
+ * Digits an amount may have before its point. No sale of a service shop reaches ¥100 million, and
+ * past 15 digits a JSON number no longer holds an amount exactly.
+ */
+export const AMOUNT_INTEGER_DIGITS = 8;
+
+/** An amount a cashier can mean: at most eight digits before the point and two after it. */
+export function withinAmountLimits(value: Decimal): boolean {
+  return value.decimalPlaces() <= 2 && value.abs().lessThan(new Decimal(10).pow(AMOUNT_INTEGER_DIGITS));
+}
+
 /** Shortest writing: no trailing zeros, no exponent, never "-0". */
 function shortest(value: Decimal): string {
   return value.isZero() ? '0' : value.toFixed();

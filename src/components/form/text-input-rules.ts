@@ -39,11 +39,11 @@ export function keepAllowedText(text: string): string {
   return text.replace(OUTSIDE_TEXT_SET, '');
 }
 
-/** The rules of a mode that follow its length limit, applied to the text after an edit. */
-export function applyInputRules(mode: InputMode, text: string): string {
+/** The rules of a mode that follow its length limit, applied to the text after an edit (`previous` before it). */
+export function applyInputRules(mode: InputMode, text: string, previous = ''): string {
   switch (mode) {
     case 'money':
-      return money.format(text).replace(/[^0-9.]/g, '');
+      return money.format(text, previous).replace(/[^0-9.]/g, '');
     case 'number':
       return text.replace(/[^0-9]/g, '');
     default:

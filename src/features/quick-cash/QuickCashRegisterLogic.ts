@@ -9,7 +9,7 @@ import type { BillsLogic } from '@/features/billing-cart/BillsLogic';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { keypadResultText } from '@/utils/keypad-expression';
 import { logger } from '@/utils/logger';
-import { readDecimal } from '@/utils/MathHelpers';
+import { readDecimal, withinAmountLimits } from '@/utils/MathHelpers';
 
 export const WRONG_AMOUNT = '收款金额错误';
 export const NO_FAST_ITEM = '服务器错误，请重试';
@@ -78,7 +78,8 @@ export class QuickCashRegisterLogic {
       this.inputText = '';
       return;
     }
-    if (!value.greaterThan(0)) {
+    // Nothing, or more than a cashier can mean: more than two decimals or eight digits before the point.
+    if (!value.greaterThan(0) || !withinAmountLimits(value)) {
       showToast(WRONG_AMOUNT);
       return;
     }

@@ -49,13 +49,13 @@ describe('typing', () => {
     expect((cell.input().element as HTMLInputElement).value).toBe('abc');
   });
 
-  it('keeps money to two decimals and a money text to twelve characters', async () => {
+  it('keeps money to two decimals and eight digits before the point', async () => {
     const cell = mountCell({ lines: 1, isMoney: true });
     await type(cell, '12.345');
     expect((cell.input().element as HTMLInputElement).value).toBe('12.34');
+    await type(cell, '12345678.12');
     await type(cell, '123456789.12');
-    await type(cell, '123456789.123');
-    expect((cell.input().element as HTMLInputElement).value).toBe('123456789.12');
+    expect((cell.input().element as HTMLInputElement).value).toBe('12345678.12');
   });
 });
 

@@ -25,6 +25,17 @@ describe('money input', () => {
   ])('the money rules keep %j as %j', (typed, kept) => {
     expect(applyInputRules('money', typed)).toBe(kept);
   });
+
+  it.each([
+    ['12345678', '1234567', '12345678'],
+    ['99999999.99', '99999999.9', '99999999.99'],
+    ['123456789', '12345678', '12345678'],
+    ['1234567890', '', ''],
+    ['123456789.5', '12345678.5', '12345678.5'],
+    ['123456789.5', '123456789', '12345678.5'],
+  ])('takes %j after %j as %j: at most eight digits before the point', (typed, previous, kept) => {
+    expect(applyInputRules('money', typed, previous)).toBe(kept);
+  });
 });
 
 describe('whole-number input', () => {

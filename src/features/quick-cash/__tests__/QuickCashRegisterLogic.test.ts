@@ -65,12 +65,32 @@ describe('"收款"', () => {
     ['nothing typed', []],
     ['0', ['0']],
     ['a negative result', ['5', '-', '8', '=']],
-  ])('with %s says "收款金额错误"', async (_name, keys) => {
+    ['three decimals', [...'12.345']],
+    ['a thousandth', [...'0.001']],
+    ['nine digits before the point', [...'123456789']],
+    ['eleven digits', [...'99999999999']],
+    ['a result past eight digits', [...'99999999', '+', '1', '=']],
+  ])('with %s says "收款金额错误" and keeps the line', async (_name, keys) => {
     const { logic, settle } = makeRegister();
     await press(logic, [...keys, '收款']);
+    const typed = logic.inputText;
     expect(toasts()).toEqual(['收款金额错误']);
     expect(settle).not.toHaveBeenCalled();
     expect(api.seen(FAST_ITEM)).toHaveLength(0);
+    await press(logic, ['收款']);
+    expect(logic.inputText).toBe(typed);
+  });
+
+  it.each([
+    ['eight digits and two decimals', '99999999.99'],
+    ['a trailing zero past two decimals', '12.340'],
+    ['one cent', '0.01'],
+  ])('takes %s', async (_name, typed) => {
+    api.data(FAST_ITEM, [FAST]);
+    const { logic, settle } = makeRegister();
+    await press(logic, [...typed, '收款']);
+    expect(settle.mock.calls[0][0].payable).toBe(typed);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
