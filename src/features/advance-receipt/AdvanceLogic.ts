@@ -1,5 +1,7 @@
 import { markRaw } from 'vue';
+import { isRefusal } from '@/api/api-error';
 import { CashierApi, RequireApi } from '@/api/facades';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { FormKey } from '@/components/form/FormKey';
 import type { JsonObject } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
@@ -8,6 +10,7 @@ import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel'
 import { EventCancelToken, eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
+import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 import { advanceMethodsOf, scannedPayment } from './advance-methods';
 import type { OnlinePayment } from './advance-payments';
 import { charge, followPayment, paymentStatus, qrPayment, SEARCH_PAYMENT, TITLE } from './advance-payments';
@@ -48,6 +51,15 @@ export class AdvanceLogic {
   unrecorded?: JsonObject;
   /** A payment or a recording is under way: no second one starts meanwhile. */
   busy = false;
+  /**
+   * The last payment or record may or may not have gone through: the cashier checks and confirms
+   * before a new attempt.
+   */
+  resultUnknown = false;
+  /** A scanned payment is followed until the customer has confirmed it. */
+  private scanWaiting = false;
+  /** A request that moves money is out and unanswered. */
+  private requesting = false;
   private qrAmount = '';
   // Set once a payment reached its recording: the page then stays busy until it closes.
   private recordingStarted = false;
@@ -75,10 +87,11 @@ export class AdvanceLogic {
     showLoading();
     try {
       this.takeMethods((await RequireApi.getCashierPaymentConfigList({ status: 'ENABLE' })).data);
+      dismiss();
     } catch (error) {
       logger.debug(error);
+      dismissAfterFailure(error);
     }
-    dismiss();
   }
 
   selectTab(index: number): void {
@@ -92,7 +105,7 @@ export class AdvanceLogic {
 
   /** "确定" of the cash tab: recorded at once. */
   async cashRecord(): Promise<void> {
-    if (!this.mayStart()) return;
+    if (!(await this.mayStart())) return;
     if (this.selectedCashId === undefined) return showToast('请选择支付方式');
     await this.record(
       {
@@ -107,7 +120,7 @@ export class AdvanceLogic {
 
   /** "扫一扫": charges the customer's WeChat or Alipay payment code. */
   async scan(): Promise<void> {
-    if (!this.mayStart()) return;
+    if (!(await this.mayStart())) return;
     this.busy = true;
     try {
       await this.scanAndCharge();
@@ -118,7 +131,7 @@ export class AdvanceLogic {
 
   /** "微信支付" or "支付宝支付": shows a QR code for the customer to scan. */
   async qrPay(kind: 'wx' | 'ali'): Promise<void> {
-    if (!this.mayStart()) return;
+    if (!(await this.mayStart())) return;
     this.busy = true;
     const amount = this.amount;
     showLoading();
@@ -128,10 +141,11 @@ export class AdvanceLogic {
       this.qrRequestId = code.requestId;
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       this.busy = false;
       return;
     }
+    if (this.closed) return;
     this.qrKind = kind;
     this.qrAmount = amount;
     this.qrShowing = true;
@@ -145,13 +159,29 @@ export class AdvanceLogic {
 
   /** "重新记录": the same record again, with the same payment. */
   async rerecord(): Promise<void> {
-    if (!this.unrecorded || this.busy || this.closed) return;
-    await this.record(this.unrecorded, 'online');
+    const body = this.unrecorded;
+    if (!body || this.busy || this.closed) return;
+    if (!(await this.confirmedAgain())) return;
+    await this.record(body, 'online');
   }
 
-  /** Back: a payment that is not recorded yet is not left behind without a question. */
-  get leaveQuestion(): string | undefined {
-    return this.unrecorded ? LEAVE_UNRECORDED_TEXT : undefined;
+  /** Money may be on its way, or taken and not yet recorded: leaving the app asks first. */
+  get paymentPending(): boolean {
+    return this.requesting || this.scanWaiting || this.qrShowing || this.unrecorded !== undefined;
+  }
+
+  /**
+   * Back: while a request moves money the page waits for it; while the customer may still pay, it
+   * asks whether to stop waiting, and on OK says the result is unknown and stays; a payment not
+   * recorded yet is not left behind without a question.
+   */
+  async mayLeave(): Promise<boolean> {
+    if (this.requesting) return false;
+    if (this.scanWaiting || this.qrShowing) {
+      if (await this.screen.confirm(CANCEL_QUERY)) await this.stopWaiting();
+      return false;
+    }
+    return this.unrecorded ? this.screen.confirm(LEAVE_UNRECORDED_TEXT) : true;
   }
 
   dispose(): void {
@@ -162,10 +192,36 @@ export class AdvanceLogic {
     eventBus.fire(new EventCancelToken(SEARCH_PAYMENT));
   }
 
-  private mayStart(): boolean {
+  private async mayStart(): Promise<boolean> {
     if (this.busy || this.closed || this.unrecorded) return false;
     this.formKey.save();
-    return this.formKey.validate() && this.amountValidator(this.amount) === undefined;
+    if (!this.formKey.validate() || this.amountValidator(this.amount) !== undefined) return false;
+    return this.confirmedAgain();
+  }
+
+  /** After an unknown result, a new attempt only once the cashier says so. */
+  private async confirmedAgain(): Promise<boolean> {
+    if (!this.resultUnknown) return true;
+    this.busy = true;
+    const again = await this.screen.confirm(RESULT_UNKNOWN);
+    this.busy = false;
+    if (!again || this.closed) return false;
+    this.resultUnknown = false;
+    return true;
+  }
+
+  /** The cashier stops waiting for the customer: no further status request, and the outcome is open. */
+  private async stopWaiting(): Promise<void> {
+    this.scanWaiting = false;
+    this.screen.hideWaiting();
+    if (this.qrShowing) this.screen.closeQrSheet();
+    eventBus.fire(new EventCancelToken(SEARCH_PAYMENT));
+    await this.unknownResult();
+  }
+
+  private async unknownResult(): Promise<void> {
+    this.resultUnknown = true;
+    await this.screen.alert(RESULT_UNKNOWN);
   }
 
   private takeMethods(methods: PaymentConfigListModel[]): void {
@@ -190,6 +246,7 @@ export class AdvanceLogic {
     const { methodId, channel } = scanned;
     this.paymentConfigId = methodId;
     let started: PaymentCacheObject;
+    this.requesting = true;
     try {
       started = await charge(
         methodId,
@@ -205,7 +262,11 @@ export class AdvanceLogic {
       );
     } catch (error) {
       logger.debug(error);
+      // The code went to the payment server: without a definite answer it may have been charged.
+      if (!isRefusal(error) && !this.closed) await this.unknownResult();
       return;
+    } finally {
+      this.requesting = false;
     }
     if (this.closed) return;
     const online = { amount, remark, methodId };
@@ -216,12 +277,17 @@ export class AdvanceLogic {
 
   private async pollScan(payment: PaymentCacheObject, online: OnlinePayment): Promise<void> {
     const params = { id: payment.thirdId ?? null, payment_cache_id: payment.paymentCacheId ?? null };
+    this.scanWaiting = true;
+    // Stopped by the cashier (back), an answer that still comes is not acted on.
+    const following = () => !this.closed && this.scanWaiting;
     const end = await followPayment(() => paymentStatus({ ...params, channel: 'ADAPAY' }), {
       waiting: ['pending'],
-      asks: () => !this.closed,
-      closed: () => this.closed,
+      asks: following,
+      closed: () => !following(),
       pause: () => this.pause(),
       beforeAsking: () => this.screen.showWaiting('等待用户输入密码'),
+    }).finally(() => {
+      this.scanWaiting = false;
     });
     if (this.closed) return;
     this.screen.hideWaiting();
@@ -276,16 +342,21 @@ export class AdvanceLogic {
     this.busy = true;
     this.recordingStarted = true;
     showLoading();
+    this.requesting = true;
     try {
       await CashierApi.postOrderPrePaymentCreate({ ...body });
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       this.recordingStarted = false;
       this.busy = false;
       // The money is taken: keep the record so the cashier can send it again rather than charge again.
       if (kind === 'online') this.unrecorded = body;
+      // Without a definite answer the receipt may exist: the cashier checks before sending it again.
+      if (!isRefusal(error) && !this.closed) await this.unknownResult();
       return;
+    } finally {
+      this.requesting = false;
     }
     this.unrecorded = undefined;
     showToast('预收款新增成功');

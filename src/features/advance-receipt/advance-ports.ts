@@ -18,4 +18,8 @@ export interface AdvanceScreen {
   hideWaiting(): void;
   /** Closes the page. */
   close(): void;
+  /** An OK/cancel question titled "提示"; true for OK. */
+  confirm(message: string): Promise<boolean>;
+  /** A notice titled "提示"; completes when it is closed. */
+  alert(message: string): Promise<void>;
 }

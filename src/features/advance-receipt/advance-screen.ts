@@ -1,5 +1,8 @@
 /** The advance receipt page's screens for its controller: the scanner, the QR sheet, the waiting hint. */
+import { showDialog } from 'vant/es/dialog';
+import 'vant/es/dialog/style';
 import { reactive } from 'vue';
+import { confirmDialog } from '@/features/account/account-dialogs';
 import { type OpenedOverlay, openSheet } from '@/app/OverlayStack';
 import { openPage, Routes } from '@/app/routes';
 import type { AdvanceScreen } from './advance-ports';
@@ -29,5 +32,9 @@ export function advanceScreen(): AdvanceScreen {
       waitingHint.text = '';
     },
     close: () => Routes.pop(),
+    confirm: (message) => confirmDialog('提示', message),
+    alert: async (message) => {
+      await showDialog({ title: '提示', message, confirmButtonText: '我知道了' }).catch(() => undefined);
+    },
   };
 }

@@ -12,6 +12,7 @@ import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { phoneMaskReg } from '@/utils/patterns';
 import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
+import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 import {
   classifyCode,
   createBody,
@@ -28,8 +29,7 @@ import { PaymentPolling } from './PaymentPolling';
 import type { SettlementBill } from './SettlementBill';
 import { remainingOf, tryAmount } from './settlement-money';
 
-export const CANCEL_QUERY = '支付请求中，取消查询将无法获取支付结果，确定取消？';
-export const RESULT_UNKNOWN = '支付结果未知，请在单据中核对后再收款';
+export { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 export const RECEIPT_NOT_PRINTED = '订单已创建，小票未打印';
 export const ASK_SMS = '是否发送短信？';
 export const SMS_SENT = '短信已发送';

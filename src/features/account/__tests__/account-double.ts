@@ -51,6 +51,10 @@ export function useServerDouble(preferences: () => Record<string, string | numbe
     refuse(path: string, message = '服务异常') {
       double.answer(path, (_seen, res) => json(res, { code: 1, message, data: null }));
     },
+    /** Drops the connection of every request to `path`: the client never learns what happened. */
+    drop(path: string) {
+      double.answer(path, (_seen, res) => void res.socket?.destroy());
+    },
     /** The JSON bodies sent to `path`, in order; without the client's version key. */
     bodies(path: string): JsonObject[] {
       return seenAt(path).map((seen) => {

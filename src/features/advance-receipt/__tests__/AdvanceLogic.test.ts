@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shown, typedForm, useServerDouble } from '@/features/account/__tests__/account-double';
 import { eventBus } from '@/utils/event-bus';
+import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 import { type AdvanceScreen, AdvanceTab } from '../advance-ports';
 import {
   AdvanceLogic,
@@ -72,6 +73,17 @@ function makeScreen(codes: (string | undefined)[] = []) {
     },
     /** The customer's "取消支付". */
     cancelSheet: () => closeSheet(),
+    asked: [] as string[],
+    /** What the next questions are answered, in turn; OK when none is left. */
+    answers: [] as boolean[],
+    alerts: [] as string[],
+    async confirm(message: string) {
+      screen.asked.push(message);
+      return screen.answers.shift() ?? true;
+    },
+    async alert(message: string) {
+      screen.alerts.push(message);
+    },
   };
   return screen;
 }
@@ -168,12 +180,26 @@ describe('cash', () => {
     form.type({ amount: '50', remark: '张女士' });
     logic.selectCash(logic.cashMethods[0]);
     await logic.cashRecord();
-    expect([screen.closed, logic.amount, logic.remark, logic.leaveQuestion]).toEqual([
-      0,
-      '50',
-      '张女士',
-      undefined,
-    ]);
+    expect([screen.closed, logic.amount, logic.remark]).toEqual([0, '50', '张女士']);
+    expect(await logic.mayLeave()).toBe(true);
+    expect(screen.alerts).toEqual([]);
+  });
+
+  it('says the result is unknown when the recording gets no answer, and asks before recording again', async () => {
+    server.drop(RECORD);
+    const { logic, form, screen } = await makePage([cash('c1')]);
+    form.type({ amount: '50' });
+    logic.selectCash(logic.cashMethods[0]);
+    await logic.cashRecord();
+    expect(screen.alerts).toEqual([RESULT_UNKNOWN]);
+    expect(logic.busy).toBe(false);
+    screen.answers.push(false);
+    await logic.cashRecord();
+    expect([screen.asked, server.count(RECORD)]).toEqual([[RESULT_UNKNOWN], 1]);
+    server.answer(RECORD, null);
+    await logic.cashRecord();
+    expect(server.count(RECORD)).toBe(2);
+    expect(screen.closed).toBe(1);
   });
 });
 
@@ -311,7 +337,9 @@ describe('a payment that could not be recorded', () => {
     const { logic, screen } = await paidButUnrecorded();
     expect(logic.unrecorded).toBeDefined();
     expect(UNRECORDED_TEXT).toBe('收款成功但未记录，请重新记录');
-    expect(logic.leaveQuestion).toBe(LEAVE_UNRECORDED_TEXT);
+    expect(logic.paymentPending).toBe(true);
+    expect(await logic.mayLeave()).toBe(true);
+    expect(screen.asked).toEqual([LEAVE_UNRECORDED_TEXT]);
     await logic.scan();
     await logic.qrPay('wx');
     expect([screen.scans, server.count(CHARGE), server.count(WX_QR)]).toEqual([1, 1, 0]);
@@ -332,7 +360,7 @@ describe('a payment that could not be recorded', () => {
       payment_cache_id: 'pc-1',
       channel: 'APP',
     });
-    expect(logic.leaveQuestion).toBeUndefined();
+    expect([logic.unrecorded, logic.paymentPending]).toEqual([undefined, false]);
     await vi.advanceTimersByTimeAsync(CLOSE_PAUSE_MS);
     expect(screen.closed).toBe(1);
   });
@@ -412,5 +440,58 @@ describe('a shown QR code', () => {
     await logic.qrPay('wx');
     await until(() => shown().includes('toast:支付失败'));
     expect(screen.sheetsClosed).toBe(0);
+  });
+});
+
+describe('back while the customer may still pay', () => {
+  beforeEach(() => server.answer(WX_QR, { url: 'weixin://wxpay/bizpayurl?pr=abc', request_id: 'req-1' }));
+
+  async function waiting(way: 'qr' | 'scan') {
+    server.answer(CHARGE, charged('pending'));
+    server.answer(STATUS, { status: way === 'qr' ? 'waiting' : 'pending' });
+    const page = await makePage([wechat()], [WECHAT_CODE]);
+    page.form.type({ amount: '20' });
+    const started = way === 'qr' ? page.logic.qrPay('wx') : page.logic.scan();
+    await until(() => page.sleeper.pauses.length === 1);
+    return { ...page, started };
+  }
+
+  it.each(['qr', 'scan'] as const)('(%s) keeps waiting when the cashier says no', async (way) => {
+    const { logic, screen } = await waiting(way);
+    screen.answers.push(false);
+    expect(logic.paymentPending).toBe(true);
+    expect(await logic.mayLeave()).toBe(false);
+    expect([screen.asked, screen.sheetsClosed, screen.alerts]).toEqual([[CANCEL_QUERY], 0, []]);
+  });
+
+  it.each(['qr', 'scan'] as const)(
+    '(%s) on OK stops asking, says the result is unknown and stays; a new attempt asks first',
+    async (way) => {
+      const { logic, screen, sleeper, started } = await waiting(way);
+      expect(await logic.mayLeave()).toBe(false);
+      sleeper.wake();
+      await started;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.alerts).toEqual([RESULT_UNKNOWN]);
+      expect([server.count(STATUS), server.count(RECORD), screen.closed]).toEqual([1, 0, 0]);
+      expect(screen.sheetsClosed).toBe(way === 'qr' ? 1 : 0);
+      await until(() => !logic.busy);
+      expect(await logic.mayLeave()).toBe(true);
+      screen.answers.push(false);
+      await logic.qrPay('wx');
+      expect(screen.asked.at(-1)).toBe(RESULT_UNKNOWN);
+      expect(server.count(WX_QR)).toBe(way === 'qr' ? 1 : 0);
+    },
+  );
+
+  it('waits while a charge is out, and asks nothing', async () => {
+    server.answer(CHARGE, charged('succeeded'), { delayMs: 200 });
+    const { logic, form, screen } = await makePage([wechat()], [WECHAT_CODE]);
+    form.type({ amount: '20' });
+    const scanning = logic.scan();
+    await until(() => server.count(CHARGE) === 1);
+    expect(await logic.mayLeave()).toBe(false);
+    expect(screen.asked).toEqual([]);
+    await scanning;
   });
 });
