@@ -1,6 +1,6 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { controllers } from '@/app/ControllerRegistry';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
-import { dismiss } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { SerialBloc } from '@/utils/SerialBloc';
 import {
@@ -60,10 +60,10 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
       controllers.put(new PrintHelpersLogic());
       this.emit(this.state.copyWith({ status, userDetailEntity: detail, roleType: detail.roleType }));
     } catch (error) {
-      // The token stays stored, so the next start tries the session again.
+      // The token stays stored, so the next start tries the session again; the failure is said.
       logger.debug(error);
       dropPermissions();
-      dismiss();
+      dismissAfterFailure(error);
       this.emit(this.state.copyWith({ status: AuthenticationStatus.unauthenticated }));
     }
   }
@@ -75,7 +75,7 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
       return true;
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return false;
     }
   }

@@ -18,6 +18,7 @@ import {
 import { AuthenticationRepository } from '../AuthenticationRepository';
 import type { AuthenticationState } from '../AuthenticationState';
 import { AuthenticationStatus } from '../AuthenticationStatus';
+import { showToast } from '@/utils/feedback';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
 
@@ -179,13 +180,29 @@ describe('a failed load', () => {
     [
       'the server refuses the user detail',
       () => double.answer('/user/detail', (_, res) => json(res, { code: 1, message: '服务异常' })),
+      '服务异常',
     ],
-    ['the runtime reply has no queue settings', () => serve({ run: { has_room: true } })],
-    ['a runtime flag has the wrong type', () => serve({ run: runtime({ has_room: 'yes' }) })],
-  ])('when %s ends unauthenticated and keeps the token', async (_, answer) => {
+    [
+      'the runtime reply has no queue settings',
+      () => serve({ run: { has_room: true } }),
+      '数据异常，请稍后重试',
+    ],
+    [
+      'a runtime flag has the wrong type',
+      () => serve({ run: runtime({ has_room: 'yes' }) }),
+      '数据异常，请稍后重试',
+    ],
+    [
+      'the user detail is cut off',
+      () => double.answer('/user/detail', (_, res) => res.end('{"code":0,"data":{"na')),
+      '数据异常，请稍后重试',
+    ],
+  ])('when %s ends unauthenticated, says why and keeps the token', async (_, answer, message) => {
     answer();
+    vi.mocked(showToast).mockClear();
     const { bloc, emitted, announce } = makeBloc();
     await announce(AuthenticationStatus.authenticated);
+    expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual([message]);
     expect(emitted.map((state) => state.status)).toEqual([AuthenticationStatus.unauthenticated]);
     expect(bloc.state.userDetailEntity).toBeUndefined();
     expect(Application.preferences.read(Preference.token)).toBe('t');
