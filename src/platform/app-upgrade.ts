@@ -29,8 +29,11 @@ export interface AppUpgrade {
 /** The store page of the China region. */
 export const appStoreUrl = (storeId: string) => `https://apps.apple.com/cn/app/id${storeId}`;
 
+// Without access to the app's window: the opened page could otherwise reach back into it.
+const openApart = (url: string) => globalThis.open?.(url, '_blank', 'noopener');
+
 export class BrowserAppUpgrade implements AppUpgrade {
-  constructor(private readonly open: (url: string) => unknown = (url) => globalThis.open?.(url, '_blank')) {}
+  constructor(private readonly open: (url: string) => unknown = openApart) {}
 
   async appStoreVersion(): Promise<string> {
     throw new Error('a browser cannot ask the App Store');
@@ -42,8 +45,9 @@ export class BrowserAppUpgrade implements AppUpgrade {
 
   async download(url: string, _fileName: string, onProgress: (progress: DownloadProgress) => void) {
     if (!url) throw new Error('no download address');
-    // The browser takes the download over; the app sees no bytes and installs nothing.
-    if (!this.open(url)) throw new Error('the browser refused to open the download');
+    // The browser takes the download over; the app sees no bytes and installs nothing. A window
+    // opened without access to the app answers null, so a blocked pop-up cannot be told apart.
+    this.open(url);
     queueMicrotask(() => onProgress({ downloadedBytes: 0, status: 'successful' }));
     return url;
   }

@@ -11,6 +11,7 @@ import type { JsonObject } from '@/entity/json-read';
 import { formUploader } from '@/platform/form-upload';
 import type { ImageFile } from '@/platform/image-picker';
 import { logger } from './logger';
+import { storageCredential } from './storage-credential';
 
 /** Largest object the policy allows: 1000 MiB. */
 export const MAX_OBJECT_BYTES = 1048576000;
@@ -139,8 +140,14 @@ function readCredential(data: JsonObject): Credential {
 const isStoredPath = (image: ImageFile) => image.path.startsWith('http');
 
 export class OssHelper {
-  /** The temporary credential as the server last gave it; kept for the life of the page. */
-  static data: JsonObject = {};
+  /** The temporary credential as the server last gave it; kept until the session ends. */
+  static get data(): JsonObject {
+    return storageCredential.get();
+  }
+
+  static set data(next: JsonObject) {
+    storageCredential.set(next);
+  }
 
   /** Makes sure `data` holds a credential valid for more than another 60 s. */
   static async getOSSSetting(): Promise<void> {

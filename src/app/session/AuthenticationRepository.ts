@@ -1,5 +1,6 @@
 import { controllers } from '@/app/ControllerRegistry';
 import { dismiss } from '@/utils/feedback';
+import { storageCredential } from '@/utils/storage-credential';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusChannel } from './status-channel';
 import { sharedControllersIfLoaded } from './shared-controllers';
@@ -43,8 +44,9 @@ export class AuthenticationRepository {
     this.channel.add(AuthenticationStatus.unauthenticated);
   }
 
-  /** Drops the cashier data of the session that ends. */
+  /** Drops the cashier data and the storage credential of the session that ends. */
   clearLogic(): void {
+    storageCredential.forget();
     const shared = sharedControllersIfLoaded();
     if (shared) controllers.delete(shared.CoreLogic);
   }

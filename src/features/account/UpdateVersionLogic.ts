@@ -7,6 +7,7 @@ import { platformWord } from '@/platform/device';
 import { dismiss, showError, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { compareVersions } from './version-compare';
+import { isWebAddress } from '@/utils/web-address';
 
 export const UP_TO_DATE = '当前已是最新版本，无需更新';
 
@@ -76,6 +77,8 @@ export class UpdateVersionLogic {
     const size = packageBytes(record.packageSize);
     let id: string;
     try {
+      // Only a web address: a server's "javascript:" address would run in the app with its token.
+      if (!isWebAddress(record.downloadUrl)) throw new Error('not a web download address');
       id = await this.upgrade.download(record.downloadUrl ?? '', `${Application.title}.apk`, (event) => {
         progress.set(size ? new Decimal(event.downloadedBytes).div(size).toNumber() : undefined);
         if (event.status === 'successful') progress.close();

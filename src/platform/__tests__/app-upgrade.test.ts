@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserAppUpgrade, type DownloadProgress } from '../app-upgrade';
 
 describe('the browser upgrade', () => {
@@ -26,12 +26,24 @@ describe('the browser upgrade', () => {
     expect(await upgrade.install(id)).toBe(false);
   });
 
-  it.each([
-    ['no address', '', () => true],
-    ['a blocked pop-up', 'https://example.test/app.apk', () => null],
-  ])('fails the download for %s', async (_, url, open) => {
+  it('fails the download without an address', async () => {
     await expect(
-      new BrowserAppUpgrade(open).download(url, 'CorvanePro.apk', () => undefined),
+      new BrowserAppUpgrade(() => true).download('', 'CorvanePro.apk', () => undefined),
     ).rejects.toThrow();
+  });
+
+  it('opens the download apart from the app, whose null answer is no refusal', async () => {
+    const open = vi.fn(() => null);
+    vi.stubGlobal('open', open);
+    try {
+      await new BrowserAppUpgrade().download(
+        'https://example.test/app.apk',
+        'CorvanePro.apk',
+        () => undefined,
+      );
+      expect(open).toHaveBeenCalledWith('https://example.test/app.apk', '_blank', 'noopener');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

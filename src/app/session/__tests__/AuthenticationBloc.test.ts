@@ -194,7 +194,7 @@ describe('a failed load', () => {
     ],
     [
       'the user detail is cut off',
-      () => double.answer('/user/detail', (_, res) => res.end('{"code":0,"data":{"na')),
+      () => double.answer('/user/detail', (_, res) => void res.end('{"code":0,"data":{"na')),
       '数据异常，请稍后重试',
     ],
   ])('when %s ends unauthenticated, says why and keeps the token', async (_, answer, message) => {

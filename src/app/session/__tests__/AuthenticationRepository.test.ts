@@ -6,6 +6,7 @@ import { CoreLogic } from '@/app/cashier-data/CoreLogic';
 import { AuthenticationRepository } from '../AuthenticationRepository';
 import { AuthenticationStatus } from '../AuthenticationStatus';
 import { loadSharedControllers } from '../shared-controllers';
+import { storageCredential } from '@/utils/storage-credential';
 
 vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn() }));
 
@@ -108,5 +109,11 @@ describe('clearLogic', () => {
     repository.clearLogic();
     expect(controllers.isRegistered(CoreLogic)).toBe(false);
     expect(() => repository.clearLogic()).not.toThrow();
+  });
+
+  it('forgets the storage credential of the session that ends', () => {
+    storageCredential.set({ token: 'sts-1', access_key_secret: 'secret' });
+    new AuthenticationRepository().clearLogic();
+    expect(storageCredential.get()).toEqual({});
   });
 });

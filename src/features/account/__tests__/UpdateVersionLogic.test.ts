@@ -219,10 +219,16 @@ describe('the Android download', () => {
     expect(closed()).toBe(1);
   });
 
-  it('says "下载失败" and closes the bar when the download cannot start', async () => {
-    const { logic, closed } = makeLogic();
-    await logic.onUpdate({ downloadUrl: undefined } as VersionEntity);
+  it.each([
+    ['no address', undefined],
+    ['a script address', 'javascript:alert(localStorage.getItem("corvane.pref.token"))'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a relative address', '/app.apk'],
+  ])('says "下载失败", opens nothing and closes the bar for %s', async (_case, downloadUrl) => {
+    const { logic, upgrade, closed } = makeLogic();
+    await logic.onUpdate({ downloadUrl } as VersionEntity);
     expect(shown()).toEqual(['toast:下载失败']);
+    expect(upgrade.downloads).toEqual([]);
     expect(closed()).toBe(1);
   });
 
