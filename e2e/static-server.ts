@@ -13,6 +13,7 @@ const types: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
