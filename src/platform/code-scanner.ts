@@ -1,7 +1,8 @@
 /**
  * Reading QR and bar codes with the back camera. In the browser the camera comes from
- * `getUserMedia` and the codes from the `BarcodeDetector` API where the browser has it; where it
- * has none the preview still shows, recognises nothing, and the page's manual entry serves.
+ * `getUserMedia` and the codes from the `BarcodeDetector` API; where the browser has none (Safari
+ * on iPhones, Firefox, Chromium on Linux) ZXing in WebAssembly stands in, loaded only when a
+ * scanner opens. Where neither works the preview still shows and the page's manual entry serves.
  */
 
 /** What a started camera offers: its codes, its torch and its release. */
@@ -122,9 +123,32 @@ export class BrowserCodeScanner implements CodeScanner {
   }
 }
 
+/**
+ * The stand-in detector, fetched with the scanner, reading every format it knows. Its WebAssembly
+ * file is one of the app's own files: by default the library would fetch it from a public CDN.
+ * The file must be the one of the "zxing-wasm" version the library depends on, which package.json
+ * pins.
+ */
+async function standInDetector(): Promise<BarcodeDetectorLike | undefined> {
+  try {
+    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+      import('barcode-detector/ponyfill'),
+      import('zxing-wasm/reader/zxing_reader.wasm?url'),
+    ]);
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
+    });
+    return new BarcodeDetector();
+  } catch {
+    return undefined;
+  }
+}
+
 async function detector(): Promise<BarcodeDetectorLike | undefined> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  if (!Detector) return undefined;
+  if (!Detector) return standInDetector();
   try {
     // Every format the browser reads: QR codes, EAN and the other bar codes.
     const formats = (await Detector.getSupportedFormats?.()) ?? [];
