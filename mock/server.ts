@@ -4,7 +4,7 @@ import { STAND_IN_PORT } from './config';
 import { answerControl, CONTROL_PREFIX } from './control-routes';
 import { corsHeaders, header, parseJson, queryOf, readBody, sendJson, sendText, sleep } from './http';
 import { answerStorage } from './handlers/oss';
-import { servePage } from './pages';
+import { serveIcon, servePage } from './pages';
 import { answerSpeedTest, SPEED_TEST_PREFIX } from './speed-test-host';
 import { isObject, Rejection } from './kit';
 import { endpointMethods, loadRoutes, type Routes } from './routes';
@@ -34,8 +34,9 @@ export async function startStandIn({ port = STAND_IN_PORT, host = '127.0.0.1' } 
     server.once('error', failed);
     server.listen(port, host, () => {
       const { port: bound } = server.address() as AddressInfo;
+      state.origin = `http://${host}:${bound}`;
       started({
-        url: `http://${host}:${bound}`,
+        url: state.origin,
         state,
         close: () =>
           new Promise<void>((closed, notClosed) => {
@@ -63,7 +64,8 @@ async function answer(
   if (url.pathname.startsWith(`${API_PREFIX}/`)) return answerApi(req, res, url, state, routes);
   if (url.pathname.startsWith(SPEED_TEST_PREFIX)) return answerSpeedTest(req, res, url);
   if (await answerStorage(req, res, url, state)) return;
-  if (req.method === 'GET' && (await servePage(res, url.pathname))) return;
+  if (req.method === 'GET' && ((await servePage(res, url.pathname)) || (await serveIcon(res, url.pathname))))
+    return;
   sendText(res, 404, 'Not Found');
 }
 

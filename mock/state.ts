@@ -24,6 +24,8 @@ export class StandInState {
   accounts: AccountFixture[] = [];
   enterprises: EnterpriseFixture[] = [];
   readonly log: LoggedRequest[] = [];
+  /** Where the stand-in answers, for the addresses of its own pictures; set once it listens. */
+  origin = '';
   private readonly sessions = new Map<string, Session>();
   private readonly overrides = new Map<string, Override>();
   private readonly memories = new Map<object, unknown>();

@@ -124,7 +124,17 @@ describe('the shared lists', () => {
       token,
       query: { status: 'ENABLE' },
     });
-    expect((methods.body.data as JsonObject[]).map((row) => row.name)).toContain('现金');
+    const rows = methods.body.data as JsonObject[];
+    expect(rows.map((row) => row.name)).toContain('现金');
+    // Pictures the stand-in serves itself; a method without one shows the app's own badge.
+    const cash = rows.find((row) => row.name === '现金')?.icon as string;
+    expect(cash.startsWith(`${standIn.url}/icons/`)).toBe(true);
+    const picture = await fetch(cash);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([
+      200,
+      'image/svg+xml; charset=utf-8',
+    ]);
+    expect(rows.find((row) => row.name === '挂账')?.icon).toBeNull();
     const settings = await standIn.call('POST', '/order/get_config', { token, body: {} });
     expect(settings.body.data).toMatchObject({ modify_card_money: true, modify_recharge_give_money: false });
   });

@@ -16,6 +16,7 @@ import {
 import { rightDigest, rightsByRole } from '../fixtures/permissions';
 import { accountOf, currentShop, defineHandlers, listOf, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
+import { iconPath } from '../pages';
 
 /** The shop's users, numbered in the order they joined, and the craftsmen every shop has. */
 export function shopStaff(context: SessionContext): StaffRow[] {
@@ -77,11 +78,11 @@ function jobs(context: SessionContext): Json {
   );
 }
 
-function paymentMethods(): Json {
-  return PAYMENT_METHODS.map(([id, name, category, income], position) => ({
+function paymentMethods({ state }: SessionContext): Json {
+  return PAYMENT_METHODS.map(([id, name, category, income, icon], position) => ({
     id,
     name,
-    icon: null,
+    icon: icon === null ? null : state.origin + iconPath(icon),
     income_type: income,
     already_config: true,
     payment_config_category: category,
