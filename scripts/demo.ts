@@ -1,17 +1,18 @@
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { STAND_IN_PORT } from '../mock/config';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../mock/fixtures/accounts';
 import { startStandIn } from '../mock/server';
 
 // The app's build reads the same setting, so its hosts point at this stand-in.
 const standIn = await startStandIn({ port: Number(process.env.STAND_IN_PORT ?? STAND_IN_PORT) });
-const vite = await createServer({
-  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-  mode: 'development',
-});
-await vite.listen();
-const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+// A build, not the dev server: the dev server bundles each library the first time a page needs it
+// and reloads the app to take it in, which threw a first walk back to sign-in or lost a settlement.
+const config = { configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)), mode: 'demo' };
+console.log('Building the app…');
+await build({ ...config, logLevel: 'warn' });
+const server = await preview(config);
+const appUrl = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.preview.port}/`;
 
 console.log(`
   CorvanePro demo
@@ -30,7 +31,7 @@ let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([vite.close(), standIn.close()]);
+  await Promise.allSettled([server.close(), standIn.close()]);
   process.exit(0);
 }
 process.on('SIGINT', stop);
