@@ -1,8 +1,6 @@
 /** The advance receipt page's screens for its controller: the scanner, the QR sheet, the waiting hint. */
-import { showDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
 import { reactive } from 'vue';
-import { confirmDialog } from '@/features/account/account-dialogs';
+import { askQuestion, showNotice } from '@/components/sheet/question-dialogs';
 import { type OpenedOverlay, openSheet } from '@/app/OverlayStack';
 import { openPage, Routes } from '@/app/routes';
 import type { AdvanceScreen } from './advance-ports';
@@ -32,9 +30,7 @@ export function advanceScreen(): AdvanceScreen {
       waitingHint.text = '';
     },
     close: () => Routes.pop(),
-    confirm: (message) => confirmDialog('提示', message),
-    alert: async (message) => {
-      await showDialog({ title: '提示', message, confirmButtonText: '我知道了' }).catch(() => undefined);
-    },
+    confirm: askQuestion,
+    alert: (message) => showNotice('提示', message),
   };
 }

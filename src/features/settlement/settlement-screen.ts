@@ -3,9 +3,8 @@
  * dialogs, the scanner, the signature pad, questions and alerts, the authorisation, the coupon and
  * commission pages and the result page.
  */
-import { showConfirmDialog, showDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
 import { showOperationAuthorisation } from '@/components/sheet/operation-authorisation';
+import { askQuestion, showNotice } from '@/components/sheet/question-dialogs';
 import { openDialog } from '@/app/OverlayStack';
 import { openPage } from '@/app/routes';
 import { pointsError, pointsMessage } from './coupon-rules';
@@ -22,22 +21,8 @@ export const settlementScreen: SettlementPages = {
     }),
   scan: (title) => openPage('qrViewPage', { title }),
   sign: () => openPage('signPage'),
-  confirm: async (message) => {
-    try {
-      await showConfirmDialog({
-        title: '提示',
-        message,
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-      });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  alert: async (title, message) => {
-    await showDialog({ title, message, confirmButtonText: '我知道了' }).catch(() => undefined);
-  },
+  confirm: askQuestion,
+  alert: showNotice,
   authorise: (people, verify, operator) => showOperationAuthorisation(people, verify, operator),
   selectCoupon: (check) => openPage('selectCouponsPage', { check }),
   askPoints: (points) => {
