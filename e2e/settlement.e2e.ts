@@ -9,6 +9,7 @@ import { snap, useApp } from './app';
 import { apiData, signInCashierShop } from './session';
 import {
   addService,
+  answerDialog,
   dialogSaying,
   homeShows,
   keepPrinted,
@@ -245,5 +246,67 @@ describe('an online payment', () => {
     await settlement(page).locator('[data-test="payment-line"] [aria-label="删除"]').click();
     await payInCash(page);
     expect((await control.requests(CREATE)).length).toBe(2);
+  });
+});
+
+describe('a payment that is neither lost nor charged twice', () => {
+  const UNKNOWN = '支付结果未知，请在单据中核对后再收款';
+
+  it('asks before a second order once a create-order timed out, and the stand-in holds one order', async () => {
+    const page = await quickCash('88');
+    await tile(page, '现金').click();
+    // The stand-in makes the order; its answer never reaches the app.
+    const createUrl = `${app.standInUrl}/api${CREATE}`;
+    await page.route(createUrl, async (route) => {
+      await route.fetch();
+      await route.abort('timedout');
+    });
+    await settle(page).click();
+    await answerDialog(page, UNKNOWN, '我知道了');
+    await page.unroute(createUrl);
+    expect(await control.requests(CREATE)).toHaveLength(1);
+
+    await settle(page).click();
+    await snap(page, 'settlement-unknown-asks');
+    await answerDialog(page, UNKNOWN, '取消');
+    await expect.poll(() => dialogSaying(page, UNKNOWN).isVisible()).toBe(false);
+    expect(await control.requests(CREATE)).toHaveLength(1);
+    expect(await resultPage(page).count()).toBe(0);
+
+    // Checked and confirmed: a new attempt goes out.
+    await settle(page).click();
+    await answerDialog(page, UNKNOWN, '确定');
+    await resultPage(page).waitFor();
+    expect(await control.requests(CREATE)).toHaveLength(2);
+  });
+
+  it('asks on back while the customer pays, and stopping leaves the result unknown on the page', async () => {
+    await control.answerData(QUERY, { process_status: 'IN_PAY' });
+    const page = await quickCash('60');
+    await tile(page, '扫码支付').click();
+    await settle(page).click();
+    await scan(page, PAID_CODE);
+    const overlay = page.locator('[data-test="query-overlay"]');
+    await expect.poll(() => overlay.innerText()).toContain('顾客支付中');
+
+    // Leaving or reloading the app asks the browser's own question first.
+    const leaving = page.waitForEvent('dialog');
+    void page.evaluate(() => location.reload()).catch(() => undefined);
+    const question = await leaving;
+    expect(question.type()).toBe('beforeunload');
+    await question.dismiss();
+
+    await page.goBack();
+    await answerDialog(page, '支付请求中，取消查询将无法获取支付结果，确定取消？', '取消');
+    const asked = (await control.requests(QUERY)).length;
+    await expect.poll(async () => (await control.requests(QUERY)).length).toBeGreaterThan(asked);
+    expect(await overlay.isVisible()).toBe(true);
+
+    await page.goBack();
+    await answerDialog(page, '支付请求中，取消查询将无法获取支付结果，确定取消？', '确定');
+    await answerDialog(page, UNKNOWN, '我知道了');
+    await overlay.waitFor({ state: 'hidden' });
+    expect(await settlement(page).isVisible()).toBe(true);
+    expect(await resultPage(page).count()).toBe(0);
   });
 });
