@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { CHAIN_SHOP_ID } from '../mock/fixtures/enterprises';
 import { snap, useApp } from './app';
+import { qrModules } from '../src/features/advance-receipt/qr-code';
 import {
   answerDialog,
+  bottomSheet,
   homeTabs,
   openCashierTile,
   openHome as openSignedIn,
@@ -18,8 +20,8 @@ const control = new StandInControl(app.standInUrl);
 beforeEach(() => control.reset());
 
 /** The app on the home of `account`, signed in already, as the enterprise kind says. */
-const openHome = (account: string, enterpriseType = 'SHOP') =>
-  openSignedIn(app, control, account, { enterpriseType });
+const openHome = (account: string, enterpriseType = 'SHOP', init?: (page: Page) => Promise<void>) =>
+  openSignedIn(app, control, account, { enterpriseType, init });
 
 const bodyOf = async (path: string, index = 0) =>
   (await control.requests(path))[index]?.body as Record<string, unknown>;
@@ -70,6 +72,47 @@ describe('the own page', () => {
     const switched = detailRequests.at(-1)!;
     expect(switched.authorization).not.toBe(detailRequests[0].authorization);
     await snap(page, 'home-after-switch');
+  });
+});
+
+describe('the version check', () => {
+  /** Keeps what the app asks the browser to open instead of opening it. */
+  const recordOpens = (page: Page) =>
+    page.addInitScript(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { __opened: unknown[][] }).__opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+  const opened = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+
+  it.each([
+    ['opens a web address apart from the app', 'https://example.test/corvane.apk', null],
+    [
+      'never opens a script address',
+      'javascript:alert(localStorage.getItem("corvane.pref.token"))',
+      '下载失败',
+    ],
+  ])('%s', async (_case, address, message) => {
+    await control.answerData('/oem/system/mobile_version/latest_version', {
+      force_update: false,
+      version: '99.0.0',
+      download_url: address,
+      introduce: '修复了一些问题',
+      package_size: '10',
+    });
+    const page = await openHome('demo', 'SHOP', recordOpens);
+    const offer = page.getByRole('dialog').filter({ hasText: '立即更新' });
+    await offer.getByRole('button', { name: '立即更新' }).click({ timeout: 15_000 });
+    if (message) {
+      await page.getByText(message).waitFor();
+      expect(await opened(page)).toEqual([]);
+    } else {
+      await expect.poll(() => opened(page)).toEqual([[address, '_blank', 'noopener']]);
+    }
   });
 });
 
@@ -129,4 +172,83 @@ describe('advance receipts', () => {
     });
     expect(record.payment_cache_id).toEqual(expect.any(String));
   });
+
+  it('asks on back while its QR code waits, and the sheet goes with its page', async () => {
+    await control.answerData('/payment/search_payment', { status: 'waiting' });
+    const page = await openHome('demo');
+    const advance = await openAdvance(page);
+    await advance.getByPlaceholder('请输入收款金额').fill('30');
+    await tab(advance, '二维码收款').click();
+    await advance.getByRole('button', { name: '微信支付' }).click();
+    const sheet = bottomSheet(page);
+    await sheet.getByRole('img', { name: '收款二维码' }).waitFor();
+    expect(await sheet.innerText()).toContain('微信支付：30元');
+
+    await page.goBack();
+    await answerDialog(page, '支付请求中，取消查询将无法获取支付结果，确定取消？', '取消');
+    expect(await sheet.isVisible()).toBe(true);
+    await page.goBack();
+    await answerDialog(page, '支付请求中，取消查询将无法获取支付结果，确定取消？', '确定');
+    await answerDialog(page, '支付结果未知，请在单据中核对后再收款', '我知道了');
+    await expect.poll(() => bottomSheet(page).count()).toBe(0);
+    const asked = (await control.requests('/payment/search_payment')).length;
+
+    await page.goBack();
+    await expect.poll(() => page.locator('.advance-page').count()).toBe(0);
+    await homeTabs(page).first().waitFor();
+    expect(await bottomSheet(page).count()).toBe(0);
+    // Nothing follows the code once its page is gone.
+    await page.waitForTimeout(3500);
+    expect(await control.requests('/payment/search_payment')).toHaveLength(asked);
+  });
+
+  it('reads a payment code from the camera in a browser without BarcodeDetector', async () => {
+    const page = await openHome('demo', 'SHOP', showingCode(qrModules('134567890123456781')));
+    const files: string[] = [];
+    page.on('request', (request) => files.push(request.url()));
+    const advance = await openAdvance(page);
+    await advance.getByPlaceholder('请输入收款金额').fill('12');
+    await advance.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByText('预收款新增成功').waitFor({ timeout: 15_000 });
+    const charge = await bodyOf('/payment/cashier_payment');
+    expect(charge.payment_config).toMatchObject({ auth_code: '134567890123456781', pay_channel: 'wx_scan' });
+    // ZXing's WebAssembly came from the app itself, not from a public host.
+    const wasm = files.filter((url) => url.endsWith('.wasm'));
+    expect(wasm).toHaveLength(1);
+    expect(wasm[0].startsWith(`${app.appUrl}/`)).toBe(true);
+    expect(files.every((url) => url.startsWith(app.appUrl) || url.startsWith(app.standInUrl))).toBe(true);
+  });
 });
+
+/**
+ * A camera that films a printed QR code of `modules`: the app's `getUserMedia` gets a canvas'
+ * stream instead, the browser having no camera and, like Chromium on Linux, no BarcodeDetector.
+ */
+function showingCode(modules: boolean[][]) {
+  return (page: Page) =>
+    page.addInitScript((rows: boolean[][]) => {
+      const cell = 6;
+      const quiet = 4;
+      const size = (rows.length + quiet * 2) * cell;
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const draw = () => {
+          context.fillStyle = '#fff';
+          context.fillRect(0, 0, size, size);
+          context.fillStyle = '#000';
+          rows.forEach((row, y) => {
+            row.forEach((dark, x) => {
+              if (dark) context.fillRect((x + quiet) * cell, (y + quiet) * cell, cell, cell);
+            });
+          });
+        };
+        draw();
+        // A stream carries frames only while its canvas is drawn.
+        setInterval(draw, 100);
+        return canvas.captureStream(10);
+      };
+    }, modules);
+}

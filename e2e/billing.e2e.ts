@@ -100,14 +100,19 @@ describe('a walk-in sale', () => {
     await page.locator('[data-test="cart-sheet"]').waitFor({ state: 'detached' });
   });
 
-  it('falls back to the last priced cart when the pricing fails', async () => {
+  it('falls back to the last priced cart when the pricing fails, under the server’s message', async () => {
     const page = await openBill();
     await tab(page, '服务');
     await row(page, '洗剪吹').getByRole('button').click();
     await pricedTo(page, '￥88.00');
-    await control.refuse(CART, '价格计算失败', { times: 1 });
+    await control.refuse(CART, '库存不足', { times: 1 });
     await row(page, '烫发').getByRole('button').click();
-    await page.getByText('价格计算失败').waitFor();
+    const message = page.getByText('库存不足');
+    await message.waitFor();
+    // The message is to be read: a second on, it still shows.
+    await page.waitForTimeout(1000);
+    expect(await message.isVisible()).toBe(true);
+    await message.waitFor({ state: 'hidden' });
     await page.getByLabel('购物车', { exact: true }).click();
     await expect.poll(() => cartRows(page).count()).toBe(1);
     expect(await cartRows(page).first().textContent()).toContain('洗剪吹');

@@ -3,7 +3,16 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isAvailable, loadPages, type PageId } from '@/app/page-registry';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { cashierTiles as tiles, homeTabs, openAndSignIn, openHomeTab, shownTab } from './steps';
+import { envelope } from '../mock/wire';
+import { returningDevice, seedPreferences } from './session';
+import {
+  cashierTiles as tiles,
+  fillSignInForm,
+  homeTabs,
+  openAndSignIn,
+  openHomeTab,
+  shownTab,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -122,6 +131,19 @@ describe('the home of a shop owner and of a cashier', () => {
     await owner.locator('.home-empty-tab-page').first().waitFor({ state: 'attached' });
     await openTab(owner, '我的');
     expect(await shownTab(owner)).toBe('我的');
+  });
+});
+
+describe('an answer the app cannot read', () => {
+  it.each([
+    ['the permission lists', '/user/refresh_permission', envelope(0, '', { tile_menu_trees: '门店资料' })],
+    ['the user, at sign-in', '/user/detail', 'a body cut short'],
+  ])('of %s says so instead of failing without a word', async (_case, path, answer) => {
+    await control.answer(path, answer, { times: 1 });
+    const page = await app.open((p) => seedPreferences(p, returningDevice));
+    await fillSignInForm(page, 'demo');
+    await page.getByRole('button', { name: '账号登录' }).click();
+    await page.getByText('数据异常，请稍后重试').waitFor();
   });
 });
 

@@ -56,6 +56,19 @@ describe('quick cash', () => {
     expect(await control.requests(FAST_ITEM)).toEqual([]);
   });
 
+  it.each([
+    ['three decimals', '12.345'],
+    ['a thousandth', '0.001'],
+    ['eleven digits', '99999999999'],
+  ])('refuses an amount of %s and keeps it on the line', async (_case, amount) => {
+    const page = await openQuickCash();
+    await press(page, [...amount, '收款']);
+    await page.getByText('收款金额错误').waitFor();
+    expect(await input(page)).toBe(amount);
+    expect(await covered(page)).toBeNull();
+    expect(await control.requests(FAST_ITEM)).toEqual([]);
+  });
+
   it('stays with its amount when the shop has no fast-charge item', async () => {
     await control.answerData(FAST_ITEM, []);
     const page = await openQuickCash();
