@@ -77,8 +77,8 @@ describe('the own page', () => {
 
 describe('the version check', () => {
   /** Keeps what the app asks the browser to open instead of opening it. */
-  const recordOpens = (page: Page) =>
-    page.addInitScript(() => {
+  const recordOpens = async (page: Page) => {
+    await page.addInitScript(() => {
       const opened: unknown[][] = [];
       (window as unknown as { __opened: unknown[][] }).__opened = opened;
       window.open = (...args: unknown[]) => {
@@ -86,6 +86,7 @@ describe('the version check', () => {
         return null;
       };
     });
+  };
   const opened = (page: Page) =>
     page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
@@ -225,8 +226,8 @@ describe('advance receipts', () => {
  * stream instead, the browser having no camera and, like Chromium on Linux, no BarcodeDetector.
  */
 function showingCode(modules: boolean[][]) {
-  return (page: Page) =>
-    page.addInitScript((rows: boolean[][]) => {
+  return async (page: Page) => {
+    await page.addInitScript((rows: boolean[][]) => {
       const cell = 6;
       const quiet = 4;
       const size = (rows.length + quiet * 2) * cell;
@@ -251,4 +252,5 @@ function showingCode(modules: boolean[][]) {
         return canvas.captureStream(10);
       };
     }, modules);
+  };
 }

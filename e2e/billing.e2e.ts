@@ -80,6 +80,8 @@ describe('a walk-in sale', () => {
     await snap(page, 'bill-cart-sheet');
 
     const serviceCount = cartRows(page).nth(1).locator('input');
+    // A count opens as the number it is, not as "1.0".
+    expect(await serviceCount.inputValue()).toBe('1');
     await serviceCount.fill('2');
     await serviceCount.blur();
     await pricedTo(page, '￥290.00');

@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import type { Enterprises } from '@/entity/account/LoginShopChinaEntity';
@@ -79,10 +80,11 @@ export class ChangeEnterpriseLogic {
       const chains = await RequireApi.getChainAvailableList({ port: 'CHAIN_APP' });
       this.shopList = shops.data;
       this.chainList = chains.data;
+      dismiss();
     } catch (error) {
       logger.debug(error);
+      dismissAfterFailure(error);
     }
-    dismiss();
   }
 
   async onChangeShop(): Promise<void> {
@@ -102,7 +104,7 @@ export class ChangeEnterpriseLogic {
       grant = { token: login.token, enterpriseType: login.enterpriseType, tokenExpired: login.tokenExpired };
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return;
     }
     await storeSession(grant);

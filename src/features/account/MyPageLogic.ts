@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import { Application } from '@/app/Application';
 import type { Enterprises } from '@/entity/account/LoginShopChinaEntity';
@@ -8,7 +9,7 @@ import {
   AuthenticationJobKeyChanged,
 } from '@/app/session/AuthenticationEvent';
 import { CacheManage } from '@/utils/CacheManage';
-import { dismiss, showError, showLoading, showSuccess, showToast } from '@/utils/feedback';
+import { showError, showLoading, showSuccess, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { AccountSession } from './account-session';
 
@@ -135,7 +136,7 @@ export class MyPageLogic {
       await this.loadRoles();
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return;
     }
     this.session.add(new AuthenticationJobKeyChanged(role.roleEnum));

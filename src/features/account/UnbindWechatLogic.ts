@@ -1,8 +1,9 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi, WechatApi } from '@/api/facades';
 import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { type WechatResponse, type WechatSdk, wechatSdk } from '@/platform/wechat';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { AccountSession } from './account-session';
 
@@ -90,7 +91,7 @@ export class UnbindWechatLogic {
       await RequireApi.postMobileBaseLoginInBind(identity.data);
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return;
     }
     this.succeeded('绑定成功');

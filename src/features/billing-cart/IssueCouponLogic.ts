@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import type { CouponListEntity } from '@/entity/member/CouponListEntity';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
@@ -21,7 +22,7 @@ export class IssueCouponLogic {
       });
     } catch (error) {
       logger.debug(error);
-      dismiss();
+      dismissAfterFailure(error);
       return false;
     }
     dismiss();

@@ -1,3 +1,4 @@
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import type { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
 import type { JsonObject } from '@/entity/json-read';
@@ -196,7 +197,7 @@ export class SelectCommoditiesAndServiceLogic {
         for (const sku of row.children) sku.select = picked;
       } catch (error) {
         logger.debug(error);
-        dismiss();
+        dismissAfterFailure(error);
         return;
       }
     }
