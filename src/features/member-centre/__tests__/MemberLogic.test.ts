@@ -247,14 +247,14 @@ describe('an answer that fails or is ill-shaped', () => {
     expect(state(logic)).toEqual(before);
   });
 
-  it('takes the overlay down after an unreadable answer, and leaves a refusal’s message on screen', async () => {
+  it('leaves the client’s message on screen after an unreadable answer or a refusal', async () => {
     const logic = open();
     api.getMemberInfo.mockImplementationOnce(() => replyOf('getMemberInfo', 'oops'));
     await logic.getMemberInfo();
-    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
     api.getMemberInfo.mockReturnValueOnce(refused());
     await logic.getMemberInfo();
-    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+    // The client said "数据异常，请稍后重试", or the server's refusal, in place of the overlay.
+    expect(feedback.dismiss).not.toHaveBeenCalled();
   });
 });
 
