@@ -17,7 +17,7 @@ vi.mock('@/api/facades', () => ({
     postOrderRuntimeUsingRooms: vi.fn(),
   },
 }));
-vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn() }));
+vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const NOW = 1_720_000_000;
 const api = vi.mocked(CashierApi);
@@ -82,14 +82,16 @@ describe('a list with clocks', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // An unreadable answer leaves the client's "数据异常，请稍后重试" on screen; other failures hide the overlay.
   it.each([
-    ['a refused request', () => Promise.reject(new Error('busy'))],
-    ['data that is no list', () => replyOf('postOrderTempOrderList', { rows: [] })],
+    ['a failed request', () => Promise.reject(new Error('busy')), 2],
+    ['data that is no list', () => replyOf('postOrderTempOrderList', { rows: [] }), 1],
     [
       'a wrong type in one entry',
       () => replyOf('postOrderTempOrderList', [tempOrder('x'), { id: 'y', payable: '8' }]),
+      1,
     ],
-  ])('keeps the list and its clocks running after %s', async (_name, failing) => {
+  ])('keeps the list and its clocks running after %s', async (_name, failing, dismissed) => {
     const logic = new FieldLogic();
     answerTempOrders([tempOrder('a')]);
     await logic.postOrderTempOrderList();
@@ -98,7 +100,7 @@ describe('a list with clocks', () => {
     tick(2);
     expect(logic.tempOrderList.map((order) => [order.id, order.clockSeconds])).toEqual([['a', 62]]);
     expect(logic.tempOrderLoading).toBe(false);
-    expect(feedback.dismiss).toHaveBeenCalledTimes(2);
+    expect(feedback.dismiss).toHaveBeenCalledTimes(dismissed);
     logic.dispose();
   });
 
