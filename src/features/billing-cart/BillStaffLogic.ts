@@ -1,4 +1,3 @@
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { CashierApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
