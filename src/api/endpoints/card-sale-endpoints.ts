@@ -1,14 +1,36 @@
+import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
+import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
+import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
 import { PackageItemsEntity } from '@/entity/member/PackageItemsEntity';
-import { list, orEmpty, record } from '../reply-readers';
+import { RechargeItemEntity } from '@/entity/member/RechargeItemEntity';
+import { list, orEmpty, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Cards and packages at the cashier, and the vouchers of the group-buying platforms. */
 export const cardSaleEndpoints = [
-  ['RequireApi', 'GET', '/cashier/card/card_or_recharge_info', 'getCashierCardCardOrRechargeInfo'],
-  ['RequireApi', 'GET', '/cashier/card/card_recharge_log', 'getCashierCardCardRechargeLog'],
-  ['RequireApi', 'GET', '/cashier/card/cashier_list', 'getCashierCardCashierList'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/card/card_or_recharge_info',
+    'getCashierCardCardOrRechargeInfo',
+    record(CardMemberAddEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/card/card_recharge_log',
+    'getCashierCardCardRechargeLog',
+    rows(RechargeItemEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/card/cashier_list',
+    'getCashierCardCashierList',
+    rows(CardTypeListModel.fromJson),
+  ],
   [
     'RequireApi',
     'GET',
@@ -28,7 +50,13 @@ export const cardSaleEndpoints = [
     record(PackageItemsEntity.fromJson),
   ],
   ['RequireApi', 'GET', '/cashier/times_card/list', 'getCashierTimesCardList', list(PackageEntity.fromJson)],
-  ['RequireApi', 'GET', '/cashier/times_card/up_list', 'getCashierTimesCardUpList'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/times_card/up_list',
+    'getCashierTimesCardUpList',
+    rows(BuyPackageListEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/dy/tuangou/cancel', 'postChainDyTuangouCancel'],
   ['RequireApi', 'GET', '/chain/dy/tuangou/prepare', 'getChainDyTuangouPrepare'],
   ['RequireApi', 'GET', '/chain/dy/tuangou/verify_record_query', 'getChainDyTuangouVerifyRecordQuery'],
