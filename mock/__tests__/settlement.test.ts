@@ -76,9 +76,23 @@ describe('the settlement preview', () => {
     ]);
   });
 
-  it('prices a recharge by its lines', async () => {
-    const bill = await data('/order/card/recharge/settlement', { pros: [{ name: '金卡', fact_money: 500 }] });
-    expect(bill.payable).toBe('500');
+  it.each([
+    [
+      'a card opening with its card fee',
+      '/order/card/purchase/settlement',
+      [{ fact_money: 100, discount_payable: 120 }],
+      '120',
+    ],
+    ['a recharge', '/order/card/recharge/settlement', [{ fact_money: 500, discount_payable: 500 }], '500'],
+    [
+      'a package sale',
+      '/order/times_card/purchase/settlement',
+      [{ discount_payable: 380 }, { discount_payable: 99.5 }],
+      '479.5',
+    ],
+  ])('prices %s by its lines’ payable', async (_, path, pros, payable) => {
+    const bill = await data(path, { pros });
+    expect([bill.payable, bill.total_amount]).toEqual([payable, payable]);
   });
 });
 

@@ -121,20 +121,18 @@ function consumePreview({ params }: SessionContext): Json {
   };
 }
 
-/** Card openings, recharges and package sales cost what their lines say. */
-function salePreview(lineAmount: (line: JsonObject) => Decimal): SessionHandler {
-  return ({ params }) => {
-    const lines = objectsOf(params.pros);
-    if (lines.length === 0) throw new Rejection('请选择项目');
-    const payable = sumOf(lines, lineAmount);
-    return {
-      ...params,
-      pros: lines.map(withCommissions),
-      total_amount: moneyText(payable),
-      payable: moneyText(payable),
-      discount_amount: '0',
-      discount_statistic: [],
-    };
+/** Card openings (card fee included), recharges and package sales cost their lines' "discount_payable". */
+function salePreview({ params }: SessionContext): Json {
+  const lines = objectsOf(params.pros);
+  if (lines.length === 0) throw new Rejection('请选择项目');
+  const payable = sumOf(lines, (line) => amountOf(line.discount_payable));
+  return {
+    ...params,
+    pros: lines.map(withCommissions),
+    total_amount: moneyText(payable),
+    payable: moneyText(payable),
+    discount_amount: '0',
+    discount_statistic: [],
   };
 }
 
@@ -242,11 +240,9 @@ function queryResult(context: SessionContext): Json {
 export default defineHandlers({
   signedIn: {
     '/order/consume/settlement': consumePreview,
-    '/order/card/purchase/settlement': salePreview((line) => amountOf(line.fact_money)),
-    '/order/card/recharge/settlement': salePreview((line) => amountOf(line.fact_money)),
-    '/order/times_card/purchase/settlement': salePreview((line) =>
-      amountOf(line.sale_price).times(amountOf(line.count ?? 1)),
-    ),
+    '/order/card/purchase/settlement': salePreview,
+    '/order/card/recharge/settlement': salePreview,
+    '/order/times_card/purchase/settlement': salePreview,
     '/cashier/payment_config/auth_list': authList,
     '/cashier/payment_config/auth': authorise,
     '/order/consume/create_order': createOrder('CONSUME'),

@@ -30,12 +30,6 @@ declare module './page-registry' {
     chainQueueView: Plain;
 
     // Cashier tiles.
-    /** Card opening "开卡", for a member or from the card type list. */
-    openCards: PageDefinition<{ memberId?: string }, unknown>;
-    /** Recharging one card of a member; true after a recharge. */
-    rechargePages: PageDefinition<{ card: MemberCardListEntity; memberId: string }, boolean>;
-    /** The package sale "买套餐", for a member or a walk-in guest. */
-    buyPackagePage: PageDefinition<{ memberId?: string }, unknown>;
     /** Voucher verification "核销验券". */
     testVolumePage: Plain;
 
@@ -52,8 +46,6 @@ declare module './page-registry' {
     memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;
     /** Repaying a member's debt. */
     repaymentPage: PageDefinition<{ member: MemberInfoEntity }, unknown>;
-    /** The detail page of a card, opened from recharge. */
-    cardRechargeDetailsPages: PageDefinition<{ card: MemberCardListEntity }, unknown>;
     /** The card type details: of a member's card, or of a card type. */
     cardMemberDetailsPages: PageDefinition<
       { card: MemberCardListEntity } | { cardType: CardTypeListModel },

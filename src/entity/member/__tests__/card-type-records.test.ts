@@ -56,7 +56,7 @@ describe('CardMemberAddEntity reading', () => {
     });
     expect(card.lowestRechargeMoney).toBe('500');
     expect(
-      card.fastRechargeConfig.map((preset) => [preset.type, preset.factMoney, preset.giveMoney]),
+      card.fastRechargeConfig?.map((preset) => [preset.type, preset.factMoney, preset.giveMoney]),
     ).toEqual([
       [['SHOP', 'APPLETS'], '1000', '100'],
       [[], '0', '0'],
