@@ -12,10 +12,10 @@ const control = new StandInControl(app.standInUrl);
 
 beforeEach(() => control.reset());
 
-/** The demo owner, signed in, on home; `harness` chooses what the test build adds. */
-async function openApp(harness: 'recharge' | 'pickers'): Promise<Page> {
+/** The demo owner, signed in, on home; with `harness`, the test build's picker page over it. */
+async function openApp(harness?: 'pickers'): Promise<Page> {
   const page = await openWithSession(app, await control.signIn('demo'));
-  await openHarness(app, page, harness);
+  if (harness) await openHarness(app, page, harness);
   return page;
 }
 
@@ -23,7 +23,7 @@ const memberRow = (page: Page, name: string) => page.locator('.select-member-pag
 
 describe('recharging from the cashier tab', () => {
   it('picks a member and shows the member card tiles, or the no-card view', async () => {
-    const page = await openApp('recharge');
+    const page = await openApp();
     await openCashierTile(page, '充值');
     await page.locator('.select-member-page').getByText('选择会员卡').waitFor();
     await memberRow(page, '李娜').waitFor();
@@ -58,8 +58,11 @@ describe('recharging from the cashier tab', () => {
 
     // A card opens its recharge; back from it, the cards are there again.
     await tiles.first().locator('.member-card-module__upper').click();
-    await page.locator('.recharge-stand-in', { hasText: '充值 金卡' }).waitFor();
-    await page.locator('.recharge-stand-in button').click();
+    const recharge = page.locator('.recharge-pages');
+    await expect
+      .poll(() => recharge.locator('[data-test="recharge-card"]').first().innerText())
+      .toContain('VIP0001');
+    await recharge.getByRole('button', { name: '返回' }).click();
     await sheet(page).locator('.member-card-module').first().waitFor();
     await sheet(page).locator('.modal-bottom-sheet__close').click();
     await sheet(page).waitFor({ state: 'hidden' });
