@@ -35,7 +35,12 @@ const item = (fields: Partial<PayItems> = {}) =>
     ...fields,
   });
 
-function makeEditor({ memberId, editable = true, lines = [] as BillsEntityPros[], member = true } = {}) {
+function makeEditor({
+  memberId,
+  editable = true,
+  lines = [],
+  member = true,
+}: { memberId?: string; editable?: boolean; lines?: BillsEntityPros[]; member?: boolean } = {}) {
   const sale = newSale();
   sale.packageLines = lines;
   if (member) sale.member = MemberInfoEntity.fromJson(memberJson());
