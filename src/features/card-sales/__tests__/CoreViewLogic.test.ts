@@ -40,7 +40,12 @@ function makeEditor({
   editable = true,
   lines = [],
   member = true,
-}: { memberId?: string; editable?: boolean; lines?: BillsEntityPros[]; member?: boolean } = {}) {
+}: {
+  memberId?: string;
+  editable?: boolean;
+  lines?: BillsEntityPros[];
+  member?: boolean;
+} = {}) {
   const sale = newSale();
   sale.packageLines = lines;
   if (member) sale.member = MemberInfoEntity.fromJson(memberJson());
