@@ -155,16 +155,17 @@ describe('recharging a card', () => {
     await warning.waitFor();
     expect(await warning.getByRole('button').allInnerTexts()).toEqual(['忽略']);
     await answerDialog(page, '当前会员欠款', '忽略');
+    await warning.waitFor({ state: 'hidden' });
     await expect.poll(() => formRow(recharge, '充值金额').inputValue()).toBe('500');
     expect((await control.requests('/cashier/card/card_or_recharge_info')).at(-1)?.query.id).toBe(goldCard);
     // A card never recharged has no last recharge; its opening shows on "展开更多".
     const facts = recharge.locator('.recharge-pages__facts');
+    await snapStill(page, 'card-sales-recharge');
     expect(await facts.innerText()).toMatch(/上次充值金额：\s*--/);
     await recharge.getByRole('button', { name: '展开更多' }).click();
     await expect.poll(() => facts.innerText()).toMatch(/开卡员工：\s*王芳/);
     // Only the shop's quick amounts, not the mini program's.
     expect(await recharge.locator('[data-test="quick-amount"]').allInnerTexts()).toHaveLength(3);
-    await snapStill(page, 'card-sales-recharge');
 
     await swipeLeft(recharge.locator('.recharge-pages__cards'));
     await recharge
