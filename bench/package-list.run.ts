@@ -4,7 +4,6 @@
  * the stand-in answers at once (a ready answer) over real HTTP on the loopback, to the 300 cards
  * drawn; the list has no paging.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { flushPromises } from '@vue/test-utils';
 import { expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
@@ -16,6 +15,7 @@ import { SelectCardsLogic } from '@/features/card-sales/SelectCardsLogic';
 import { MemoryPreferences } from '@/platform/preferences';
 import { StandInControl } from '../mock/control';
 import { recordBench, summarise } from './record';
+import { startStandInProcess } from './stand-in-process';
 
 // The overlay is Vant's toast, drawn by the browser; the measurement is of the client's own work.
 vi.mock('@/utils/feedback', () => ({ showLoading() {}, dismiss() {}, showToast() {} }));
@@ -36,23 +36,8 @@ const rows = Array.from({ length: PACKAGES }, (_, index) => ({
   expire_type: 'PERMANENT',
 }));
 
-/** The stand-in in a process of its own: the page's document is no place for a Node server. */
-async function startStandIn(): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'mock/main.ts'], {
-    env: { ...process.env, STAND_IN_PORT: '0' },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const found = /Stand-in server at (\S+)/.exec(String(chunk));
-      if (found) resolve(found[1]);
-    });
-    child.once('exit', () => reject(new Error('the stand-in did not start')));
-  });
-  return { url, process: child };
-}
-
 it('shows "选择套餐" with 300 packages', async () => {
-  const standIn = await startStandIn();
+  const standIn = await startStandInProcess();
   try {
     const control = new StandInControl(standIn.url);
     await Application.init(

@@ -5,7 +5,7 @@ import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
 import { PackageItemsEntity } from '@/entity/member/PackageItemsEntity';
 import { RechargeItemEntity } from '@/entity/member/RechargeItemEntity';
-import { list, orEmpty, record, rows } from '../reply-readers';
+import { list, orEmpty, record, rows, yes } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Cards and packages at the cashier, and the vouchers of the group-buying platforms. */
@@ -62,5 +62,5 @@ export const cardSaleEndpoints = [
   ['RequireApi', 'GET', '/chain/dy/tuangou/verify_record_query', 'getChainDyTuangouVerifyRecordQuery'],
   ['RequireApi', 'GET', '/chain/mt/receipt/list', 'getChainMtReceiptList'],
   ['RequireApi', 'POST', '/chain/mt/receipt/reverse_consume', 'postChainMtReceiptReverseConsume'],
-  ['CashierApi', 'POST', '/order/card/purchase/valid_card_no', 'postOrderPurchaseValidCardNo'],
+  ['CashierApi', 'POST', '/order/card/purchase/valid_card_no', 'postOrderPurchaseValidCardNo', yes],
 ] as const satisfies readonly EndpointRow[];

@@ -8,15 +8,14 @@ import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
-import { billOf, loadOrderDate, manualCodeUsable } from './sale-requests';
+import { manualCodeUsable } from '@/features/billing-cart/manual-code';
+import { loadOrderDate } from './sale-requests';
 import type { SelectCardsLogic } from './SelectCardsLogic';
-
-export const MANUAL_CODE_REFUSED = '手工单号不可用';
 
 export type SaleKind = SettlementType.openCard | SettlementType.recharge | SettlementType.package;
 
 /** The settlement preview and the manual code's bill type of each kind of sale. */
-const KINDS: Record<SaleKind, { preview: () => Operation; businessType: string }> = {
+const KINDS: Record<SaleKind, { preview: () => Operation<BillsEntity>; businessType: string }> = {
   [SettlementType.openCard]: {
     preview: () => CashierApi.postOrderCardPurchaseSettlement,
     businessType: 'OPEN_CARD',
@@ -94,7 +93,7 @@ export class AddStaffRoyaltyLogic {
     const body = this.bill.toJson();
     const outcome = await this.previews.load(
       'preview',
-      async () => billOf((await KINDS[this.kind].preview()(body)).data),
+      async () => (await KINDS[this.kind].preview()(body)).data,
       (bill) => {
         this.bill = bill;
       },
@@ -165,17 +164,8 @@ export class AddStaffRoyaltyLogic {
 
   private async manualCodeAccepted(code: string): Promise<boolean> {
     this.submitting = true;
-    showLoading();
     try {
-      const usable = await manualCodeUsable(code, KINDS[this.kind].businessType);
-      dismiss();
-      if (!usable) showToast(MANUAL_CODE_REFUSED);
-      return usable;
-    } catch (error) {
-      // The client has shown the server's message.
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
+      return await manualCodeUsable(code, KINDS[this.kind].businessType);
     } finally {
       this.submitting = false;
     }

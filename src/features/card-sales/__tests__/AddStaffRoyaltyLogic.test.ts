@@ -8,13 +8,9 @@ import type { JsonObject } from '@/entity/json-read';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
 import { useBillsDouble } from '@/features/billing-cart/__tests__/bills-double';
+import { MANUAL_CODE_REFUSED } from '@/features/billing-cart/manual-code';
 import * as feedback from '@/utils/feedback';
-import {
-  type AddStaffRoyaltyPages,
-  AddStaffRoyaltyLogic,
-  MANUAL_CODE_REFUSED,
-  type SaleKind,
-} from '../AddStaffRoyaltyLogic';
+import { type AddStaffRoyaltyPages, AddStaffRoyaltyLogic, type SaleKind } from '../AddStaffRoyaltyLogic';
 import type { SelectCardsLogic } from '../SelectCardsLogic';
 import { memberJson, newSale } from './sale-fixtures';
 
