@@ -40,9 +40,12 @@ export interface HandlerSet {
 /** A handler file's default export. */
 export const defineHandlers = (handlers: HandlerSet): HandlerSet => handlers;
 
-/** A refused request: answered with code 1 and this message. */
+/** A refused request: answered with code 1 (or the given code) and this message. */
 export class Rejection extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly code = 1,
+  ) {
     super(message);
     this.name = 'Rejection';
   }

@@ -113,7 +113,7 @@ async function answerApi(
     else if (session) data = routes.signedIn[path]?.({ state, params, session }) ?? null;
     sendJson(res, 200, envelope(0, '', data));
   } catch (error) {
-    if (error instanceof Rejection) return sendJson(res, 200, envelope(1, error.message));
+    if (error instanceof Rejection) return sendJson(res, 200, envelope(error.code, error.message));
     throw error;
   }
 }

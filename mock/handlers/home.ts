@@ -1,7 +1,8 @@
 /**
  * What the home tabs and the cashier read besides the lists: the permissions of the user's role
- * in the current shop, the shop's staff and positions, payment methods, cashier settings and
- * bookable staff. The staff list itself is the pickers' (mock/handlers/pickers.ts).
+ * in the current shop, the shop's staff, payment methods, cashier settings and bookable staff.
+ * The staff list itself is the pickers' (mock/handlers/pickers.ts), the positions the
+ * organisation's (mock/handlers/organisation.ts).
  */
 import {
   CASHIER_SETTINGS,
@@ -14,7 +15,7 @@ import {
   type StaffRow,
 } from '../fixtures/home';
 import { rightDigest, rightsByRole } from '../fixtures/permissions';
-import { accountOf, currentShop, defineHandlers, listOf, type SessionContext } from '../kit';
+import { accountOf, currentShop, defineHandlers, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { iconPath } from '../pages';
 
@@ -71,13 +72,6 @@ function refreshPermission(context: SessionContext): Json {
   };
 }
 
-function jobs(context: SessionContext): Json {
-  const staff = shopStaff(context);
-  return listOf(
-    JOBS.map((job) => ({ ...job, employee_count: staff.filter((entry) => entry.jobId === job.id).length })),
-  );
-}
-
 function paymentMethods({ state }: SessionContext): Json {
   return PAYMENT_METHODS.map(([id, name, category, income, icon], position) => ({
     id,
@@ -113,7 +107,6 @@ function bookableStaff(context: SessionContext): Json {
 export default defineHandlers({
   signedIn: {
     '/user/refresh_permission': refreshPermission,
-    '/chain/job/list': jobs,
     '/cashier/payment_config/list': paymentMethods,
     '/order/get_config': () => structuredClone(CASHIER_SETTINGS),
     '/chain/reservation/setting/reservation_employee': bookableStaff,

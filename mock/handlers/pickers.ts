@@ -1,10 +1,10 @@
 /**
  * The lists the pickers and the home tabs show: members, staff, rooms, hands, packages, coupon
  * templates, goods SKUs, member card types and the chain's shops. The demo shop's own rows come
- * first; the roster adds the variety and the further pages.
+ * first; the roster adds the variety and the further pages. The staff are the organisation's.
  */
 import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
-import { HANDS, JOBS, PACKAGES, ROOMS } from '../fixtures/home';
+import { HANDS, PACKAGES, ROOMS } from '../fixtures/home';
 import { memberFixtures } from '../fixtures/members';
 import {
   rosterCardTypes,
@@ -14,7 +14,6 @@ import {
   rosterPackages,
   rosterRooms,
   rosterShops,
-  rosterStaff,
 } from '../fixtures/pickers';
 import {
   byName,
@@ -28,7 +27,7 @@ import {
   type SessionContext,
 } from '../kit';
 import type { Json, JsonObject } from '../wire';
-import { employeeRow, shopStaff } from './home';
+import { staffRows } from '../organisation-state';
 
 /** The shop's members of the roster; headquarters see those of all their shops. */
 export function shopMembers({ state, session }: SessionContext) {
@@ -57,22 +56,12 @@ function memberRows(context: SessionContext): JsonObject[] {
 
 function employees(context: SessionContext): Json {
   const query = optionalText(context.params, 'query') ?? '';
-  const staff = shopStaff(context);
   optionalText(context.params, 'job_status');
-  const own = staff
-    .filter((staff) => [staff.name, staff.phone, staff.jobNo].some((value) => contains(value, query)))
-    .map(employeeRow);
-  const extra = rosterStaff
-    .filter(({ row }) =>
+  return listOf(
+    staffRows(context).filter((row) =>
       [row.name, row.nickname, row.phone, row.job_no].some((value) => contains(value, query)),
-    )
-    .map(({ row, job }) => ({
-      ...row,
-      job_names: JOBS[job]?.name ?? null,
-      role_names: JOBS[job]?.name ?? null,
-      job_ids: JOBS[job] ? [JOBS[job].id] : [],
-    }));
-  return listOf([...own, ...extra]);
+    ),
+  );
 }
 
 function coupons({ params }: SessionContext): Json {

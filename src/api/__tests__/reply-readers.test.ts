@@ -32,7 +32,9 @@ import { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
 import { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
 import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
-import { JobsListEntity } from '@/entity/staff/JobsListEntity';
+import { PositionEntity } from '@/entity/staff/PositionEntity';
+import { OrgEntity } from '@/entity/organisation/OrgEntity';
+import { EmployeeEntity } from '@/entity/organisation/OrgEmployeeEntity';
 import { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
 import { VersionEntity } from '@/entity/account/VersionEntity';
 import { FastItemEntity } from '@/entity/catalogue/FastItemEntity';
@@ -292,7 +294,11 @@ describe('the rows the screens read', () => {
     ['getChainCouponList', 'page', RollManagerEntity],
     ['getChainCouponSelectorList', 'page', CouponListEntity],
     ['getChainEmployeeList', 'rows', EmployeeListEntity],
-    ['getChainJobList', 'rows', JobsListEntity],
+    ['getChainJobList', 'page', PositionEntity],
+    ['getChainRoleList', 'page', PositionEntity],
+    ['getChainDepartmentList', 'list', OrgEntity],
+    ['getChainDepartmentDepartmentAndEmployee', 'list', OrgEntity],
+    ['getChainEmployeeDetail', 'record', EmployeeEntity],
     ['postOrderRuntimeEmptyHands', 'rows', RoomListModel],
     ['postOrderRuntimeEmptyRooms', 'rows', RoomListModel],
     ['postOrderTempOrderGetHands', 'list', RoomListModel],

@@ -1,6 +1,14 @@
+import { type JsonObject, textList } from '@/entity/json-read';
+import { OrgEntity } from '@/entity/organisation/OrgEntity';
 import { ShopListEntity } from '@/entity/shop/ShopListEntity';
-import { rows } from '../reply-readers';
+import { PositionEntity } from '@/entity/staff/PositionEntity';
+import { list, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
+
+/** The ids of the permission nodes granted to a role; none when the detail names none. */
+function grantedPermissions(json: JsonObject): string[] {
+  return textList(json, 'permissions') ?? [];
+}
 
 /** The organisation: shops, departments, roles and permissions. */
 export const organisationEndpoints = [
@@ -23,13 +31,20 @@ export const organisationEndpoints = [
     'GET',
     '/chain/department/department_and_employee',
     'getChainDepartmentDepartmentAndEmployee',
+    list(OrgEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/chain/department/list', 'getChainDepartmentList'],
+  ['RequireApi', 'GET', '/chain/department/list', 'getChainDepartmentList', list(OrgEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/department/update', 'postChainDepartmentUpdate'],
-  ['RequireApi', 'GET', '/chain/permission/chain_trees', 'getChainPermissionChainTrees'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/permission/chain_trees',
+    'getChainPermissionChainTrees',
+    list((node: JsonObject) => node),
+  ],
   ['RequireApi', 'POST', '/chain/role/add', 'postChainRoleAdd'],
   ['RequireApi', 'POST', '/chain/role/delete', 'postChainRoleDelete'],
-  ['RequireApi', 'GET', '/chain/role/detail', 'getChainRoleDetail'],
-  ['RequireApi', 'GET', '/chain/role/list', 'getChainRoleList'],
+  ['RequireApi', 'GET', '/chain/role/detail', 'getChainRoleDetail', record(grantedPermissions)],
+  ['RequireApi', 'GET', '/chain/role/list', 'getChainRoleList', page(PositionEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/role/update', 'postChainRoleUpdate'],
 ] as const satisfies readonly EndpointRow[];

@@ -1,7 +1,8 @@
 import { EmployeeQueuesEntity } from '@/entity/staff/EmployeeQueuesEntity';
 import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
-import { JobsListEntity } from '@/entity/staff/JobsListEntity';
-import { record, rows } from '../reply-readers';
+import { EmployeeEntity } from '@/entity/organisation/OrgEmployeeEntity';
+import { PositionEntity } from '@/entity/staff/PositionEntity';
+import { page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Staff and the rotation queues. */
@@ -10,7 +11,13 @@ export const staffEndpoints = [
   ['RequireApi', 'POST', '/chain/employee/check_phone', 'postChainEmployeeCheckPhone'],
   ['RequireApi', 'GET', '/chain/employee/data_statistic_setting', 'getChainEmployeeDataStatisticSetting'],
   ['RequireApi', 'POST', '/chain/employee/delete', 'postChainEmployeeDelete'],
-  ['RequireApi', 'GET', '/chain/employee/detail', 'getChainEmployeeDetail'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/employee/detail',
+    'getChainEmployeeDetail',
+    record(EmployeeEntity.fromDetail),
+  ],
   ['RequireApi', 'GET', '/chain/employee/list', 'getChainEmployeeList', rows(EmployeeListEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/employee/update', 'postChainEmployeeUpdate'],
   [
@@ -21,7 +28,7 @@ export const staffEndpoints = [
   ],
   ['RequireApi', 'POST', '/chain/job/add', 'postChainJobAdd'],
   ['RequireApi', 'POST', '/chain/job/batch_delete', 'postChainJobBatchDelete'],
-  ['RequireApi', 'GET', '/chain/job/list', 'getChainJobList', rows(JobsListEntity.fromJson)],
+  ['RequireApi', 'GET', '/chain/job/list', 'getChainJobList', page(PositionEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/job/update', 'postChainJobUpdate'],
   [
     'CashierApi',

@@ -285,7 +285,7 @@ describe('lists that are not paged', () => {
   it('fills the positions when the answer comes', async () => {
     const positions = new PositionList();
     mocked(RequireApi.getChainJobList).mockReturnValueOnce(
-      replyOf('getChainJobList', { rows: [{ id: 'j1', name: '技师', employee_count: 3 }] }),
+      replyOf('getChainJobList', { total_count: 1, rows: [{ id: 'j1', name: '技师', employee_count: 3 }] }),
     );
     await positions.load();
     expect(RequireApi.getChainJobList).toHaveBeenCalledWith({ job_status: 'ON_JOB' });

@@ -2,7 +2,7 @@
 import { RequireApi } from '@/api/facades';
 import type { MemberListEntity } from '@/entity/member/MemberListEntity';
 import type { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
-import type { JobsListEntity } from '@/entity/staff/JobsListEntity';
+import { JobsListEntity } from '@/entity/staff/JobsListEntity';
 import type { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
 import { LoadedList } from '@/utils/LoadedList';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
@@ -47,7 +47,9 @@ export class EmployeeList extends LoadedList<EmployeeListEntity> {
 /** The positions with staff on the job. */
 export class PositionList extends LoadedList<JobsListEntity> {
   protected async fetch(): Promise<JobsListEntity[]> {
-    return (await RequireApi.getChainJobList({ job_status: 'ON_JOB' })).data;
+    // The organisation's list of positions, as the cashier's own records.
+    const { rows } = (await RequireApi.getChainJobList({ job_status: 'ON_JOB' })).data;
+    return rows.map((position) => JobsListEntity.fromJson(position.toJson()));
   }
 }
 
