@@ -85,6 +85,24 @@ export class PageStack {
     return true;
   }
 
+  /** Closes the top `count` pages, never the first one; returns how many it closed. */
+  popCount(count: number): number {
+    let closed = 0;
+    while (closed < count && this.pop(undefined)) closed += 1;
+    return closed;
+  }
+
+  /**
+   * Closes pages until the newest page of the named route `path` is on top; closes nothing when
+   * no such page is open.
+   */
+  popUntil(path: string): number {
+    for (let index = this.pages.length - 1; index >= 0; index -= 1) {
+      if (this.pages[index]!.path === path) return this.popCount(this.pages.length - 1 - index);
+    }
+    return 0;
+  }
+
   /** The back button: closes the top page unless one of its guards refuses. */
   async back(): Promise<boolean> {
     const entry = this.top;

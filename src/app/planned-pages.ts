@@ -110,8 +110,6 @@ declare module './page-registry' {
     financePage: Plain;
     /** "提醒". */
     noticePage: Plain;
-    /** "组织结构". */
-    orgStructurePage: Plain;
     /** "房间". */
     room: Plain;
     /** "手牌". */

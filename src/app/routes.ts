@@ -64,6 +64,16 @@ export class Routes {
     pageStack.pop(value);
   }
 
+  /** Closes the top `count` pages, each with no result. */
+  static popCount(count: number): void {
+    pageStack.popCount(count);
+  }
+
+  /** Closes pages, each with no result, until the page of the named route `path` is on top. */
+  static popUntil(path: string): void {
+    pageStack.popUntil(path);
+  }
+
   /** The path of the page on top, without its query; a push still loading counts as on top. */
   static get currentPath(): string | undefined {
     if (inFlight.length > 0) return inFlight[inFlight.length - 1]!.path;
