@@ -1,47 +1,27 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
 import { returningDevice, seedPreferences } from './session';
-import { fillSignInForm, homeShows as homeShowsWithin, signInByForm, toastShows } from './steps';
+import {
+  fillSignInForm,
+  homeShows as homeShowsWithin,
+  PICTURE,
+  signInByForm,
+  standInStorage,
+  toastShows,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
 
 beforeEach(() => control.reset());
 
-// A small blue square, for the logo and the store pictures.
-const PICTURE = {
-  name: 'shop.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAKklEQVR42u3NQQkAAAgEsMtnU6PZwhQ+hMH+S/WcikAgEAgEAoFAIPgSLDR5cGp3p0LCAAAAAElFTkSuQmCC',
-    'base64',
-  ),
-};
-
 // Creating a store signs in to it afresh: home takes longer than after a plain sign-in.
 const homeShows = (page: Page) => homeShowsWithin(page, 30_000);
 const inputOf = (page: Page, label: string) =>
   page.locator('.my-form-input-cell', { hasText: label }).locator('input, textarea').first();
 const selectRow = (page: Page, label: string) => page.locator('.my-form-select-cell', { hasText: label });
-
-/** Answers the uploads to the storage host as the storage does, with `status`, and keeps them. */
-async function standInStorage(page: Page, answers: { status: number }) {
-  const uploads: Request[] = [];
-  await page.route(
-    (url) => url.hostname.endsWith('.localhost'),
-    (route) => {
-      uploads.push(route.request());
-      return route.fulfill({
-        status: answers.status,
-        body: '',
-        headers: { 'access-control-allow-origin': '*' },
-      });
-    },
-  );
-  return uploads;
-}
 
 /** Fills what store creation requires: a name, an industry, an address picked on the map, a phone. */
 async function fillStore(page: Page) {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StandInControl } from '../mock/control';
 import { DEMO_PASSWORD } from '../mock/fixtures/accounts';
@@ -241,3 +241,32 @@ export async function keepPrinted(page: Page, address: string): Promise<void> {
 /** The bytes the printer of `keepPrinted` received so far. */
 export const printed = (page: Page) =>
   page.evaluate(() => (window as unknown as { __printed: number[] }).__printed);
+
+// Pictures.
+
+// A small blue square, for the pictures a test picks.
+export const PICTURE = {
+  name: 'shop.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAKklEQVR42u3NQQkAAAgEsMtnU6PZwhQ+hMH+S/WcikAgEAgEAoFAIPgSLDR5cGp3p0LCAAAAAElFTkSuQmCC',
+    'base64',
+  ),
+};
+
+/** Answers the uploads to the storage host as the storage does, with `status`, and keeps them. */
+export async function standInStorage(page: Page, answers: { status: number }) {
+  const uploads: Request[] = [];
+  await page.route(
+    (url) => url.hostname.endsWith('.localhost'),
+    (route) => {
+      uploads.push(route.request());
+      return route.fulfill({
+        status: answers.status,
+        body: '',
+        headers: { 'access-control-allow-origin': '*' },
+      });
+    },
+  );
+  return uploads;
+}
