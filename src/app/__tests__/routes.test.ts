@@ -107,6 +107,37 @@ describe('navigateTo result', () => {
   });
 });
 
+describe('closing pages back', () => {
+  async function stack(...opened: string[]): Promise<Promise<unknown>[]> {
+    const results = opened.map((path) => (path === '' ? open('unnamedPage') : Routes.navigateTo(path)));
+    await landed();
+    return results;
+  }
+
+  it('closes pages, with no result, until the newest page of a route is on top', async () => {
+    const results = await stack('/first', '/second', '/first', '', '');
+    Routes.popUntil('/first');
+    expect(paths()).toEqual(['/first', '/second', '/first']);
+    await expect(results[4]).resolves.toBeUndefined();
+  });
+
+  it('closes nothing for a route that is not open', async () => {
+    await stack('/first', '/second');
+    Routes.popUntil('/slow');
+    expect(paths()).toEqual(['/first', '/second']);
+  });
+
+  it.each([
+    [2, ['/first', '/second']],
+    [9, ['/first']],
+    [0, ['/first', '/second', undefined, undefined]],
+  ])('closes %i pages at most, never the first', async (count, left) => {
+    await stack('/first', '/second', '', '');
+    Routes.popCount(count);
+    expect(paths()).toEqual(left);
+  });
+});
+
 describe('openPage', () => {
   it('gives the page its props as they are, records included, and no query', async () => {
     const record = { id: '7', lines: [{ name: '剪发' }] };
