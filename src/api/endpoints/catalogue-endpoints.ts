@@ -4,9 +4,12 @@ import { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
 import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
+import { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
+import { ShopSpecValueModel } from '@/entity/catalogue/ShopSpecValueModel';
+import { ShopUnitModel } from '@/entity/catalogue/ShopUnitModel';
 import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
 import { StockScanRowEntity } from '@/entity/stock/StockScanRowEntity';
-import { keyed, list, orNull, page, record } from '../reply-readers';
+import { keyed, list, nothing, orNull, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The catalogue: goods, services, packages, categories, units and specifications. */
@@ -19,11 +22,17 @@ export const catalogueEndpoints = [
     list(FastItemEntity.fromJson),
   ],
   ['RequireApi', 'POST', '/product/add', 'postProductAdd'],
-  ['RequireApi', 'POST', '/product/batch_delete', 'postProductBatchDelete'],
-  ['RequireApi', 'POST', '/product/batch_update_status', 'postProductBatchUpdateStatus'],
-  ['RequireApi', 'POST', '/product/category/add', 'postProductCategoryAdd'],
-  ['RequireApi', 'POST', '/product/category/batch_delete', 'postProductCategoryBatchDelete'],
-  ['RequireApi', 'POST', '/product/category/batch_update_status', 'postProductCategoryBatchUpdateStatus'],
+  ['RequireApi', 'POST', '/product/batch_delete', 'postProductBatchDelete', nothing],
+  ['RequireApi', 'POST', '/product/batch_update_status', 'postProductBatchUpdateStatus', nothing],
+  ['RequireApi', 'POST', '/product/category/add', 'postProductCategoryAdd', nothing],
+  ['RequireApi', 'POST', '/product/category/batch_delete', 'postProductCategoryBatchDelete', nothing],
+  [
+    'RequireApi',
+    'POST',
+    '/product/category/batch_update_status',
+    'postProductCategoryBatchUpdateStatus',
+    nothing,
+  ],
   [
     'RequireApi',
     'GET',
@@ -31,21 +40,28 @@ export const catalogueEndpoints = [
     'getProductCategoryLeafNodes',
     list(CategoryTypeEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/product/category/list', 'getProductCategoryList'],
-  ['RequireApi', 'POST', '/product/category/update', 'postProductCategoryUpdate'],
+  ['RequireApi', 'GET', '/product/category/list', 'getProductCategoryList', list(ShopClassifyModel.fromJson)],
+  ['RequireApi', 'POST', '/product/category/update', 'postProductCategoryUpdate', nothing],
   ['RequireApi', 'GET', '/product/detail', 'getProductDetail', record(ProductDetailsEntity.fromJson)],
   ['RequireApi', 'GET', '/product/list', 'getProductList', page(ProductListEntity.fromJson)],
   ['RequireApi', 'GET', '/product/list_by_sku', 'getProductListBySku', list(ProductDetailsEntity.fromJson)],
-  ['RequireApi', 'POST', '/product/product_unit/add', 'postProductProductUnitAdd'],
-  ['RequireApi', 'POST', '/product/product_unit/batch_delete', 'postProductProductUnitBatchDelete'],
+  ['RequireApi', 'POST', '/product/product_unit/add', 'postProductProductUnitAdd', nothing],
+  ['RequireApi', 'POST', '/product/product_unit/batch_delete', 'postProductProductUnitBatchDelete', nothing],
   [
     'RequireApi',
     'POST',
     '/product/product_unit/batch_update_status',
     'postProductProductUnitBatchUpdateStatus',
+    nothing,
   ],
-  ['RequireApi', 'GET', '/product/product_unit/list', 'getProductProductUnitList'],
-  ['RequireApi', 'POST', '/product/product_unit/update', 'postProductProductUnitUpdate'],
+  [
+    'RequireApi',
+    'GET',
+    '/product/product_unit/list',
+    'getProductProductUnitList',
+    rows(ShopUnitModel.fromJson),
+  ],
+  ['RequireApi', 'POST', '/product/product_unit/update', 'postProductProductUnitUpdate', nothing],
   [
     'RequireApi',
     'GET',
@@ -61,8 +77,14 @@ export const catalogueEndpoints = [
     list(ProductListEntity.fromJson),
   ],
   ['RequireApi', 'POST', '/product/service/add', 'postProductServiceAdd'],
-  ['RequireApi', 'POST', '/product/service/batch_delete', 'postProductServiceBatchDelete'],
-  ['RequireApi', 'POST', '/product/service/batch_update_status', 'postProductServiceBatchUpdateStatus'],
+  ['RequireApi', 'POST', '/product/service/batch_delete', 'postProductServiceBatchDelete', nothing],
+  [
+    'RequireApi',
+    'POST',
+    '/product/service/batch_update_status',
+    'postProductServiceBatchUpdateStatus',
+    nothing,
+  ],
   [
     'RequireApi',
     'GET',
@@ -79,15 +101,27 @@ export const catalogueEndpoints = [
     'getProductSkuSelector',
     keyed(list(ProductSkuSelectorEntity.fromJson)),
   ],
-  ['RequireApi', 'POST', '/product/spec_key/add', 'postProductSpecKeyAdd'],
-  ['RequireApi', 'POST', '/product/spec_key/batch_delete', 'postProductSpecKeyBatchDelete'],
-  ['RequireApi', 'POST', '/product/spec_key/batch_update_status', 'postProductSpecKeyBatchUpdateStatus'],
+  ['RequireApi', 'POST', '/product/spec_key/add', 'postProductSpecKeyAdd', nothing],
+  ['RequireApi', 'POST', '/product/spec_key/batch_delete', 'postProductSpecKeyBatchDelete', nothing],
+  [
+    'RequireApi',
+    'POST',
+    '/product/spec_key/batch_update_status',
+    'postProductSpecKeyBatchUpdateStatus',
+    nothing,
+  ],
   ['RequireApi', 'GET', '/product/spec_key/list', 'getProductSpecKeyList'],
-  ['RequireApi', 'POST', '/product/spec_key/update', 'postProductSpecKeyUpdate'],
-  ['RequireApi', 'POST', '/product/spec_value/add', 'postProductSpecValueAdd'],
-  ['RequireApi', 'POST', '/product/spec_value/batch_delete', 'postProductSpecValueBatchDelete'],
-  ['RequireApi', 'GET', '/product/spec_value/list', 'getProductSpecValueList'],
-  ['RequireApi', 'POST', '/product/spec_value/update', 'postProductSpecValueUpdate'],
+  ['RequireApi', 'POST', '/product/spec_key/update', 'postProductSpecKeyUpdate', nothing],
+  ['RequireApi', 'POST', '/product/spec_value/add', 'postProductSpecValueAdd', nothing],
+  ['RequireApi', 'POST', '/product/spec_value/batch_delete', 'postProductSpecValueBatchDelete', nothing],
+  [
+    'RequireApi',
+    'GET',
+    '/product/spec_value/list',
+    'getProductSpecValueList',
+    list(ShopSpecValueModel.fromJson),
+  ],
+  ['RequireApi', 'POST', '/product/spec_value/update', 'postProductSpecValueUpdate', nothing],
   ['RequireApi', 'POST', '/product/times_card/add', 'postProductTimesCardAdd'],
   ['RequireApi', 'POST', '/product/times_card/batch_delete', 'postProductTimesCardBatchDelete'],
   ['RequireApi', 'POST', '/product/times_card/batch_update_status', 'postProductTimesCardBatchUpdateStatus'],
