@@ -4,6 +4,8 @@
  * contract a later feature's manifest fulfils with the same props and result; that manifest then
  * removes the id from this file.
  */
+import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
+import type { ShopModel } from '@/entity/catalogue/ShopModel';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
@@ -118,10 +120,6 @@ declare module './page-registry' {
     paymentConfigPage: Plain;
     /** "卡项设置". */
     cardTypePage: Plain;
-    /** "服务管理". */
-    serviceManage: Plain;
-    /** "商品管理". */
-    commodityManage: Plain;
     /** "参数设置". */
     parameterSettingPage: Plain;
 
@@ -144,5 +142,24 @@ declare module './page-registry' {
     depotWarningView: PageDefinition<{ item: DepotEntity }, boolean>;
     /** An item's expiry warning; completes with true once saved. */
     depotExpireView: PageDefinition<{ item: DepotEntity }, boolean>;
+
+    // The goods and service forms and the category picker, opened from the catalogue lists.
+    /** The goods form: adds goods, or with "pushType" 1 edits the row `data`; true once saved. */
+    commodityAddPage: PageDefinition<{ pushType?: number; data?: ShopModel }, boolean>;
+    /** The service form, as the goods form. */
+    serviceAddPage: PageDefinition<{ pushType?: number; data?: ShopModel }, boolean>;
+    /**
+     * "选择分类": a category of `categoryType`, for a record (`child`) or as a parent (`parent`,
+     * with `parentChoice` set by the category form); completes with the chosen category.
+     */
+    shopClassifySelectPickerPage: PageDefinition<
+      {
+        categoryType: string;
+        selectType: 'child' | 'parent';
+        selected?: ShopClassifyModel;
+        parentChoice?: boolean;
+      },
+      ShopClassifyModel
+    >;
   }
 }

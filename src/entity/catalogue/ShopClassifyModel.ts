@@ -1,8 +1,5 @@
-import { field, FieldList, fieldRecord, records } from '../fields';
-import { flag, int, type JsonObject, text } from '../json-read';
-
-// The class is named lazily: the children are records of the class being declared.
-const NODE = { fromJson: (json: JsonObject) => ShopClassifyModel.fromJson(json) };
+import { field, FieldList, fieldRecord, recordsJson } from '../fields';
+import { flag, int, type JsonObject, objectList, text } from '../json-read';
 
 const CLASSIFY = new FieldList({
   id: field('id', text).unsetAs(null),
@@ -20,14 +17,23 @@ const CLASSIFY = new FieldList({
   /** Goods or services filed under this category itself. */
   productOrServiceCount: field('product_or_service_count', int).unsetAs(null),
   systemDefaultData: field('system_default_data', flag).unsetAs(null),
-  // Absent and empty stay apart: a node read without "children" writes none back.
-  children: records('children', NODE),
 });
 
 /** One node of a category tree of goods or of services. */
 export class ShopClassifyModel extends fieldRecord(CLASSIFY) {
+  /** The sub-categories; absent and empty stay apart, and a node read without them writes none. */
+  children?: ShopClassifyModel[];
+
   static fromJson(json: JsonObject): ShopClassifyModel {
-    return CLASSIFY.read(new ShopClassifyModel(), json);
+    const node = CLASSIFY.read(new ShopClassifyModel(), json);
+    node.children = objectList(json, 'children', ShopClassifyModel.fromJson);
+    return node;
+  }
+
+  override toJson(): JsonObject {
+    const json = CLASSIFY.write(this);
+    if (this.children) json.children = recordsJson(this.children);
+    return json;
   }
 
   /** A node standing for no category, or with `name` for all of them ("全部"). */

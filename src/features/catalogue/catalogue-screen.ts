@@ -1,0 +1,18 @@
+/** What the catalogue's pages hand their controllers: the user's rights and the "提示" confirmation. */
+import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
+import { controllers } from '@/app/ControllerRegistry';
+import { confirmDialog } from '@/features/account/account-dialogs';
+import type { CatalogueRights } from './catalogue-rights';
+
+/** The signed-in user's rights; none are granted before the home shell has loaded them. */
+export function catalogueRights(): CatalogueRights {
+  return (
+    controllers.lookup(PermissionLogic) ?? {
+      verificationWork: () => false,
+      verificationMenu: () => false,
+      verificationMenuLength: () => 0,
+    }
+  );
+}
+
+export const confirmTip = (message: string): Promise<boolean> => confirmDialog('提示', message);
