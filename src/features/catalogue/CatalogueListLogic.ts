@@ -103,15 +103,15 @@ export abstract class CatalogueListLogic {
     );
   }
 
-  /** The page at the current index under the loading overlay. */
-  async getShops(): Promise<void> {
-    await loadUnderLoading(() => this.list.load());
+  /** The page at the current index, under the loading overlay unless `quiet`. */
+  async getShops(quiet = false): Promise<void> {
+    await loadUnderLoading(() => this.list.load(), quiet);
   }
 
   /** From page 0 with the filters as they are: a pull, a search, a changed filter, a saved form. */
-  refresh(): Promise<void> {
+  refresh(quiet = false): Promise<void> {
     this.list.page.reset();
-    return this.getShops();
+    return this.getShops(quiet);
   }
 
   loadMore(): Promise<void> {
@@ -181,7 +181,7 @@ export abstract class CatalogueListLogic {
 
   private async openForm(props: ShopFormProps): Promise<void> {
     if (!this.ports.openForm) return;
-    if ((await this.ports.openForm(props)) === true) await this.refresh();
+    if ((await this.ports.openForm(props)) === true) await this.refresh(true);
   }
 
   private async fetch(paging: PageParams) {

@@ -50,13 +50,14 @@ export abstract class RecordListLogic<T extends ListedRecord> {
     return this.list.rows;
   }
 
-  load(): Promise<LoadOutcome> {
-    return loadUnderLoading(() => this.list.load());
+  load(quiet = false): Promise<LoadOutcome> {
+    return loadUnderLoading(() => this.list.load(), quiet);
   }
 
-  refresh(): Promise<LoadOutcome> {
+  /** From page 0; `quiet` after a change, whose message the overlay would hide. */
+  refresh(quiet = false): Promise<LoadOutcome> {
     this.list.page.reset();
-    return this.load();
+    return this.load(quiet);
   }
 
   loadMore(): Promise<LoadOutcome> {
@@ -65,14 +66,14 @@ export abstract class RecordListLogic<T extends ListedRecord> {
   }
 
   async onAddClick(): Promise<void> {
-    if ((await this.ports.openForm({})) === true) await this.refresh();
+    if ((await this.ports.openForm({})) === true) await this.refresh(true);
   }
 
   async updateStatus(record: T, enable: boolean): Promise<void> {
     const sent = await sendStatus(record, enable, () =>
       this.requests.updateStatus({ ids: [record.id ?? ''], status: record.status ?? '' }),
     );
-    if (sent.ok) await this.refresh();
+    if (sent.ok) await this.refresh(true);
     else this.failureNote.show(sent.error);
   }
 
@@ -82,7 +83,7 @@ export abstract class RecordListLogic<T extends ListedRecord> {
     );
     if (!sent.ok) return;
     this.list.rows = this.list.rows.filter((row) => !records.includes(row));
-    await this.refresh();
+    await this.refresh(true);
   }
 
   dispose(): void {

@@ -37,10 +37,10 @@ export class ServiceListLogic extends CatalogueListLogic {
   }
 
   protected async afterStatus(sent: Sent): Promise<void> {
-    if (sent.ok) await this.refresh();
+    if (sent.ok) await this.refresh(true);
   }
 
   protected async afterDelete(_row: unknown, sent: Sent): Promise<void> {
-    if (sent.ok) await this.refresh();
+    if (sent.ok) await this.refresh(true);
   }
 }

@@ -83,16 +83,19 @@ export class ShopClassifyListLogic {
     return this.rights.verificationWork(`${PREFIX[this.categoryType]}-新增分类`);
   }
 
-  async getClassifys(): Promise<void> {
-    await loadUnderLoading(() =>
-      this.loads.load(
-        'tree',
-        () => RequireApi.getProductCategoryList({ category_type: this.categoryType }),
-        (answer) => {
-          this.top = answer.data;
-          this.path = [];
-        },
-      ),
+  /** The whole tree, shown from the top; `quiet` after a change, whose message the overlay would hide. */
+  async getClassifys(quiet = false): Promise<void> {
+    await loadUnderLoading(
+      () =>
+        this.loads.load(
+          'tree',
+          () => RequireApi.getProductCategoryList({ category_type: this.categoryType }),
+          (answer) => {
+            this.top = answer.data;
+            this.path = [];
+          },
+        ),
+      quiet,
     );
   }
 
@@ -168,14 +171,14 @@ export class ShopClassifyListLogic {
         status: category.status ?? '',
       }),
     );
-    if (sent.ok) await this.getClassifys();
+    if (sent.ok) await this.getClassifys(true);
   }
 
   async deleteClassifys(categories: ShopClassifyModel[]): Promise<void> {
     const sent = await sendDelete(() =>
       RequireApi.postProductCategoryBatchDelete({ ids: categories.map((category) => category.id ?? '') }),
     );
-    if (sent.ok) await this.getClassifys();
+    if (sent.ok) await this.getClassifys(true);
   }
 
   dispose(): void {
@@ -183,6 +186,6 @@ export class ShopClassifyListLogic {
   }
 
   private async openForm(props: ClassifyFormProps): Promise<void> {
-    if ((await this.ports.openForm(props)) === true) await this.getClassifys();
+    if ((await this.ports.openForm(props)) === true) await this.getClassifys(true);
   }
 }

@@ -64,7 +64,7 @@ export class ShopSpecListLogic extends RecordListLogic<ShopSpecModel> {
   async onActionClick(key: ShopSpecModel, code: number): Promise<void> {
     switch (code) {
       case SpecAction.edit:
-        if ((await this.ports.openForm({ pushType: 1, data: key.copy() })) === true) await this.refresh();
+        if ((await this.ports.openForm({ pushType: 1, data: key.copy() })) === true) await this.refresh(true);
         return;
       case SpecAction.enable:
       case SpecAction.disable: {

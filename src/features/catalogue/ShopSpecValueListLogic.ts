@@ -45,20 +45,24 @@ export class ShopSpecValueListLogic {
     return this.key.name ?? '规格值管理';
   }
 
-  async getSpecValues(): Promise<void> {
-    await loadUnderLoading(() =>
-      this.loads.load(
-        'values',
-        () => RequireApi.getProductSpecValueList({ spec_key_id: this.key.id ?? '' }),
-        (answer) => {
-          this.values = answer.data;
-        },
-      ),
+  /** All values of the key; `quiet` after a change, whose message the overlay would hide. */
+  async getSpecValues(quiet = false): Promise<void> {
+    await loadUnderLoading(
+      () =>
+        this.loads.load(
+          'values',
+          () => RequireApi.getProductSpecValueList({ spec_key_id: this.key.id ?? '' }),
+          (answer) => {
+            this.values = answer.data;
+          },
+        ),
+      quiet,
     );
   }
 
   async onAddClick(): Promise<void> {
-    if ((await this.ports.openForm({ specKeyId: this.key.id ?? '' })) === true) await this.getSpecValues();
+    if ((await this.ports.openForm({ specKeyId: this.key.id ?? '' })) === true)
+      await this.getSpecValues(true);
   }
 
   async onActionClick(value: ShopSpecValueModel, code: number): Promise<void> {
@@ -66,14 +70,14 @@ export class ShopSpecValueListLogic {
       case SpecValueAction.edit:
         // The values come back from the form as saved, whatever the form's result.
         await this.ports.openForm({ pushType: 1, specKeyId: this.key.id ?? '', data: value.copy() });
-        await this.getSpecValues();
+        await this.getSpecValues(true);
         return;
       case SpecValueAction.delete:
         if (!(await this.ports.confirm(CONFIRM_DELETE))) return;
         if (
           (await sendDelete(() => RequireApi.postProductSpecValueBatchDelete({ ids: [value.id ?? ''] }))).ok
         ) {
-          await this.getSpecValues();
+          await this.getSpecValues(true);
         }
     }
   }

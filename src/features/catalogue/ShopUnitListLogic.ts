@@ -57,7 +57,7 @@ export class ShopUnitListLogic extends RecordListLogic<ShopUnitModel> {
       case UnitAction.edit:
         // The list comes back from the form as saved, whatever the form's result.
         await this.ports.openForm({ pushType: 1, data: unit.copy() });
-        await this.refresh();
+        await this.refresh(true);
         return;
       case UnitAction.enable:
       case UnitAction.disable: {

@@ -4,8 +4,16 @@ import { dismiss, FEEDBACK_DURATION_MS, showLoading, showToast } from '@/utils/f
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 
-/** A list load under the loading overlay; a load that a newer one superseded leaves the overlay to it. */
-export async function loadUnderLoading(load: () => Promise<LoadOutcome>): Promise<LoadOutcome> {
+/**
+ * A list load under the loading overlay; a load that a newer one superseded leaves the overlay to
+ * it. A `quiet` load, the reload after a change that went through, shows none: the overlay would
+ * replace the success message before it could be read.
+ */
+export async function loadUnderLoading(
+  load: () => Promise<LoadOutcome>,
+  quiet = false,
+): Promise<LoadOutcome> {
+  if (quiet) return load();
   showLoading();
   const outcome = await load();
   if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);

@@ -3,7 +3,7 @@ import { replyOf } from '@/api/__tests__/reply-double';
 import { RequireApi } from '@/api/facades';
 import type { JsonObject } from '@/entity/json-read';
 import { showToast } from '@/utils/feedback';
-import type { CatalogueListLogic, CatalogueListPorts } from '../CatalogueListLogic';
+import type { CatalogueListLogic, CatalogueListPorts, ShopFormProps } from '../CatalogueListLogic';
 import { CommodityInfoListLogic } from '../CommodityInfoListLogic';
 import { ServiceListLogic } from '../ServiceListLogic';
 import { confirmations, refusal, rightsOf } from './catalogue-double';
@@ -203,7 +203,7 @@ describe('the form', () => {
     ['saved', true, 1],
     ['left', undefined, 0],
   ])('%s: the list reloads %s times after each', async (_case, result, reloads) => {
-    const openForm = vi.fn(async () => result as boolean | undefined);
+    const openForm = vi.fn(async (_props: ShopFormProps) => result as boolean | undefined);
     const { logic } = await loaded('goods', [row('a')], { openForm });
     api.getProductList.mockImplementation(() => replyOf('getProductList', page([row('a')])));
     await logic.onActionClick(logic.rows[0]!, 4);

@@ -33,7 +33,7 @@ const record = (id: string, status = 'ENABLE'): JsonObject => ({ id, name: id, u
 
 async function loaded(kind: Kind, rows: JsonObject[], formResult?: boolean) {
   const ops = OPS[kind];
-  api[ops.list].mockImplementation(() => replyOf(ops.list, { total_count: 99, rows }));
+  api[ops.list].mockImplementation(() => replyOf(ops.list, { total_count: 99, rows }) as never);
   const asked = confirmations();
   const openForm = vi.fn(async () => formResult);
   const ports = { confirm: asked.confirm, openForm, openValues: vi.fn(async () => undefined) };
@@ -96,7 +96,9 @@ describe.each<Kind>(['units', 'keys'])('the list of %s', (kind) => {
     await logic.onActionClick(logic.rows[0] as never, 6);
     expect(logic.rows.map((row) => row.id)).toEqual(['a', 'b']);
     api[ops.delete].mockImplementation(() => replyOf(ops.delete, null));
-    api[ops.list].mockImplementation(() => replyOf(ops.list, { total_count: 1, rows: [record('b')] }));
+    api[ops.list].mockImplementation(
+      () => replyOf(ops.list, { total_count: 1, rows: [record('b')] }) as never,
+    );
     await logic.onActionClick(logic.rows[0] as never, 6);
     expect(api[ops.delete]).toHaveBeenLastCalledWith({ ids: ['a'] });
     expect(logic.rows.map((row) => row.id)).toEqual(['b']);

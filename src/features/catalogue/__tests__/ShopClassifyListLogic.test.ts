@@ -104,7 +104,7 @@ describe('the form', () => {
   });
 
   it('edits a top-level category without a parent, and reloads only after a save', async () => {
-    const openForm = vi.fn(async () => true as boolean | undefined);
+    const openForm = vi.fn(async (_props: ClassifyFormProps) => true as boolean | undefined);
     const logic = await loaded(openForm);
     await logic.onActionClick(logic.child[0]!, 1);
     expect(openForm.mock.calls[0]![0].parent).toBeUndefined();
