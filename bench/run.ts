@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: builds the app for production (and its test build, whose harness opens the
  * bill screen) with its hosts on the stand-in, serves them gzip-compressed, and drives headless
- * Chromium at 390x844 to measure weight, cold start, sign-in to home, re-pricing a drawn cart and
- * memory; then runs the measurements of the client's own work (bench/*.run.ts under Vitest).
+ * Chromium at 390x844 to measure weight, cold start, sign-in to home, re-pricing a drawn cart,
+ * memory and the goods list; then runs the measurements of the client's own work (bench/*.run.ts
+ * under Vitest).
  * Prints one table and writes bench/results.json. The machine is noisy: read the medians.
  */
 import { spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { serveBuild } from '../e2e/static-server';
 import { StandInControl } from '../mock/control';
 import { startStandIn } from '../mock/server';
 import { billScreenMemory, repriceDrawnCart } from './bill-figures';
+import { catalogueListFigures } from './catalogue-lists';
 import { type BenchResult, summarise } from './record';
 import { coldStart, measureWeight, signInToHome, weightBeyondEntry } from './start-figures';
 
@@ -151,6 +153,8 @@ async function main() {
       summarise(`JS heap after ${MEMORY_CYCLES} bill screen cycles`, 'MB', [fixed(heap.afterAll / 1e6, 2)]),
     );
     results.push(summarise('JS heap growth per bill screen cycle', 'KB', [fixed(heap.perCycle / 1e3, 1)]));
+
+    results.push(...(await catalogueListFigures(browser, app.url, control)));
   } finally {
     await browser.close();
     for (const server of served) await server.close();

@@ -72,6 +72,7 @@ export abstract class CatalogueListLogic {
   readonly list = pagedList((paging) => this.fetch(paging));
   protected readonly failureNote = markRaw(new FailureNote());
   private readonly categoryLoads = new LatestRequests<'categories'>();
+  private readonly menus = markRaw(new Map<string, PopupMenuEntry[]>());
 
   constructor(
     protected readonly kind: CatalogueListKind,
@@ -136,12 +137,21 @@ export abstract class CatalogueListLogic {
 
   /** The row's menu, in the order 编辑, 删除, 禁用 or 启用, by the user's rights. */
   actionsOf(row: ShopModel): PopupMenuEntry[] {
-    const { rights } = this.kind;
-    return grantedEntries(this.rights, [
-      ...(this.ports.openForm ? [{ text: '编辑', value: ShopAction.edit, right: rights.edit }] : []),
-      { text: '删除', value: ShopAction.delete, right: rights.delete, danger: true },
-      switchEntry(row.enable, { enable: ShopAction.enable, disable: ShopAction.disable }, rights.status),
-    ]);
+    const editable = this.ports.openForm !== undefined;
+    // One menu per kind of row: every row of a kind hands its cell the same entries, so a page
+    // appended to the list redraws only the new rows.
+    const key = `${row.enable}:${editable}`;
+    let menu = this.menus.get(key);
+    if (!menu) {
+      const { rights } = this.kind;
+      menu = grantedEntries(this.rights, [
+        ...(editable ? [{ text: '编辑', value: ShopAction.edit, right: rights.edit }] : []),
+        { text: '删除', value: ShopAction.delete, right: rights.delete, danger: true },
+        switchEntry(row.enable, { enable: ShopAction.enable, disable: ShopAction.disable }, rights.status),
+      ]);
+      this.menus.set(key, menu);
+    }
+    return menu;
   }
 
   async onActionClick(row: ShopModel, code: number): Promise<void> {

@@ -7,6 +7,29 @@ export type CatalogueRights = Pick<
   'verificationWork' | 'verificationMenu' | 'verificationMenuLength'
 >;
 
+/**
+ * The rights as a page reads them while it is open: each name is digested and looked up once,
+ * not once per row and per redraw.
+ */
+export function rightsOnce(rights: CatalogueRights): CatalogueRights {
+  const work = new Map<string, boolean>();
+  const menu = new Map<string, boolean>();
+  const once = (cache: Map<string, boolean>, name: string, ask: (name: string) => boolean) => {
+    let granted = cache.get(name);
+    if (granted === undefined) {
+      granted = ask(name);
+      cache.set(name, granted);
+    }
+    return granted;
+  };
+  const verificationMenu = (name: string) => once(menu, name, (asked) => rights.verificationMenu(asked));
+  return {
+    verificationWork: (name) => once(work, name, (asked) => rights.verificationWork(asked)),
+    verificationMenu,
+    verificationMenuLength: (names) => names.filter(verificationMenu).length,
+  };
+}
+
 /** One entry of a row menu with the function right it needs; none: every user has it. */
 export interface RightedEntry extends PopupMenuEntry {
   right?: string;

@@ -2,17 +2,14 @@
 import { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { controllers } from '@/app/ControllerRegistry';
 import { confirmDialog } from '@/features/account/account-dialogs';
-import type { CatalogueRights } from './catalogue-rights';
+import { type CatalogueRights, rightsOnce } from './catalogue-rights';
 
-/** The signed-in user's rights; none are granted before the home shell has loaded them. */
+/** The signed-in user's rights, read once per name; none before the home shell has loaded them. */
 export function catalogueRights(): CatalogueRights {
-  return (
-    controllers.lookup(PermissionLogic) ?? {
-      verificationWork: () => false,
-      verificationMenu: () => false,
-      verificationMenuLength: () => 0,
-    }
-  );
+  const permission = controllers.lookup(PermissionLogic);
+  if (!permission)
+    return { verificationWork: () => false, verificationMenu: () => false, verificationMenuLength: () => 0 };
+  return rightsOnce(permission);
 }
 
 export const confirmTip = (message: string): Promise<boolean> => confirmDialog('提示', message);
