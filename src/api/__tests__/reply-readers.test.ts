@@ -16,6 +16,7 @@ import { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
 import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
+import { ShopSpecModel } from '@/entity/catalogue/ShopSpecModel';
 import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
 import { CouponListEntity } from '@/entity/member/CouponListEntity';
 import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
@@ -250,6 +251,16 @@ describe('the rows the screens read', () => {
       'rejects',
       { g1: { sku_id: 'k1' } },
     ],
+    ...(['getProductList', 'getProductServiceList'] as const).map(
+      (name): [string, Json, View, unknown, unknown, Json] => [
+        name,
+        { rows: [{ id: 'g1' }], total_count: 1 },
+        (d) => d,
+        { rows: [{ id: 'g1' }], totalCount: 1 },
+        'rejects',
+        { rows: ['g1'], total_count: 1 },
+      ],
+    ),
     ['getCashierServiceFastItem', [{ id: 'f1' }], each(FastItemEntity, (f) => f.id), ['f1'], 'rejects', [1]],
     [
       'postOrderGetEmployees',
@@ -283,14 +294,13 @@ describe('the rows the screens read', () => {
     ['getMemberCashierListByPagination', 'page', MemberListEntity],
     ['getMemberCouponInstances', 'rows', MemberCouponEntity],
     ['getCashierTimesCardList', 'list', PackageEntity],
-    ['getProductList', 'page', ProductListEntity],
-    ['getProductServiceList', 'page', ProductListEntity],
     ['getProductCategoryLeafNodes', 'list', CategoryTypeEntity],
     ['getProductTimesCardList', 'page', BuyPackageListEntity],
     ['getProductDetail', 'record', ProductDetailsEntity],
     ['getProductListBySku', 'list', ProductDetailsEntity],
     ['getProductScanCodeFindProduct', 'list', ProductListEntity],
     ['getProductServiceDetail', 'record', ServiceDetailsEntity],
+    ['getProductSpecKeyList', 'rows', ShopSpecModel],
     ['getChainCouponList', 'page', RollManagerEntity],
     ['getChainCouponSelectorList', 'page', CouponListEntity],
     ['getChainEmployeeList', 'rows', EmployeeListEntity],

@@ -5,11 +5,12 @@ import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import { ServiceDetailsEntity } from '@/entity/catalogue/ServiceDetailsEntity';
 import { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
+import { ShopSpecModel } from '@/entity/catalogue/ShopSpecModel';
 import { ShopSpecValueModel } from '@/entity/catalogue/ShopSpecValueModel';
 import { ShopUnitModel } from '@/entity/catalogue/ShopUnitModel';
 import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
 import { StockScanRowEntity } from '@/entity/stock/StockScanRowEntity';
-import { keyed, list, nothing, orNull, page, record, rows } from '../reply-readers';
+import { jsonObject, keyed, list, nothing, orNull, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The catalogue: goods, services, packages, categories, units and specifications. */
@@ -43,7 +44,8 @@ export const catalogueEndpoints = [
   ['RequireApi', 'GET', '/product/category/list', 'getProductCategoryList', list(ShopClassifyModel.fromJson)],
   ['RequireApi', 'POST', '/product/category/update', 'postProductCategoryUpdate', nothing],
   ['RequireApi', 'GET', '/product/detail', 'getProductDetail', record(ProductDetailsEntity.fromJson)],
-  ['RequireApi', 'GET', '/product/list', 'getProductList', page(ProductListEntity.fromJson)],
+  // Plain rows: the bill screen and the catalogue each read them into a record of their own.
+  ['RequireApi', 'GET', '/product/list', 'getProductList', page(jsonObject)],
   ['RequireApi', 'GET', '/product/list_by_sku', 'getProductListBySku', list(ProductDetailsEntity.fromJson)],
   ['RequireApi', 'POST', '/product/product_unit/add', 'postProductProductUnitAdd', nothing],
   ['RequireApi', 'POST', '/product/product_unit/batch_delete', 'postProductProductUnitBatchDelete', nothing],
@@ -92,7 +94,8 @@ export const catalogueEndpoints = [
     'getProductServiceDetail',
     record(ServiceDetailsEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/product/service/list', 'getProductServiceList', page(ProductListEntity.fromJson)],
+  // Plain rows, as the goods list's.
+  ['RequireApi', 'GET', '/product/service/list', 'getProductServiceList', page(jsonObject)],
   ['RequireApi', 'POST', '/product/service/update', 'postProductServiceUpdate'],
   [
     'RequireApi',
@@ -110,7 +113,7 @@ export const catalogueEndpoints = [
     'postProductSpecKeyBatchUpdateStatus',
     nothing,
   ],
-  ['RequireApi', 'GET', '/product/spec_key/list', 'getProductSpecKeyList'],
+  ['RequireApi', 'GET', '/product/spec_key/list', 'getProductSpecKeyList', rows(ShopSpecModel.fromJson)],
   ['RequireApi', 'POST', '/product/spec_key/update', 'postProductSpecKeyUpdate', nothing],
   ['RequireApi', 'POST', '/product/spec_value/add', 'postProductSpecValueAdd', nothing],
   ['RequireApi', 'POST', '/product/spec_value/batch_delete', 'postProductSpecValueBatchDelete', nothing],

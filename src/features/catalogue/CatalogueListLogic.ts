@@ -4,9 +4,9 @@ import { MyStatusModel } from '@/components/choice/MyStatusModel';
 import type { PopupMenuEntry } from '@/components/choice/PopupMenuEntry';
 import { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
 import { ShopModel } from '@/entity/catalogue/ShopModel';
+import type { JsonObject } from '@/entity/json-read';
 import { LatestRequests, type LoadOutcome } from '@/utils/LatestRequests';
-import { pageOf } from '@/utils/list-reads';
-import { type PageParams, pagedList } from '@/utils/PagedList';
+import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 import {
   type CatalogueRights,
   CONFIRM_DELETE,
@@ -45,7 +45,8 @@ export interface CatalogueListKind {
   rights: { add: string; edit: string; delete: string; status: string };
   /** Sent with every page besides the filters. */
   fixedQuery: Record<string, string>;
-  list(query: Record<string, string | number>): Promise<RestfulApi>;
+  /** A page of plain rows, read here into the list's own records. */
+  list(query: Record<string, string | number>): Promise<RestfulApi<ListPage<JsonObject>>>;
   categories(query: Record<string, string>): Promise<RestfulApi<ShopClassifyModel[]>>;
   updateStatus(body: { ids: string[]; status: string }): Promise<unknown>;
   delete(body: { ids: string[] }): Promise<unknown>;
@@ -195,13 +196,15 @@ export abstract class CatalogueListLogic {
   }
 
   private async fetch(paging: PageParams) {
-    const answer = await this.kind.list({
-      ...paging,
-      category_id: this.chosen.id ?? '',
-      name: this.keyword,
-      ...this.kind.fixedQuery,
-      ...(this.status === '' ? {} : { status: this.status }),
-    });
-    return pageOf(answer.data, ShopModel.fromJson);
+    const { rows, totalCount } = (
+      await this.kind.list({
+        ...paging,
+        category_id: this.chosen.id ?? '',
+        name: this.keyword,
+        ...this.kind.fixedQuery,
+        ...(this.status === '' ? {} : { status: this.status }),
+      })
+    ).data;
+    return { rows: rows.map(ShopModel.fromJson), totalCount };
   }
 }

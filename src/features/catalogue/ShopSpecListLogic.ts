@@ -1,7 +1,6 @@
 import { RequireApi } from '@/api/facades';
 import type { PopupMenuEntry } from '@/components/choice/PopupMenuEntry';
-import { ShopSpecModel } from '@/entity/catalogue/ShopSpecModel';
-import { rowsOf } from '@/utils/list-reads';
+import type { ShopSpecModel } from '@/entity/catalogue/ShopSpecModel';
 import {
   type CatalogueRights,
   CONFIRM_DELETE,
@@ -37,7 +36,7 @@ export class ShopSpecListLogic extends RecordListLogic<ShopSpecModel> {
     super(
       {
         page: async (paging) => ({
-          rows: rowsOf((await RequireApi.getProductSpecKeyList(paging)).data, ShopSpecModel.fromJson),
+          rows: (await RequireApi.getProductSpecKeyList(paging)).data,
           totalCount: 0,
         }),
         updateStatus: (body) => RequireApi.postProductSpecKeyBatchUpdateStatus(body),

@@ -1,7 +1,7 @@
 /** The shared lists of what the shop sells: goods and services with their categories, packages, coupons. */
 import { RequireApi } from '@/api/facades';
 import { CategoryTypeEntity } from '@/entity/catalogue/CategoryTypeEntity';
-import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { LatestRequests } from '@/utils/LatestRequests';
@@ -29,13 +29,10 @@ export class SaleList extends PagedList<ProductListEntity> {
 
   protected async fetch(paging: PageParams): Promise<ListPage<ProductListEntity>> {
     const operation = this.kind === 'product' ? RequireApi.getProductList : RequireApi.getProductServiceList;
-    const answer = await operation({
-      name: this.search,
-      ...paging,
-      category_id: this.categoryId,
-      ...SALE_LIST,
-    });
-    return answer.data;
+    const { rows, totalCount } = (
+      await operation({ name: this.search, ...paging, category_id: this.categoryId, ...SALE_LIST })
+    ).data;
+    return { rows: rows.map(ProductListEntity.fromJson), totalCount };
   }
 }
 
