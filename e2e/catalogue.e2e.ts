@@ -58,7 +58,7 @@ describe('商品管理', () => {
     await visible(page, '.my-dropdown-button').click();
     await page.locator('.van-popover__action:visible', { hasText: '全部状态' }).click();
     await expect.poll(async () => await lastQuery('/product/list')).not.toHaveProperty('status');
-    await page.getByPlaceholder('请输入关键字搜索').fill('浴');
+    await onTop(page).getByPlaceholder('请输入关键字搜索').fill('浴');
     await page.keyboard.press('Enter');
     await expect.poll(() => shopNames(page)).toEqual(['浴巾', '浴帽', '沐浴露']);
     expect(await lastQuery('/product/list')).toMatchObject({ name: '浴', page_index: '0', category_id: '' });
