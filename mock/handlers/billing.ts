@@ -65,13 +65,6 @@ function timesCards({ params }: SessionContext): Json {
   );
 }
 
-function timesCardItems({ params }: SessionContext): Json {
-  const id = requiredText(params, 'id');
-  const pack = memberFixtures.flatMap((member) => member.packages).find((entry) => entry.id === id);
-  if (!pack) throw new Rejection('套餐不存在');
-  return structuredClone({ pay_items: pack.pay_items ?? null, free_items: pack.free_items ?? null });
-}
-
 // Pricing.
 
 /** The unit price of a line: its own, else the catalogue's. */
@@ -213,7 +206,6 @@ function issueCoupons(context: SessionContext): Json {
 export default defineHandlers({
   signedIn: {
     '/cashier/times_card/list': timesCards,
-    '/cashier/times_card/item': timesCardItems,
     '/order/consume/shopping_cart': ({ params }) => priceBill(params),
     '/order/temp_order/create': suspend,
     '/chain/coupon/selector_list': ({ params }) => pageOf(params, structuredClone(couponTemplateFixtures)),

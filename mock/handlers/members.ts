@@ -5,12 +5,14 @@
  * changes until a reset.
  */
 import { memberCentreFixtures } from '../fixtures/member-centre';
+import { accountLogOf, consumeLogOf, consumptionLinesOf } from '../fixtures/member-logs';
 import { memberFixtures } from '../fixtures/members';
 import {
   contains,
   currentShop,
   defineHandlers,
   listOf,
+  objectsOf,
   optionalText,
   pageOf,
   Rejection,
@@ -133,17 +135,93 @@ function packages(context: SessionContext): Json {
   return listOf(structuredClone(rows));
 }
 
+/** A package's items; their quantities go out as texts, as the server writes them. */
+function packageItems(context: SessionContext): Json {
+  const id = requiredText(context.params, 'id');
+  const pack = members(context)
+    .flatMap((member) => member.packages)
+    .find((entry) => entry.id === id);
+  if (!pack) throw new Rejection('套餐不存在');
+  const items = (list: Json | undefined) =>
+    Array.isArray(list)
+      ? objectsOf(list).map((item) => ({
+          ...item,
+          total_quantity_or_money: quantityText(item.total_quantity_or_money),
+          remain_quantity_or_money: quantityText(item.remain_quantity_or_money),
+        }))
+      : null;
+  return structuredClone({ pay_items: items(pack.pay_items), free_items: items(pack.free_items) });
+}
+
+const quantityText = (value: Json | undefined) =>
+  value === undefined || value === null ? null : String(value);
+
+/** A follow-up with its photos' addresses on this stand-in. */
+const shownTrack = (track: JsonObject, origin: string): JsonObject => ({
+  ...track,
+  icons: textsOf(track.icons).map((icon) => (icon.startsWith('/icons/') ? origin + icon : icon)),
+});
+
+const textsOf = (value: Json | undefined): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+
 function tracks(context: SessionContext): Json {
-  const { params } = context;
-  if (optionalText(params, 'member_id') !== undefined)
-    return pageOf(params, structuredClone(memberOf(context).tracks));
+  const { params, state } = context;
+  const shown = (rows: JsonObject[]) => structuredClone(rows.map((row) => shownTrack(row, state.origin)));
+  if (optionalText(params, 'member_id') !== undefined) return pageOf(params, shown(memberOf(context).tracks));
   const query = optionalText(params, 'query') ?? '';
   const rows = members(context)
     .flatMap((member) => member.tracks)
     .filter((row) =>
       [row.content, row.member_name, row.member_phone].some((value) => contains(value, query)),
     );
-  return pageOf(params, structuredClone(rows));
+  return pageOf(params, shown(rows));
+}
+
+function deleteTrack(context: SessionContext): Json {
+  const id = requiredText(context.params, 'id');
+  const member = members(context).find((entry) => entry.tracks.some((track) => track.id === id));
+  if (!member) throw new Rejection('记录不存在');
+  member.tracks = member.tracks.filter((track) => track.id !== id);
+  return null;
+}
+
+// Consumption lines and card logs.
+
+/** Unix seconds sent in a query; the client writes a missing day as "null". */
+function daySeconds(params: JsonObject, key: string): number | undefined {
+  const value = params[key];
+  if (value === undefined || value === null || value === '' || value === 'null') return undefined;
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds)) throw new Rejection(`参数 ${key} 格式错误`);
+  return seconds;
+}
+
+/** The member's lines whose order number or shop holds the query, on the days asked (the last one whole). */
+function consumptionLines(context: SessionContext): Json {
+  const { params } = context;
+  const member = memberOf(context);
+  const query = optionalText(params, 'query') ?? '';
+  const start = daySeconds(params, 'start_date');
+  const end = daySeconds(params, 'end_date');
+  const rows = consumptionLinesOf(String(member.info.id)).filter((line) => {
+    const date = Number(line.order_date);
+    return (
+      [line.order_code, line.enterprise_name].some((value) => contains(value, query)) &&
+      (start === undefined || date >= start) &&
+      (end === undefined || date < end + 86_400)
+    );
+  });
+  return pageOf(params, rows);
+}
+
+/** A log of one of the member's cards; an id that names none of them lists nothing. */
+function cardLog(log: (cardId: string) => JsonObject[]) {
+  return (context: SessionContext): Json => {
+    const cardId = optionalText(context.params, 'account_id') ?? '';
+    const owned = memberOf(context).cards.some((card) => card.id === cardId);
+    return pageOf(context.params, owned ? log(cardId) : []);
+  };
 }
 
 // Points.
@@ -220,9 +298,14 @@ export default defineHandlers({
     '/member/info': memberInfo,
     '/cashier/card/list': cards,
     '/member/times_card/list': packages,
+    '/cashier/times_card/item': packageItems,
     '/member/coupon/instances': coupons,
     '/member/coupon/instance_items': couponItems,
     '/member/track/list': tracks,
+    '/member/track/delete': deleteTrack,
+    '/member/order_detail': consumptionLines,
+    '/member/card/account_log': cardLog(accountLogOf),
+    '/member/card/consume_log': cardLog(consumeLogOf),
     '/member/integral_account/detail': pointsDetail,
     '/member/integral_account/update': pointsUpdate,
     '/member/card/change_card_no': changeCardNo,
