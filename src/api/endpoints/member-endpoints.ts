@@ -2,6 +2,8 @@ import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
 import { ConsumptionRecord } from '@/entity/member/ConsumptionRecord';
 import { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import { IntegralAccountEntity } from '@/entity/member/IntegralAccountEntity';
+import { MemberCardDetailEntity } from '@/entity/member/MemberCardDetailEntity';
+import { MemberCardRecordEntity } from '@/entity/member/MemberCardRecordEntity';
 import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
@@ -32,8 +34,20 @@ export const memberEndpoints = [
   ['RequireApi', 'GET', '/member/order_detail', 'getMemberOrderDetail', page(ConsumptionRecord.fromJson)],
   ['RequireApi', 'POST', '/member/transfer', 'postMemberTransfer'],
   ['RequireApi', 'POST', '/member/update_payment_password', 'postMemberUpdatePaymentPassword'],
-  ['RequireApi', 'GET', '/member/card/account_log', 'getMemberCardAccountLog'],
-  ['RequireApi', 'GET', '/member/card/consume_log', 'getMemberCardConsumeLog'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/card/account_log',
+    'getMemberCardAccountLog',
+    page(MemberCardDetailEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/member/card/consume_log',
+    'getMemberCardConsumeLog',
+    page(MemberCardRecordEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/member/card/change_card_category', 'postMemberCardChangeCardCategory'],
   ['RequireApi', 'POST', '/member/card/change_card_no', 'postMemberCardChangeCardNo', nothing],
   ['RequireApi', 'POST', '/member/card/delay', 'postMemberCardDelay', nothing],
@@ -65,7 +79,7 @@ export const memberEndpoints = [
   ['RequireApi', 'GET', '/member/track/list', 'getMemberTrackList', page(CustomerRecordsGetEntity.fromJson)],
   ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd'],
   ['RequireApi', 'POST', '/member/track/update', 'postMemberTrackUpdate'],
-  ['RequireApi', 'POST', '/member/track/delete', 'postMemberTrackDelete'],
+  ['RequireApi', 'POST', '/member/track/delete', 'postMemberTrackDelete', nothing],
   ['RequireApi', 'GET', '/member/official_qr_code', 'getMemberOfficialQrCode'],
   ['RequireApi', 'POST', '/member/official_bind_code', 'postMemberOfficialBindCode'],
 ] as const satisfies readonly EndpointRow[];
