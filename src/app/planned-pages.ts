@@ -10,6 +10,7 @@ import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberInfoEntity, MemberTagEntity } from '@/entity/member/MemberInfoEntity';
+import type { PackageEntity } from '@/entity/member/PackageEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
 import type { DepotEntity } from '@/entity/stock/DepotEntity';
@@ -64,6 +65,18 @@ declare module './page-registry' {
     kainTransferPage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
     /** Moving a card to another card type; true once moved. */
     editorCardTypePage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
+
+    /** A member's package in detail, "套餐详情". */
+    timesCardDetailsPage: PageDefinition<{ pack: PackageEntity }, unknown>;
+    /** The changes of a member's package, "套餐变更记录". */
+    timesCardChangeRecord: PageDefinition<{ pack: PackageEntity; memberId: string }, unknown>;
+    /** Moving the expiry of packages, shown under `name`; true once moved. */
+    packageExtensionPage: PageDefinition<{ timesCardIds: string[]; name: string }, boolean>;
+    /**
+     * Refunding a member's package onto the card `cardId` (empty for none); true once refunded.
+     * A package given by a campaign never reaches it.
+     */
+    packageReturnPage: PageDefinition<{ pack: PackageEntity; cardId: string }, boolean>;
 
     /** The shop's tags with the member's ticked; completes with the member's new tags. */
     memberTagsPage: PageDefinition<{ memberId: string; tagIds: string[] }, MemberTagEntity[]>;

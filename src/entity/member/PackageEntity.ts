@@ -50,12 +50,13 @@ export class PackagePayItemsEntity {
   }
 }
 
-const cardLooks: ReadonlyMap<string, { color: string; badge: string }> = new Map([
-  ['NO_LIMIT', { color: '#36CBCB', badge: 'unlimited.png' }],
-  ['MONEY', { color: '#FF8036', badge: 'amount.png' }],
-  ['WHOLE_TIMES', { color: '#0A946A', badge: 'whole.png' }],
+// The badge text stands in for the kind's badge picture.
+const cardLooks: ReadonlyMap<string, { color: string; badge: string; badgeText: string }> = new Map([
+  ['NO_LIMIT', { color: '#36CBCB', badge: 'unlimited.png', badgeText: '不限' }],
+  ['MONEY', { color: '#FF8036', badge: 'amount.png', badgeText: '金额' }],
+  ['WHOLE_TIMES', { color: '#0A946A', badge: 'whole.png', badgeText: '整体' }],
 ]);
-const singleItemLook = { color: '#4AA9E9', badge: 'single_item.png' };
+const singleItemLook = { color: '#4AA9E9', badge: 'single_item.png', badgeText: '单项' };
 
 const statusNames: ReadonlyMap<string, string> = new Map([
   ['ENABLE', '可使用'],
@@ -146,6 +147,12 @@ export class PackageEntity {
     return decimalFormat(this.remainQuantityOrMoney ?? '0');
   }
 
+  /** The card's remainder: money exactly as it came, else times ("剩余次数 不限次" when unlimited). */
+  get remainText(): string {
+    if (this.timesCardType === 'MONEY') return `剩余金额 ${this.remainQuantityOrMoney ?? '0'}元`;
+    return `剩余次数 ${this.remainQuantity}次`;
+  }
+
   get statusName(): string {
     return statusNames.get(this.status ?? '') ?? '可使用';
   }
@@ -158,6 +165,11 @@ export class PackageEntity {
   /** File name of the kind's badge picture under "assets/coupon/". */
   get timesCardTypePath(): string {
     return (cardLooks.get(this.timesCardType ?? '') ?? singleItemLook).badge;
+  }
+
+  /** The kind's badge as text: "单项", "整体", "不限" or "金额". */
+  get timesCardTypeBadge(): string {
+    return (cardLooks.get(this.timesCardType ?? '') ?? singleItemLook).badgeText;
   }
 
   /** Time of sale as 2024-06-30 09:05, or undefined without one. */

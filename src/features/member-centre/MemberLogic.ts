@@ -128,9 +128,10 @@ export class MemberLogic {
   }
 
   /** The follow-up records at the page index the caller set; no overlay of its own. */
-  async getMemberTrackList(): Promise<void> {
+  async getMemberTrackList(): Promise<LoadOutcome> {
     const outcome = await this.customerRecords.load();
     if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    return outcome;
   }
 
   /** The consumption lines at the page index and with the filter the caller set; the caller shows the overlay. */

@@ -47,7 +47,8 @@ interface Entry<C> {
   run: (context: MemberActionContext, card: C) => unknown;
 }
 
-async function onTrue(opened: Promise<boolean | undefined>, then: () => unknown): Promise<void> {
+/** Runs `then` once the opened page closed with true. */
+export async function onTrue(opened: Promise<boolean | undefined>, then: () => unknown): Promise<void> {
   if ((await opened) === true) await then();
 }
 

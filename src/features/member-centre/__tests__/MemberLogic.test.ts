@@ -187,7 +187,7 @@ describe('the points account', () => {
 });
 
 describe('an answer that fails or is ill-shaped', () => {
-  type Case = [string, () => void, (logic: MemberLogic) => Promise<void>, (logic: MemberLogic) => unknown];
+  type Case = [string, () => void, (logic: MemberLogic) => Promise<unknown>, (logic: MemberLogic) => unknown];
   const cases: Case[] = [
     [
       'a member that is no object',

@@ -158,7 +158,7 @@ describe('what the entries do', () => {
 
   it('"顾客记录" saved reloads the records from page 0 and moves to their tab only where it is', async () => {
     const context = contextOf();
-    const reload = vi.spyOn(context.logic, 'getMemberTrackList').mockResolvedValue();
+    const reload = vi.spyOn(context.logic, 'getMemberTrackList').mockResolvedValue({ stored: true });
     context.logic.customerRecords.page.pageIndex = 2;
     vi.mocked(openPage).mockResolvedValue(true);
     context.hasCustomerTab.mockReturnValueOnce(false).mockReturnValueOnce(true);

@@ -12,11 +12,14 @@ export function facadeMocks() {
       getMemberTimesCardList: operation(),
       getMemberCouponInstances: operation(),
       getMemberTrackList: operation(),
+      postMemberTrackDelete: operation(),
       getMemberOrderDetail: operation(),
       getMemberIntegralAccountDetail: operation(),
       postMemberIntegralAccountUpdate: operation(),
       postMemberCardChangeCardNo: operation(),
       postMemberCardDelay: operation(),
+      getMemberCardAccountLog: operation(),
+      getMemberCardConsumeLog: operation(),
     },
   };
 }

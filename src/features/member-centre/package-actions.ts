@@ -1,0 +1,96 @@
+/**
+ * A member package's actions: its items sheet and the four entries of the card's band, each with
+ * its right and its page. An entry whose page is not part of the app stays off the band; a
+ * refused right says so and does nothing else.
+ */
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import type { PageId } from '@/app/page-registry';
+import { openPage } from '@/app/routes';
+import type { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
+import { loadPackageItems } from '@/features/billing-cart/bill-lookups';
+import { dismiss, showInfo, showLoading, showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+import { type ActionRights, onTrue } from './member-actions';
+import type { MemberLogic } from './MemberLogic';
+
+export interface PackageEntry {
+  title: string;
+  /** A cashier right. */
+  right: string;
+  page: PageId;
+  run(logic: MemberLogic, pack: PackageEntity): Promise<unknown>;
+}
+
+const reloadPackages = (logic: MemberLogic) => () => logic.getMemberTimesCardList();
+
+export const PACKAGE_ENTRIES: readonly PackageEntry[] = [
+  {
+    title: '查看详情',
+    right: '会员-套餐-查看详情',
+    page: 'timesCardDetailsPage',
+    run: (_, pack) => openPage('timesCardDetailsPage', { pack }),
+  },
+  {
+    title: '变更明细',
+    right: '会员-套餐-变更明细',
+    page: 'timesCardChangeRecord',
+    run: (logic, pack) => openPage('timesCardChangeRecord', { pack, memberId: logic.memberId }),
+  },
+  {
+    title: '套餐延期',
+    right: '会员-套餐-套餐延期',
+    page: 'packageExtensionPage',
+    run: (logic, pack) =>
+      onTrue(
+        openPage('packageExtensionPage', { timesCardIds: [pack.id ?? ''], name: pack.timesCardName ?? '--' }),
+        reloadPackages(logic),
+      ),
+  },
+  {
+    title: '退套餐',
+    right: '会员-套餐-退套餐',
+    page: 'packageReturnPage',
+    run: async (logic, pack) => {
+      // A package a campaign gave away is never refunded.
+      if (pack.payType === 'FREE') {
+        showInfo();
+        return;
+      }
+      await onTrue(
+        openPage('packageReturnPage', { pack, cardId: logic.selectedCardId }),
+        reloadPackages(logic),
+      );
+    },
+  },
+];
+
+/** The band's entries whose pages are part of the app. */
+export const packageEntries = (canOpen: (page: PageId) => boolean) =>
+  PACKAGE_ENTRIES.filter((entry) => canOpen(entry.page));
+
+export async function runPackageEntry(
+  entry: PackageEntry,
+  rights: ActionRights,
+  logic: MemberLogic,
+  pack: PackageEntity,
+): Promise<void> {
+  if (!rights.verificationCashier(entry.right)) {
+    showToast('您没有权限进行操作');
+    return;
+  }
+  await entry.run(logic, pack);
+}
+
+/** The package's items, bought then given, under the overlay; undefined after a failure, which has been said. */
+export async function packageItems(pack: PackageEntity): Promise<PackagePayItemsEntity[] | undefined> {
+  showLoading();
+  try {
+    const items = await loadPackageItems(pack.id);
+    dismiss();
+    return items;
+  } catch (error) {
+    logger.debug(error);
+    dismissAfterFailure(error);
+    return undefined;
+  }
+}
