@@ -86,8 +86,6 @@ declare module './page-registry' {
     // Pages over the member page: each works on the member page's `MemberLogic`.
     /** A follow-up record of the member, new or `record`; true once saved. */
     customerRecordsPage: PageDefinition<{ record?: CustomerRecordsGetEntity }, boolean>;
-    /** The member's consumption lines. */
-    consumptionRecordPage: Plain;
     /** The member's payment password; true once changed. */
     paymentPasswordPage: PageDefinition<NoProps, boolean>;
     /** An old card of the member registered with its balances; true once registered. */

@@ -5,6 +5,8 @@ const memberCentrePages = definePages({
   memberManagePage: page(() => import('./MemberManagePage.vue')),
   /** A member's page, opened with the member's id. */
   memberPage: page<{ memberId: string }>(() => import('./MemberPage.vue')),
+  /** The consumption lines of the member on the member page; opened over that page only. */
+  consumptionRecordPage: page(() => import('./ConsumptionRecordPage.vue')),
 });
 
 export default memberCentrePages;
