@@ -54,8 +54,6 @@ declare module './page-registry' {
       { card: MemberCardListEntity } | { cardType: CardTypeListModel },
       unknown
     >;
-    /** A card's account, its changes and its consumption, as tabs. */
-    memberCardPage: PageDefinition<{ memberId: string; cardId: string }, unknown>;
     /** Money out of a card ("withdrawal") or the card refunded ("returnCard"); true once booked. */
     withdrawalPage: PageDefinition<
       { card: MemberCardListEntity; type: 'withdrawal' | 'returnCard' },

@@ -7,6 +7,8 @@ const memberCentrePages = definePages({
   memberPage: page<{ memberId: string }>(() => import('./MemberPage.vue')),
   /** The consumption lines of the member on the member page; opened over that page only. */
   consumptionRecordPage: page(() => import('./ConsumptionRecordPage.vue')),
+  /** A card's account log and consumption log, as tabs; `cardId` empty for a card without one. */
+  memberCardPage: page<{ memberId: string; cardId: string }>(() => import('./MemberCardPage.vue')),
 });
 
 export default memberCentrePages;
