@@ -1,8 +1,13 @@
+import { BillsEntity } from '@/entity/bill/BillsEntity';
+import { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
 import { OrderGetEntity } from '@/entity/bill/OrderGetEntity';
 import { OrderReturnEntity } from '@/entity/bill/OrderReturnEntity';
+import { SettlementInfoEntity } from '@/entity/bill/SettlementInfoEntity';
 import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import { integer, nothing, orNull, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
+
+const commissionBill = record(BillsEntity.fromJson);
 
 /** Settled orders: documents, refunds, payment changes, commissions and repayments. */
 export const orderEndpoints = [
@@ -11,17 +16,19 @@ export const orderEndpoints = [
   ['RequireApi', 'GET', '/chain/order/detail', 'getChainOrderDetail', record(OrderPrintEntity.formJson)],
   ['RequireApi', 'GET', '/chain/order/list', 'getChainOrderList', page(OrderGetEntity.fromJson)],
   ['RequireApi', 'POST', '/chain/order/update_remark', 'postChainOrderUpdateRemark', nothing],
-  ['CashierApi', 'POST', '/order/cal_commission_by_update', 'postOrderCalCommissionByUpdate'],
+  ['CashierApi', 'POST', '/order/cal_commission_by_update', 'postOrderCalCommissionByUpdate', commissionBill],
   [
     'CashierApi',
     'POST',
     '/order/cal_commission_from_payment_change',
     'postOrderCalCommissionFromPaymentChange',
+    commissionBill,
   ],
   ['CashierApi', 'POST', '/order/card/card_discharge', 'postOrderCardCardDischarge'],
   ['CashierApi', 'POST', '/order/card/refund', 'postOrderCardRefund'],
   ['CashierApi', 'POST', '/order/card/transfer_money', 'postOrderCardTransferMoney'],
-  ['CashierApi', 'POST', '/order/change_payment', 'postOrderChangePayment'],
+  // Online, the change's payment to follow; like an order's creation, nothing of it fails the call.
+  ['CashierApi', 'POST', '/order/change_payment', 'postOrderChangePayment', OrderCreatedEntity.readAnswer],
   [
     'CashierApi',
     'POST',
@@ -30,7 +37,13 @@ export const orderEndpoints = [
     record(OrderReturnEntity.fromJson),
   ],
   ['CashierApi', 'POST', '/order/consume/refund_sku', 'postOrderConsumeRefundSku', nothing],
-  ['CashierApi', 'POST', '/order/get_commission_info_by_order_id', 'postOrderGetCommissionInfoByOrderId'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/get_commission_info_by_order_id',
+    'postOrderGetCommissionInfoByOrderId',
+    commissionBill,
+  ],
   [
     'CashierApi',
     'POST',
@@ -38,7 +51,13 @@ export const orderEndpoints = [
     'postOrderGetOrderQueryStartDate',
     orNull(integer),
   ],
-  ['CashierApi', 'POST', '/order/get_payments_when_change_payment', 'postOrderGetPaymentsWhenChangePayment'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/get_payments_when_change_payment',
+    'postOrderGetPaymentsWhenChangePayment',
+    record(SettlementInfoEntity.formJson),
+  ],
   ['CashierApi', 'POST', '/order/member/credit/repayment', 'postOrderMemberCreditRepayment'],
   [
     'CashierApi',
@@ -48,7 +67,7 @@ export const orderEndpoints = [
   ],
   ['CashierApi', 'POST', '/order/times_card/refund', 'postOrderTimesCardRefund'],
   ['CashierApi', 'POST', '/order/times_card/times_card_delay', 'postOrderTimesCardTimesCardDelay'],
-  ['CashierApi', 'POST', '/order/update_commission', 'postOrderUpdateCommission'],
+  ['CashierApi', 'POST', '/order/update_commission', 'postOrderUpdateCommission', nothing],
   ['CashierApi', 'POST', '/order/update_custom_count', 'postOrderUpdateCustomCount', nothing],
   ['CashierApi', 'POST', '/order/update_manual_code', 'postOrderUpdateManualCode', nothing],
   ['CashierApi', 'POST', '/order/void', 'postOrderVoid', nothing],

@@ -1,16 +1,13 @@
 import type { AuthorisingOperator } from '@/components/sheet/operation-authorisation';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import Decimal from 'decimal.js';
-import { RequireApi } from '@/api/facades';
 import type { JsonObject } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
 import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import type { Payments } from '@/entity/payment/Payments';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { dismiss, showError, showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
-import type { AuthListEntity } from '@/entity/payment/AuthListEntity';
+import { showError, showToast } from '@/utils/feedback';
+import { authoriseMethod } from './payment-authorisation';
 import { firstOfCategory, lineOf, offeredMethods, VOUCHER_CATEGORIES } from './payment-lines';
 import { NOT_A_NUMBER, type SettlementBill } from './SettlementBill';
 import { balanceText, lineAmount, shortest, tryAmount, twoDecimals } from './settlement-money';
@@ -238,35 +235,9 @@ export class SettlementPayments {
     if (useType === 'ALL' || useType === 'GIFT') add('GIVE', card.giveMoney);
   }
 
-  private async authorise(method: PaymentConfigListModel): Promise<boolean> {
-    const type = method.paymentConfigCategory === 'FREE' ? 'FREE' : 'DEBT';
-    showLoading();
-    let people: AuthListEntity[];
-    try {
-      const answer = await RequireApi.getCashierPaymentConfigAuthList({ type });
-      people = answer.data;
-      dismiss();
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
-    }
-    if (this.bill.disposed) return false;
-    return this.bill.pages.authorise(
-      people.map((person) => ({ id: person.id ?? '', name: person.name ?? '' })),
-      async (person, password) => {
-        showLoading();
-        try {
-          await RequireApi.postCashierPaymentConfigAuth({ type, id: person.id, password });
-        } catch (error) {
-          // The refusal's message stays while the dialog waits for another try.
-          dismissAfterFailure(error);
-          throw error;
-        }
-        dismiss();
-      },
-      this.operator,
-    );
+  private authorise(method: PaymentConfigListModel): Promise<boolean> {
+    const bill = this.bill;
+    return authoriseMethod(method, bill.pages.authorise, this.operator, () => bill.disposed);
   }
 
   private balanceOf(line: Payments): { balance: Decimal; message: string } | undefined {

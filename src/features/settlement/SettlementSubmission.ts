@@ -12,7 +12,6 @@ import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { phoneMaskReg } from '@/utils/patterns';
 import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
-import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 import {
   classifyCode,
   createBody,
@@ -25,7 +24,7 @@ import {
   requestsOf,
   scanTitle,
 } from './order-request';
-import { PaymentPolling } from './PaymentPolling';
+import { PaymentFollow } from './PaymentFollow';
 import type { SettlementBill } from './SettlementBill';
 import { remainingOf, tryAmount } from './settlement-money';
 
@@ -41,16 +40,8 @@ export const SMS_SENT = '短信已发送';
 export class SettlementSubmission {
   /** The order, once the server has named it: it is never created again. */
   order?: BillPostResultEntity;
-  /**
-   * The last order or payment may or may not have been made: the cashier checks the orders and
-   * confirms before a new attempt.
-   */
-  resultUnknown = false;
-  /** The create request is out and unanswered. */
-  private creating = false;
-  /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
-  queryHidden = false;
-  readonly polling: PaymentPolling;
+  /** The create request, the payment it is followed by, and an unknown result. */
+  readonly follow: PaymentFollow;
   private readonly createDebounce = CommonUtil.debouncer();
 
   constructor(
@@ -59,7 +50,15 @@ export class SettlementSubmission {
     private readonly settleInput: () => void,
     pollPauseMs?: number,
   ) {
-    this.polling = new PaymentPolling((params) => CashierApi.postOrderQueryResult(params), pollPauseMs);
+    this.follow = new PaymentFollow(bill.pages, pollPauseMs);
+  }
+
+  /**
+   * The last order or payment may or may not have been made: the cashier checks the orders and
+   * confirms before a new attempt.
+   */
+  get resultUnknown(): boolean {
+    return this.follow.resultUnknown;
   }
 
   /** "结算" may be pressed: the lines add up exactly, every one of them a number, and no order exists yet. */
@@ -70,40 +69,33 @@ export class SettlementSubmission {
 
   /** Money may be on its way: the order is being created or its payment followed. */
   get paymentPending(): boolean {
-    return this.creating || this.polling.running;
+    return this.follow.pending;
   }
 
-  /**
-   * The back button: free to close unless money is on its way. While the payment is followed it
-   * asks what the overlay's close control asks; while the order is created it waits for it.
-   */
-  async mayLeave(): Promise<boolean> {
-    if (this.creating) return false;
-    if (!this.polling.running) return true;
-    await this.cancelQuery();
-    return false;
+  /** The back button: free to close unless money is on its way. */
+  mayLeave(): Promise<boolean> {
+    return this.follow.mayLeave();
   }
 
   /** The overlay's text while a payment is followed, or none. */
   get queryStatus(): string | undefined {
-    return this.queryHidden ? undefined : this.polling.status;
+    return this.follow.queryStatus;
   }
 
   dispose(): void {
     this.createDebounce.cancel();
-    this.polling.close();
+    this.follow.dispose();
   }
 
   /** "结算": password, code, signature, then the order, created once. */
   async submitOrder(): Promise<void> {
     const bill = this.bill;
     if (bill.busy || this.order !== undefined || bill.disposed) return;
-    if (this.resultUnknown) {
+    if (this.follow.resultUnknown) {
       bill.busy = true;
-      const again = await bill.pages.confirm(RESULT_UNKNOWN);
+      const again = await this.follow.mayTryAgain();
       bill.busy = false;
       if (!again || bill.disposed) return;
-      this.resultUnknown = false;
     }
     if (!this.canSettle) {
       bill.warnUnreadable();
@@ -141,12 +133,8 @@ export class SettlementSubmission {
   }
 
   /** The query overlay's close control: asks, then stops waiting for the payment. */
-  async cancelQuery(): Promise<void> {
-    if (!this.polling.running || this.queryHidden) return;
-    this.queryHidden = true;
-    const stop = await this.bill.pages.confirm(CANCEL_QUERY);
-    this.queryHidden = false;
-    if (stop) this.polling.cancel();
+  cancelQuery(): Promise<void> {
+    return this.follow.cancelQuery();
   }
 
   /** SMS, receipt and result page of the created order. */
@@ -234,7 +222,7 @@ export class SettlementSubmission {
     const bill = this.bill;
     showLoading();
     let created: OrderCreatedEntity;
-    this.creating = true;
+    this.follow.sending = true;
     try {
       created = (await requestsOf(bill.kind).create(body)).data;
     } catch (error) {
@@ -246,7 +234,7 @@ export class SettlementSubmission {
       else await this.unknownResult();
       return;
     } finally {
-      this.creating = false;
+      this.follow.sending = false;
     }
     if (bill.disposed) return;
     dismiss();
@@ -262,7 +250,7 @@ export class SettlementSubmission {
       await this.unknownResult();
       return;
     }
-    const outcome = await this.polling.run(cacheId);
+    const outcome = await this.follow.polling.run(cacheId);
     if (bill.disposed || outcome.kind === 'closed') return;
     if (outcome.kind === 'paid') {
       this.order = outcome.result;
@@ -277,8 +265,7 @@ export class SettlementSubmission {
 
   private async unknownResult(): Promise<void> {
     this.bill.busy = false;
-    this.resultUnknown = true;
-    await this.bill.pages.alert('提示', RESULT_UNKNOWN);
+    await this.follow.unknownResult();
   }
 
   /** The order's detail, then the print job, not awaited; without the detail the finish goes on unprinted. */

@@ -55,27 +55,39 @@ export function requestsOf(kind: SettlementType): KindRequests {
   }
 }
 
-export const isPositive = (line: Payments) => tryAmount(line.amount)?.gt(0) === true;
-
-/** The first WeChat, Alipay and scan-pay lines that collect money online. */
-export interface OnlineLines {
-  wechat?: Payments;
-  alipay?: Payments;
-  scanPay?: Payments;
+/**
+ * What the online rules read of a payment line, whichever record holds it: a bill's `Payments`
+ * or the payment method records the payment change works with.
+ */
+export interface OnlineCandidate {
+  id?: string;
+  name?: string;
+  amount?: string;
+  alreadyConfig?: boolean;
+  paymentConfigCategory?: string;
 }
 
-export function onlineLinesOf(lines: readonly Payments[]): OnlineLines {
+export const isPositive = (line: { amount?: string }) => tryAmount(line.amount)?.gt(0) === true;
+
+/** The first WeChat, Alipay and scan-pay lines that collect money online. */
+export interface OnlineLines<T extends OnlineCandidate = Payments> {
+  wechat?: T;
+  alipay?: T;
+  scanPay?: T;
+}
+
+export function onlineLinesOf<T extends OnlineCandidate>(lines: readonly T[]): OnlineLines<T> {
   const first = (category: string) =>
     lines.find((line) => isPositive(line) && line.alreadyConfig && line.paymentConfigCategory === category);
   return { wechat: first('WECHAT'), alipay: first('ALIPAY'), scanPay: first(SCAN_PAY) };
 }
 
-export function hasOnline(online: OnlineLines): boolean {
+export function hasOnline(online: OnlineLines<OnlineCandidate>): boolean {
   return online.wechat !== undefined || online.alipay !== undefined || online.scanPay !== undefined;
 }
 
 /** The scanner's title: what to scan and how much. */
-export function scanTitle(online: OnlineLines): string {
+export function scanTitle(online: OnlineLines<OnlineCandidate>): string {
   const [prefix, line] = online.wechat
     ? ['微信扫码收款，', online.wechat]
     : online.alipay
@@ -87,10 +99,10 @@ export function scanTitle(online: OnlineLines): string {
 export type Channel = 'wx_scan' | 'alipay_scan';
 
 /** The channel of a scanned code and the line that collects it, or the message that refuses it. */
-export function classifyCode(
+export function classifyCode<T extends OnlineCandidate>(
   code: string,
-  online: OnlineLines,
-): { channel: Channel; collecting: Payments } | { refused: string } {
+  online: OnlineLines<T>,
+): { channel: Channel; collecting: T } | { refused: string } {
   if (wechatReg.test(code)) {
     if (online.alipay) return { refused: '请扫支付宝收款码!' };
     const collecting = online.scanPay ?? online.wechat;
@@ -105,7 +117,7 @@ export function classifyCode(
 }
 
 /** The id of the method that collects: a scan-pay line's own WeChat or Alipay id when it has them. */
-export function paymentIdOf(collecting: Payments, channel: Channel): string {
+export function paymentIdOf(collecting: OnlineCandidate, channel: Channel): string {
   const id = collecting.id ?? '';
   if (collecting.paymentConfigCategory !== SCAN_PAY) return id;
   if (
@@ -143,32 +155,42 @@ export function paymentMapOf(
   };
 }
 
+/**
+ * One line's JSON form for a scanned payment: the scan-pay line goes as the WeChat or Alipay
+ * method the code chose, and the map goes with the collecting line.
+ */
+export function onlineLineJson(
+  line: OnlineCandidate & { toJson(): JsonObject },
+  map: JsonObject,
+  collecting: OnlineCandidate,
+): JsonObject {
+  const wechat = map.pay_channel === 'wx_scan';
+  const json = line.toJson();
+  if (line.paymentConfigCategory === SCAN_PAY) {
+    Object.assign(json, {
+      id: map.paymentId,
+      payment_config_id: map.paymentId,
+      payment_config_type: 'SYSTEM',
+      name: wechat ? '微信' : '支付宝',
+      payment_config_name: wechat ? '微信' : '支付宝',
+      payment_config_category: wechat ? 'WECHAT' : 'ALIPAY',
+      payment_config: map,
+    });
+  } else {
+    json.payment_config_id = line.id ?? null;
+    json.payment_config_name = line.name ?? null;
+    if (line.id === collecting.id) json.payment_config = map;
+  }
+  return json;
+}
+
 /** The order's payment list for a scanned payment: the map goes with the collecting line. */
 export function onlinePayments(
   lines: readonly Payments[],
   map: JsonObject,
   collecting: Payments,
 ): Payments[] {
-  const wechat = map.pay_channel === 'wx_scan';
-  return lines.filter(isPositive).map((line) => {
-    const json = line.toJson();
-    if (line.paymentConfigCategory === SCAN_PAY) {
-      Object.assign(json, {
-        id: map.paymentId,
-        payment_config_id: map.paymentId,
-        payment_config_type: 'SYSTEM',
-        name: wechat ? '微信' : '支付宝',
-        payment_config_name: wechat ? '微信' : '支付宝',
-        payment_config_category: wechat ? 'WECHAT' : 'ALIPAY',
-        payment_config: map,
-      });
-    } else {
-      json.payment_config_id = line.id ?? null;
-      json.payment_config_name = line.name ?? null;
-      if (line.id === collecting.id) json.payment_config = map;
-    }
-    return Payments.fromJson(json);
-  });
+  return lines.filter(isPositive).map((line) => Payments.fromJson(onlineLineJson(line, map, collecting)));
 }
 
 /**

@@ -27,6 +27,7 @@ export class ScanPayMethod extends PaymentConfigListModel {
     this.id = `${wechatId}_${alipayId}`;
     this.name = '扫码支付';
     this.alreadyConfig = true;
+    this.paymentConfigType = 'SYSTEM';
     this.paymentConfigCategory = SCAN_PAY;
     this.icon = scanPayIcon;
   }

@@ -463,7 +463,7 @@ describe('an online payment', () => {
   it('a submit while the result is unknown asks first, and "取消" sends nothing', async () => {
     const { logic, pages } = makeSettlement({ pages: { confirm: vi.fn(async () => false) } });
     await tapMethod(logic, 'MONEY');
-    logic.submission.resultUnknown = true;
+    logic.submission.follow.resultUnknown = true;
     await logic.submitOrder();
     await delay(350);
     expect(pages.confirm).toHaveBeenCalledWith(RESULT_UNKNOWN);
