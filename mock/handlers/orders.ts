@@ -40,10 +40,18 @@ import { settledOrder, settledOrders } from './settlement';
 const DAY = 86400;
 
 /** What the book changes of an order it does not keep itself (printed or settled elsewhere). */
-type Correction = Partial<
+export type Correction = Partial<
   Pick<
     KeptOrder,
-    'remark' | 'manualCode' | 'status' | 'voidRemark' | 'auditStatus' | 'maleCount' | 'femaleCount'
+    | 'remark'
+    | 'manualCode'
+    | 'status'
+    | 'voidRemark'
+    | 'auditStatus'
+    | 'maleCount'
+    | 'femaleCount'
+    | 'payments'
+    | 'lines'
   >
 >;
 
@@ -82,14 +90,14 @@ function orders(context: SessionContext): KeptOrder[] {
   return [...others, ...book.kept].sort((a, b) => b.orderDate - a.orderDate);
 }
 
-function orderOf(context: SessionContext, id: string): KeptOrder {
+export function orderOf(context: SessionContext, id: string): KeptOrder {
   const order = orders(context).find((entry) => entry.id === id);
   if (!order) throw new Rejection('订单不存在');
   return order;
 }
 
 /** Changes an order: in place when the book keeps it, as a correction otherwise. */
-function correct(context: SessionContext, id: string, change: Correction): void {
+export function correct(context: SessionContext, id: string, change: Correction): void {
   const book = shopBook(context);
   const kept = book.kept.find((order) => order.id === id);
   if (kept) {
@@ -196,14 +204,27 @@ function loadInfo(context: SessionContext): Json {
   if (kept) return keptDetail(kept, currentShop(context).name, book.returned);
   const detail = orderDetailOf(context, id);
   const order = orderOf(context, id);
+  const corrected = book.corrections.get(id);
   return {
     ...detail,
+    ...(corrected?.payments && { payments: keptDetail(order, '', book.returned).payments }),
+    ...(corrected?.lines && { details: withStaffNames(detail.details, order) }),
     remark: order.remark,
     manual_code: order.manualCode,
     void_remark: order.voidRemark ?? null,
     male_count: order.maleCount,
     female_count: order.femaleCount,
   };
+}
+
+/** The detail's lines naming the staff the order's lines now have. */
+function withStaffNames(details: Json | undefined, order: KeptOrder): Json {
+  if (!Array.isArray(details)) return details ?? null;
+  return details.map((line, index) => {
+    const staff = order.lines[index]?.staff ?? [];
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) return line;
+    return { ...line, service_men_names: staff.length > 0 ? staff.map((man) => man.name).join('、') : null };
+  });
 }
 
 function sendSms(context: SessionContext): Json {

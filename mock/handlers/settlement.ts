@@ -52,6 +52,8 @@ interface PendingPayment {
   queries: number;
   outcome: 'paid' | 'failed' | 'error' | 'slow';
   order?: SettledOrder;
+  /** A payment that changes a settled order instead: run once when it goes through. */
+  change?: { apply: () => JsonObject; answer?: JsonObject };
 }
 
 const shopSettlement = shopMemory(() => ({
@@ -218,6 +220,24 @@ function createOrder(billType: SettledBillType): SessionHandler {
   };
 }
 
+/**
+ * A scanned payment that changes a settled order's payments: followed on "/order/query_result"
+ * as an order's is, with the outcome its code picks; `apply` makes the change once it is paid and
+ * gives the answer's "async_data".
+ */
+export function awaitChangePayment(context: SessionContext, code: string, apply: () => JsonObject): string {
+  const kept = shopSettlement(context);
+  const cacheId = kept.ids.next();
+  kept.pending.set(cacheId, {
+    bill: {},
+    billType: 'CONSUME',
+    queries: 0,
+    outcome: SCAN_OUTCOMES[code.slice(-1)] ?? 'paid',
+    change: { apply },
+  });
+  return cacheId;
+}
+
 function queryResult(context: SessionContext): Json {
   const kept = shopSettlement(context);
   const payment = kept.pending.get(requiredText(context.params, 'payment_cache_id'));
@@ -232,6 +252,10 @@ function queryResult(context: SessionContext): Json {
   }
   if (payment.outcome === 'error') {
     return { success: false, status: 'ERROR', error_data: { msg: '订单创建失败，款项已原路退回' } };
+  }
+  if (payment.change) {
+    payment.change.answer ??= payment.change.apply();
+    return { success: true, process_status: 'SUCCESS', async_data: payment.change.answer };
   }
   payment.order ??= keep(kept, payment.billType, payment.bill);
   return { success: true, process_status: 'SUCCESS', async_data: createdAnswer(payment.order) };

@@ -41,8 +41,6 @@ declare module './page-registry' {
     orderRoyaltyPage: PageDefinition<NoProps, boolean>;
     /** "修改支付信息" of the order list's current order. */
     orderPaymentPage: PageDefinition<NoProps, boolean>;
-    /** "修改结算信息" of an order. */
-    settlementEditorPage: PageDefinition<{ orderId: string }, boolean>;
 
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */

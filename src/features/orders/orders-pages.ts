@@ -26,6 +26,8 @@ const ordersPages = definePages({
   orderGuestPage: page<NoProps, boolean>(() => import('./OrderGuestPage.vue')),
   /** "退货" of goods of the list's current order. */
   orderReturnPage: page<NoProps, boolean>(() => import('./OrderReturnPage.vue')),
+  /** "修改结算信息" of the order `orderId`: its payments changed, also online. */
+  settlementEditorPage: page<{ orderId: string }, boolean>(() => import('./SettlementEditorPage.vue')),
   /** The payment methods of the order filter; completes with the ticked ones as options. */
   selectPaymentConfig: page<{ selected: string[] }, MyRadioOptionModel<string>[]>(
     () => import('./SelectPaymentConfig.vue'),
