@@ -88,37 +88,46 @@ function cascade(performance: Achievements, commission: Achievements): void {
 export type RoyaltyField = 'commissionMoney' | 'commissionRate' | 'achievementMoney' | 'achievementRate';
 
 /**
- * One field's edit: `typed` is the new text on an edit (an empty one changes nothing), absent
- * when the field loses the focus, which recomputes from what is stored. Fails with
- * `RoyaltyNumberError`; what was written before the bad number stays.
+ * One field's edit on a performance row and the commission row of the same payment method:
+ * `typed` is the new text on an edit (an empty one changes nothing), absent when the field loses
+ * the focus, which recomputes from what is stored. Fails with `RoyaltyNumberError`; what was
+ * written before the bad number stays.
  */
-export function editRoyalty(man: CashierServiceMenEntity, field: RoyaltyField, typed?: string): void {
+export function editRoyaltyRows(
+  performance: Achievements,
+  commission: Achievements,
+  field: RoyaltyField,
+  typed?: string,
+): void {
   if (typed === '') return;
-  const performance = performanceOf(man);
-  const commission = commissionOf(man);
   switch (field) {
     case 'commissionMoney':
       if (typed !== undefined) commission.commissionMoney = typed;
       amountToRate(commission);
-      man.performances = [commission];
       return;
     case 'commissionRate':
       if (typed !== undefined) commission.commissionValue = typed;
       rateToAmount(commission);
-      man.performances = [commission];
       return;
     case 'achievementMoney':
       if (typed !== undefined) performance.commissionMoney = typed;
       amountToRate(performance);
       if (present(performance.commissionMoney)) cascade(performance, commission);
-      break;
+      return;
     case 'achievementRate':
       if (typed !== undefined) performance.commissionValue = typed;
       rateToAmount(performance);
       if (present(performance.commissionValue)) cascade(performance, commission);
-      break;
   }
-  man.achievements = [performance];
+}
+
+/** One field's edit of the staff record's first rows, as `editRoyaltyRows` does it. */
+export function editRoyalty(man: CashierServiceMenEntity, field: RoyaltyField, typed?: string): void {
+  if (typed === '') return;
+  const performance = performanceOf(man);
+  const commission = commissionOf(man);
+  editRoyaltyRows(performance, commission, field, typed);
+  if (field === 'achievementMoney' || field === 'achievementRate') man.achievements = [performance];
   man.performances = [commission];
 }
 
