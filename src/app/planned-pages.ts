@@ -36,12 +36,6 @@ declare module './page-registry' {
     /** Voucher verification "核销验券". */
     testVolumePage: Plain;
 
-    // Corrections of a settled order; each completes with true once saved.
-    /** "修改员工提成" of the order list's current order. */
-    orderRoyaltyPage: PageDefinition<NoProps, boolean>;
-    /** "修改支付信息" of the order list's current order. */
-    orderPaymentPage: PageDefinition<NoProps, boolean>;
-
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */
     memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;

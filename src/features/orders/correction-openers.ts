@@ -1,4 +1,4 @@
-/** The pages of an order's corrections, by menu entry; the commission and payment ones come later. */
+/** The pages of an order's corrections, by menu entry. */
 import { isAvailable, type PlainPageId } from '@/app/page-registry';
 import { openPage } from '@/app/routes';
 import type { CorrectionAction } from './DocumentsLogic';

@@ -28,6 +28,10 @@ const ordersPages = definePages({
   orderReturnPage: page<NoProps, boolean>(() => import('./OrderReturnPage.vue')),
   /** "修改结算信息" of the order `orderId`: its payments changed, also online. */
   settlementEditorPage: page<{ orderId: string }, boolean>(() => import('./SettlementEditorPage.vue')),
+  /** "修改员工提成" of the list's current order: its staff and their commission. */
+  orderRoyaltyPage: page<NoProps, boolean>(() => import('./OrderRoyaltyPage.vue')),
+  /** "修改支付信息" of the list's current order: its payments split over its lines again. */
+  orderPaymentPage: page<NoProps, boolean>(() => import('./OrderPaymentPage.vue')),
   /** The payment methods of the order filter; completes with the ticked ones as options. */
   selectPaymentConfig: page<{ selected: string[] }, MyRadioOptionModel<string>[]>(
     () => import('./SelectPaymentConfig.vue'),

@@ -1,0 +1,9 @@
+/** The staff pickers and the close of the commission corrections, as the pages open them. */
+import { openPage, Routes } from '@/app/routes';
+import type { CommissionPages } from './OrderCommissionLogic';
+
+export const commissionPages: CommissionPages = {
+  pickStaff: (serviceId) => openPage('employeeSelectorPage', { serviceId }),
+  pickEmployee: () => openPage('selectEmployeePage', { title: '选择员工' }),
+  close: (result) => Routes.pop(result),
+};
