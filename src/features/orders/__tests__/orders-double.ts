@@ -14,6 +14,9 @@ export function facadeMocks() {
       postChainOrderBatchRevoke: operation(),
       postChainOrderUpdateRemark: operation(),
       getChainPaymentConfigList: operation(),
+      getCashierPaymentConfigList: operation(),
+      getCashierPaymentConfigAuthList: operation(),
+      postCashierPaymentConfigAuth: operation(),
     },
     CashierApi: {
       postOrderGetOrderQueryStartDate: operation(),
@@ -26,6 +29,13 @@ export function facadeMocks() {
       postOrderValidManualCode: operation(),
       postOrderConsumeLoadCanRefundDataByOrderId: operation(),
       postOrderConsumeRefundSku: operation(),
+      postOrderGetCommissionInfoByOrderId: operation(),
+      postOrderCalCommissionByUpdate: operation(),
+      postOrderCalCommissionFromPaymentChange: operation(),
+      postOrderUpdateCommission: operation(),
+      postOrderGetPaymentsWhenChangePayment: operation(),
+      postOrderChangePayment: operation(),
+      postOrderQueryResult: operation(),
     },
   };
 }
