@@ -61,6 +61,9 @@ export class PaymentPolling {
   }
 
   async run(paymentCacheId: string): Promise<PollOutcome> {
+    // A cancelled payment's end is not the next one's; a closed page stays closed.
+    if (this.ended?.kind === 'closed') return this.ended;
+    this.ended = undefined;
     this.status = QUERY_STARTED;
     try {
       for (;;) {

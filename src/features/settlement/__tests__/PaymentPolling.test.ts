@@ -105,6 +105,22 @@ describe('stopping the polling', () => {
     expect(query).toHaveBeenCalledTimes(1);
   });
 
+  it('follows the next payment after a cancelled one, but nothing once closed', async () => {
+    const query = queries({ process_status: 'IN_PAY' }, paid);
+    const polling = new PaymentPolling(query);
+    const first = polling.run('c1');
+    await vi.advanceTimersByTimeAsync(100);
+    polling.cancel();
+    await first;
+    expect((await polling.run('c2')).kind).toBe('paid');
+    expect(query).toHaveBeenLastCalledWith({ payment_cache_id: 'c2' });
+    const third = polling.run('c3');
+    polling.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await third).toEqual({ kind: 'closed' });
+    expect(await polling.run('c4')).toEqual({ kind: 'closed' });
+  });
+
   it('cancels the query in flight and drops its late answer', async () => {
     const cancelled: string[] = [];
     const stop = eventBus.onCancelToken((event: EventCancelToken) => cancelled.push(event.path));
