@@ -80,6 +80,8 @@ function paymentMethods({ state }: SessionContext): Json {
     income_type: income,
     already_config: true,
     payment_config_category: category,
+    // Credit is given only with a manager's authorisation.
+    need_auth: category === 'CREDIT',
     status: 'ENABLE',
     position,
   }));

@@ -64,7 +64,7 @@ const royalty = (given = pages(), roomsAndClocks = false) =>
 const sent = (call: { mock: { calls: unknown[][] } }, index = 0) => call.mock.calls[index][0] as JsonObject;
 const staffOf = (body: JsonObject, line = 0) =>
   ((body.pros as JsonObject[])[line].service_men as JsonObject[] | undefined) ?? [];
-const echo = () => (body: JsonObject) => replyOf('postOrderCalCommissionByUpdate', body);
+const echo = () => (body?: object) => replyOf('postOrderCalCommissionByUpdate', body as JsonObject);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -55,7 +55,9 @@ function mountDocument(
 
 beforeEach(() => {
   Application.preferences = new MemoryPreferences({ enterprise_type: 'CHAIN' });
-  CoreLogic.obtain().list(PositionList).rows = [Object.assign(new JobsListEntity(), { id: 'j1', name: '发型师' })];
+  CoreLogic.obtain().list(PositionList).rows = [
+    Object.assign(new JobsListEntity(), { id: 'j1', name: '发型师' }),
+  ];
   vi.mocked(openSheet).mockReset();
 });
 afterEach(() => {
@@ -118,19 +120,25 @@ describe('"明细"', () => {
   it.each<[string, boolean, unknown]>([
     ['by payment method', false, RoyaltyDocumentSheet],
     ['as the table for a shop with labour', true, RoyaltyDocumentTableSheet],
-  ])('opens the sheet %s on a copy, and puts back what "确定" gives without reporting', async (_, labour, sheet) => {
-    const edited = man({ name: '改过' });
-    vi.mocked(openSheet).mockReturnValue(Object.assign(Promise.resolve(edited), { close() {} }) as never);
-    const { wrapper, line } = mountDocument({ user: { withLabour: labour } });
-    const before = line.serviceMen?.[0];
-    await wrapper.find('[data-test="royalty-details"]').trigger('click');
-    await flushPromises();
-    const [opened, props] = vi.mocked(openSheet).mock.calls[0] as [unknown, { man: CashierServiceMenEntity }];
-    expect(opened).toBe(sheet);
-    expect(props.man).not.toBe(before);
-    expect(line.serviceMen?.[0]).toBe(edited);
-    expect(wrapper.emitted('change')).toBeUndefined();
-  });
+  ])(
+    'opens the sheet %s on a copy, and puts back what "确定" gives without reporting',
+    async (_, labour, sheet) => {
+      const edited = man({ name: '改过' });
+      vi.mocked(openSheet).mockReturnValue(Object.assign(Promise.resolve(edited), { close() {} }) as never);
+      const { wrapper, line } = mountDocument({ user: { withLabour: labour } });
+      const before = line.serviceMen?.[0];
+      await wrapper.find('[data-test="royalty-details"]').trigger('click');
+      await flushPromises();
+      const [opened, props] = vi.mocked(openSheet).mock.calls[0] as [
+        unknown,
+        { man: CashierServiceMenEntity },
+      ];
+      expect(opened).toBe(sheet);
+      expect(props.man).not.toBe(before);
+      expect(line.serviceMen?.[0]).toBe(edited);
+      expect(wrapper.emitted('change')).toBeUndefined();
+    },
+  );
 
   it('leaves the staff member as he was when the sheet is closed', async () => {
     vi.mocked(openSheet).mockReturnValue(Object.assign(Promise.resolve(undefined), { close() {} }) as never);

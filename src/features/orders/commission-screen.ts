@@ -2,7 +2,7 @@
 import { openPage, Routes } from '@/app/routes';
 import type { CommissionPages } from './OrderCommissionLogic';
 
-export const commissionPages: CommissionPages = {
+export const commissionScreen: CommissionPages = {
   pickStaff: (serviceId) => openPage('employeeSelectorPage', { serviceId }),
   pickEmployee: () => openPage('selectEmployeePage', { title: '选择员工' }),
   close: (result) => Routes.pop(result),
