@@ -2,10 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readEscPos } from '../src/features/receipt-printing/__tests__/read-escpos';
 import { StandInControl } from '../mock/control';
+import { PAYMENT_METHODS } from '../mock/fixtures/home';
 import { RECENT_SALES, RETURNABLE_ORDER_ID } from '../mock/fixtures/orders';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
 import {
+  answerDialog,
   chooseMember,
   homeShows,
   keepPrinted,
@@ -13,6 +15,7 @@ import {
   openHome,
   payInCash,
   printed,
+  scanCode,
   toastShows,
 } from './steps';
 
@@ -20,6 +23,7 @@ const app = useApp();
 const control = new StandInControl(app.standInUrl);
 const LIST = '/chain/order/list';
 const PRINTER = { name: 'P58', address: 'E2E-ORDERS-P58', type: 2, connected: false };
+const PAYMENT_IDS = { bank: PAYMENT_METHODS.find(([, name]) => name === '银行卡')?.[0] };
 
 beforeEach(() => control.reset());
 
@@ -120,7 +124,9 @@ describe('the order lists', () => {
     const page = await openOrders('cashier');
     expect(await tabs(page).allInnerTexts()).toEqual(['消费单据', '开卡单据', '充值单据']);
     await cards(page).first().locator('[data-test="order-menu"]').click();
-    await expect.poll(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['修改手工单号', '打印小票']);
+    await expect
+      .poll(() => page.getByRole('menuitem').allInnerTexts())
+      .toEqual(['修改手工单号', '修改结算信息', '打印小票']);
   });
 
   it('searches, and filters by status until "重置"', async () => {
@@ -343,5 +349,184 @@ describe('audits', () => {
     await chooseFromMenu(page, second, '撤销审核');
     await expect.poll(async () => (await control.requests('/chain/order/batch_revoke')).length).toBe(1);
     await expect.poll(() => card(page, second).locator('.my-status-view').innerText()).toBe('待审核');
+  });
+});
+
+describe('changing how an order was paid', () => {
+  // The stand-in decides a scanned payment by the code's last digit: 9 fails, others are paid.
+  const PAID_CODE = '134567890123456781';
+  const FAILING_CODE = '134567890123456789';
+  const QUERY = '/order/query_result';
+  // The fourth sale of today: 88 in cash for one 洗剪吹; the seventh: 美团 88 and 银行卡 45 over two lines.
+  const CASH_ORDER = 3;
+  const SPLIT_ORDER = 6;
+
+  const editor = (page: Page) => page.locator('.settlement-editor-page');
+  const tile = (page: Page, name: string) =>
+    editor(page).locator('.payment-method-grid__tile', { hasText: name });
+  const facts = (page: Page) => details(page).locator('[data-test="order-facts"]');
+
+  /** The detail of the sale at `index` of today's list, then `entry` of its menu. */
+  async function correct(index: number, entry: string): Promise<Page> {
+    const page = await openOrders();
+    await openDetails(page, await codeOf(page, index));
+    await details(page).locator('[data-test="details-menu"]').click();
+    await menuItem(page, entry).click();
+    return page;
+  }
+
+  /** 修改结算信息 of the cash order with its cash line taken off. */
+  async function withoutCash(): Promise<Page> {
+    const page = await correct(CASH_ORDER, '修改结算信息');
+    await editor(page).locator('[data-test="editor-payment"]').first().waitFor();
+    await settled(editor(page));
+    await tile(page, '现金').click();
+    return page;
+  }
+
+  const confirm = (page: Page) => editor(page).getByText('确定', { exact: true }).click();
+  const changes = async () =>
+    (await control.requests('/order/change_payment')).map((request) => request.body as JsonObject);
+
+  it('changes cash to a bank card, and the detail shows it', async () => {
+    const page = await withoutCash();
+    await tile(page, '银行卡').click();
+    await expect
+      .poll(() => editor(page).locator('[data-test="editor-remaining"]').innerText())
+      .toBe('￥0.00');
+    await snap(page, 'settlement-editor');
+    await confirm(page);
+    await expect.poll(() => facts(page).innerText()).toContain('银行卡 ¥88');
+    const [change] = await changes();
+    expect(change.payments).toMatchObject([{ id: PAYMENT_IDS.bank, amount: 88 }]);
+  });
+
+  it('follows a scanned code: a failed one leaves the page usable, a paid one changes the order', async () => {
+    const page = await withoutCash();
+    await tile(page, '扫码支付').click();
+    await confirm(page);
+    await scanCode(page, FAILING_CODE);
+    const alert = page.getByRole('dialog').filter({ hasText: '支付失败' });
+    await alert.waitFor({ timeout: 20_000 });
+    expect(await alert.innerText()).toContain('用户余额不足');
+    await alert.getByRole('button', { name: '我知道了' }).click();
+
+    await confirm(page);
+    await scanCode(page, PAID_CODE);
+    await page.locator('[data-test="query-overlay"]').waitFor();
+    await expect.poll(() => editor(page).count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => facts(page).innerText()).toContain('微信 ¥88');
+    expect((await control.requests(QUERY)).length).toBeGreaterThanOrEqual(4);
+    const [, paid] = await changes();
+    expect(paid.payments).toMatchObject([
+      {
+        payment_config: {
+          auth_code: PAID_CODE,
+          pay_channel: 'wx_scan',
+          pay_scene: 'PC_UPDATE_ORDER_PAYMENT',
+        },
+      },
+    ]);
+  });
+
+  it('adds a credit line once a manager authorises it', async () => {
+    const page = await withoutCash();
+    await tile(page, '挂账').click();
+    await page.locator('.operation-authorisation__people').click();
+    // The wheel of the people opens over the dialog, the first of them chosen.
+    await page.getByText('刘主管', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).last().click();
+    await expect.poll(() => page.getByText('王店长', { exact: true }).count()).toBe(1);
+    await page.getByPlaceholder('登录密码').fill('demo1234');
+    await answerDialog(page, '操作授权', '确定');
+    await expect
+      .poll(() => editor(page).locator('[data-test="editor-payment"]').allInnerTexts())
+      .toEqual([expect.stringContaining('挂账')]);
+    await confirm(page);
+    await expect.poll(() => facts(page).innerText()).toContain('挂账 ¥88');
+    const [auth] = await control.requests('/cashier/payment_config/auth');
+    expect(auth.body).toMatchObject({ type: 'DEBT', password: 'demo1234' });
+  });
+
+  const split = (page: Page) => page.locator('.order-payment-page');
+  const share = (page: Page, line: string, payment: string) =>
+    split(page).locator(`[aria-label="${line} ${payment}"] input`);
+  const rests = (page: Page) => split(page).locator('[data-test="split-rest"]').allInnerTexts();
+
+  it('refuses an unbalanced split, recalculates a balanced one and saves it with staff added', async () => {
+    const page = await correct(SPLIT_ORDER, '修改支付信息');
+    await split(page).locator('[data-test="payment-split"]').waitFor();
+    await settled(split(page));
+    expect(await rests(page)).toEqual(['0', '0', '0', '0']);
+
+    await share(page, '洗剪吹', '美团').fill('80');
+    await share(page, '洗剪吹', '美团').blur();
+    await expect.poll(() => rests(page)).toEqual(['8', '0', '8', '0']);
+    await split(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '可调配金额不为0，请调整后再保存');
+    expect(await split(page).getByRole('button', { name: '重新计算' }).isDisabled()).toBe(true);
+
+    for (const [line, payment, amount] of [
+      ['洗剪吹', '银行卡', '8'],
+      ['洗发水', '美团', '8'],
+      ['洗发水', '银行卡', '37'],
+    ]) {
+      await share(page, line, payment).fill(amount);
+      await share(page, line, payment).blur();
+    }
+    await expect.poll(() => rests(page)).toEqual(['0', '0', '0', '0']);
+    await snap(page, 'order-payment-split');
+    await split(page).getByRole('button', { name: '重新计算' }).click();
+    await expect
+      .poll(async () => (await control.requests('/order/cal_commission_from_payment_change')).length)
+      .toBe(1);
+
+    const goods = split(page).locator('[data-test="commission-line"]', { hasText: '洗发水' });
+    await goods.getByText('服务员工').click();
+    await page.locator('.employee-selector-page__tile').first().waitFor();
+    await page.locator('.employee-selector-page__tile', { hasText: '陈晨' }).first().click();
+    await page.locator('.employee-selector-page').getByText('确定', { exact: true }).click();
+    await expect.poll(() => goods.locator('[data-test="royalty-name"]').allInnerTexts()).toContain('陈晨');
+    await snap(page, 'order-payment-staff');
+
+    await split(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '修改成功');
+    await expect.poll(() => split(page).count()).toBe(0);
+    const [saved] = await control.requests('/order/update_commission');
+    const lines = (saved.body as JsonObject).pros as JsonObject[];
+    const shares = (line: JsonObject) =>
+      Object.fromEntries(
+        (line.payments as JsonObject[]).map((entry) => [entry.payment_config_name, entry.amount]),
+      );
+    expect(lines.map(shares)).toEqual([
+      { 美团: 80, 银行卡: 8 },
+      { 美团: 8, 银行卡: 37 },
+    ]);
+    await expect
+      .poll(() => details(page).locator('[data-test="order-line"]', { hasText: '洗发水' }).innerText())
+      .toContain('陈晨');
+  });
+
+  it('changes the staff commission and the detail names the new staff', async () => {
+    const page = await correct(CASH_ORDER, '修改员工提成');
+    const royalty = page.locator('.order-royalty-page');
+    const line = royalty.locator('[data-test="commission-line"]').first();
+    await line.waitFor();
+    await settled(royalty);
+    const before = await line.locator('[data-test="royalty-name"]').allInnerTexts();
+    await line.getByText('服务员工').click();
+    await page.locator('.employee-selector-page__tile').first().waitFor();
+    await page.locator('.employee-selector-page__tile', { hasText: '陈晨' }).first().click();
+    await page.locator('.employee-selector-page').getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => line.locator('[data-test="royalty-name"]').allInnerTexts())
+      .toEqual([...before, '陈晨']);
+    await snap(page, 'order-royalty');
+    await royalty.getByText('确定', { exact: true }).click();
+    await toastShows(page, '修改成功');
+    await expect.poll(() => royalty.count()).toBe(0);
+    await expect
+      .poll(() => details(page).locator('[data-test="order-line"]').first().innerText())
+      .toContain('陈晨');
   });
 });
