@@ -521,6 +521,7 @@ describe('changing how an order was paid', () => {
     await expect
       .poll(() => line.locator('[data-test="royalty-name"]').allInnerTexts())
       .toEqual([...before, '陈晨']);
+    await expect.poll(() => page.locator('.employee-selector-page').count()).toBe(0);
     await snap(page, 'order-royalty');
     await royalty.getByText('确定', { exact: true }).click();
     await toastShows(page, '修改成功');
