@@ -33,7 +33,7 @@ async function ownerOnStock(): Promise<Page> {
 const settled = (page: Page) => page.getByText('加载中...').waitFor({ state: 'hidden' });
 
 const rows = (page: Page) => page.locator('.depot-page [data-test="depot-row"]:visible');
-const rowNames = (page: Page) => rows(page).locator('.depot-action-cell__name').allInnerTexts();
+const rowNames = (page: Page) => rows(page).locator('[data-test="goods-name"]').allInnerTexts();
 const stockTitle = (page: Page) => page.locator('[data-test="stock-picker"]').innerText();
 const lastInventoryQuery = async () => (await control.requests(INVENTORY)).at(-1)?.query;
 

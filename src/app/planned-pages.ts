@@ -13,14 +13,10 @@ import type { MemberInfoEntity, MemberTagEntity } from '@/entity/member/MemberIn
 import type { PackageEntity } from '@/entity/member/PackageEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
-import type { DepotEntity } from '@/entity/stock/DepotEntity';
 import type { NoProps, PageDefinition } from './page-registry';
 
 /** A page that takes nothing and gives nothing back. */
 type Plain = PageDefinition<NoProps, unknown>;
-
-/** A stock bill of the ticked inventory rows of one warehouse; completes with true once booked. */
-type DepotBatch = PageDefinition<{ stockId: string; items: DepotEntity[] }, boolean>;
 
 declare module './page-registry' {
   interface PageCatalog {
@@ -123,26 +119,6 @@ declare module './page-registry' {
     cardTypePage: Plain;
     /** "参数设置". */
     parameterSettingPage: Plain;
-
-    // Stock: the stock page's further tabs, its batch screens and its row screens.
-    /** The tab "库存单据". */
-    depotDocumentPage: Plain;
-    /** The tab "库存预警". */
-    depotEarlyWarnPage: Plain;
-    /** "出库". */
-    depotDeliveryView: DepotBatch;
-    /** "盘点". */
-    depotCheckView: DepotBatch;
-    /** "调拨". */
-    depotAllotView: DepotBatch;
-    /** "报损". */
-    depotLossView: DepotBatch;
-    /** An item's movement records in the warehouse `stockId`. */
-    depotRecordView: PageDefinition<{ item: DepotEntity; stockId: string }, unknown>;
-    /** An item's stock limits; completes with true once saved. */
-    depotWarningView: PageDefinition<{ item: DepotEntity }, boolean>;
-    /** An item's expiry warning; completes with true once saved. */
-    depotExpireView: PageDefinition<{ item: DepotEntity }, boolean>;
 
     // The goods and service forms and the category picker, opened from the catalogue lists.
     /** The goods form: adds goods, or with "pushType" 1 edits the row `data`; true once saved. */

@@ -1,6 +1,7 @@
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { PageId } from '@/app/page-registry';
 import type { openPage } from '@/app/routes';
+import type { DepotBillEntity } from '@/entity/stock/DepotBillEntity';
 import type { DepotEntity } from '@/entity/stock/DepotEntity';
 import { StockEntity } from '@/entity/stock/StockEntity';
 import type { LoadOutcome } from '@/utils/LatestRequests';
@@ -15,6 +16,8 @@ import { DepotBills } from './depot-bills';
 import { InventoryList, InventoryTicks, WarehouseList } from './depot-inventory';
 import { DepotWarnings } from './depot-warnings';
 import { loading, nextPage } from './stock-loads';
+
+const BILL_DETAIL_RIGHT = '库存管理-库存单据-详情';
 
 /** What the stock page opens for its controller. */
 export interface DepotScreens {
@@ -165,6 +168,12 @@ export class DepotLogic {
     if (changed !== true) return;
     this.ticks.drop(stockId);
     await this.refreshDepot();
+  }
+
+  /** A bill of the bill tab: its detail, by the tab's bill type, when the user may see it. */
+  openBill(bill: DepotBillEntity): void {
+    if (!this.rights.verificationWork(BILL_DETAIL_RIGHT)) return;
+    void this.screens.open('stockBillDetailView', { type: this.bills.billType, id: bill.id ?? '' });
   }
 
   /** The warehouse tab's sheet: a new warehouse or the stock parameters. */

@@ -20,6 +20,9 @@ export interface StockBillScreens {
   openLine(index: number, showProblems: boolean): void;
 }
 
+/** The goods picker over a warehouse's inventory: told the goods on the bill, it gives the rows picked, or nothing. */
+export type InventoryPicker = (stockId: string, goodsIds: string[]) => Promise<DepotEntity[] | undefined>;
+
 /**
  * What every stock bill screen does with its bill: lines from the ticked rows, the bar-code
  * lookup, the line being edited in its sheet, removing lines and the confirm step. A screen says
@@ -81,6 +84,15 @@ export abstract class StockBillLogic {
   addLine(source: EntryLineSource, knownAs = source.goodsId): void {
     if (this.lines.some((line) => line.goodsId === knownAs)) return;
     this.append(source);
+  }
+
+  /** "选商品" over the warehouse's own inventory: each picked row once, by its goods id. */
+  protected async addFromInventory(pick: InventoryPicker): Promise<void> {
+    const rows = await pick(
+      this.stockId,
+      this.lines.map((line) => line.goodsId),
+    );
+    for (const row of rows ?? []) this.addLine(depotSource(row));
   }
 
   removeLine(index: number): void {

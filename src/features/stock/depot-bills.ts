@@ -5,7 +5,8 @@ import type { DepotBillEntity } from '@/entity/stock/DepotBillEntity';
 import { OperateTypeEntity } from '@/entity/stock/OperateTypeEntity';
 import { logger } from '@/utils/logger';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
-import { loading } from './stock-loads';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { loading, nextPage } from './stock-loads';
 
 class BillList extends PagedList<DepotBillEntity> {
   constructor(private readonly filters: DepotBills) {
@@ -60,8 +61,46 @@ export class DepotBills {
   }
 
   /** One page of bills at the list's page index. */
-  getBill(): Promise<unknown> {
+  getBill(): Promise<LoadOutcome> {
     return loading(() => this.list.load());
+  }
+
+  refresh(): Promise<unknown> {
+    this.list.page.reset();
+    return this.getBill();
+  }
+
+  /** The next page; a failure goes on to the list, with the page index back where it was. */
+  loadMore(): Promise<void> {
+    return nextPage(this.list.page, () => this.getBill());
+  }
+
+  /** The operate types the tab of `index` offers: stocktaking and transfer bills have none of their own. */
+  operateTypesOf(index: number): OperateTypeEntity[] {
+    const lists = [this.inOperateTypes, this.outOperateTypes, undefined, undefined, this.lossOperateTypes];
+    return lists[index] ?? [OperateTypeEntity.allBills()];
+  }
+
+  /** A tab, the one shown too: its bill type from page 0, all operate types; the bill code stays. */
+  chooseBillType(index: number): Promise<unknown> {
+    this.operateTypes = this.operateTypesOf(index);
+    this.selectedOperateType = this.operateTypes[0]!;
+    this.operateTypeIndex = 0;
+    this.billTypeIndex = index;
+    return this.refresh();
+  }
+
+  chooseOperateType(index: number): Promise<unknown> {
+    const type = this.operateTypes[index];
+    if (!type) return Promise.resolve();
+    this.operateTypeIndex = index;
+    this.selectedOperateType = type;
+    return this.refresh();
+  }
+
+  search(billCode: string): Promise<unknown> {
+    this.searchBillCode = billCode;
+    return this.refresh();
   }
 
   /**

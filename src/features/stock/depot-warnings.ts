@@ -6,7 +6,40 @@ import type { DepotWarnEntity } from '@/entity/stock/DepotWarnEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
-import { loading } from './stock-loads';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { loading, nextPage } from './stock-loads';
+
+/** The action cell of a warning: what a tap on it does to the warning. */
+export interface WarnSwitchCell {
+  text: '关闭预警' | '开启预警';
+  warning: DepotWarnEntity;
+}
+
+export type WarnCell = string | WarnSwitchCell;
+
+const EXPIRE_INDEX = 2;
+
+/** The columns of the warnings of the kind at `index`: the stock, or on expiry warnings the dates. */
+export function warnColumns(index: number): string[] {
+  const figures = index === EXPIRE_INDEX ? ['生产日期', '过期日期', '剩余天数'] : ['当前库存'];
+  return ['商品名称', '规格', '条形码', '所在仓库', ...figures, '操作'];
+}
+
+/** One warning's cells; a missing warehouse shows "0", as the server's tables do. */
+export function warnCells(index: number, warning: DepotWarnEntity): WarnCell[] {
+  const figures =
+    index === EXPIRE_INDEX
+      ? [warning.manufactureDate ?? '-', warning.expireDate ?? '-', warning.expireDays ?? '0']
+      : [warning.quantity ?? '0'];
+  return [
+    warning.productName ?? '-',
+    warning.skuDetails ?? '-',
+    warning.barCode ?? '-',
+    warning.stockWarehouseName ?? '0',
+    ...figures,
+    { text: warning.isOn ? '关闭预警' : '开启预警', warning },
+  ];
+}
 
 class WarnList extends PagedList<DepotWarnEntity> {
   constructor(private readonly filters: DepotWarnings) {
@@ -47,8 +80,41 @@ export class DepotWarnings {
     return this.list.rows;
   }
 
-  getWarnList(): Promise<unknown> {
+  get columns(): string[] {
+    return warnColumns(this.warnTypeIndex);
+  }
+
+  get rows(): WarnCell[][] {
+    return this.warnList.map((warning) => warnCells(this.warnTypeIndex, warning));
+  }
+
+  getWarnList(): Promise<LoadOutcome> {
     return loading(() => this.list.load());
+  }
+
+  /** A pull: the counts (not awaited) and the first page of the kind shown. */
+  refresh(): Promise<unknown> {
+    this.list.page.reset();
+    void this.getWarnStatistics();
+    return this.getWarnList();
+  }
+
+  /** The next page; a failure goes on to the list, with the page index back where it was. */
+  loadMore(): Promise<void> {
+    return nextPage(this.list.page, () => this.getWarnList());
+  }
+
+  /** Another kind from its first page; the counts stay. */
+  chooseWarnType(index: number): Promise<unknown> {
+    this.warnTypeIndex = index;
+    this.list.page.reset();
+    return this.getWarnList();
+  }
+
+  search(text: string): Promise<unknown> {
+    this.searchWarnQuery = text;
+    this.list.page.reset();
+    return this.getWarnList();
   }
 
   /** The three counts, without the overlay. */

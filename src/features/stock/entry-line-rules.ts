@@ -4,6 +4,7 @@
  */
 import type { EntryItemEntity } from '@/entity/stock/EntryItemEntity';
 import { amountOf } from './stock-figures';
+import { blank, lineProblems, required } from './stock-line-rules';
 
 export type EntryLineField =
   | 'quantity'
@@ -14,16 +15,7 @@ export type EntryLineField =
   | 'effectiveDurationValue'
   | 'earlyWarnValue';
 
-const blank = (text: string | undefined) => text === undefined || text.trim() === '';
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
-
-/** A required amount: present, and not below zero (or, `positive`, above it). */
-function required(text: string | undefined, name: string, positive: boolean): string | undefined {
-  if (blank(text)) return `请输入${name}`;
-  const value = amountOf(text);
-  if (positive) return value.greaterThan(0) ? undefined : `${name}必须大于0`;
-  return value.isNegative() ? `${name}必须大于等于0` : undefined;
-}
 
 /** An optional count that must be above zero once given. */
 const optionalPositive = (text: string | undefined, message: string) =>
@@ -32,9 +24,9 @@ const optionalPositive = (text: string | undefined, message: string) =>
 export const ENTRY_LINE_RULES: Readonly<
   Record<EntryLineField, (line: EntryItemEntity) => string | undefined>
 > = {
-  quantity: (line) => required(line.quantity, '入库数量', true),
-  costMoney: (line) => required(line.costMoney, '入库单价', false),
-  totalMoney: (line) => required(line.totalMoney, '入库总额', false),
+  quantity: (line) => required(line.quantity, '入库数量', 'aboveZero'),
+  costMoney: (line) => required(line.costMoney, '入库单价', 'fromZero'),
+  totalMoney: (line) => required(line.totalMoney, '入库总额', 'fromZero'),
   lowInventory: (line) => {
     if (blank(line.lowInventory)) return undefined;
     const low = amountOf(line.lowInventory);
@@ -56,8 +48,4 @@ export const ENTRY_LINE_RULES: Readonly<
 };
 
 /** Every message of a line, in the sheet's row order. */
-export function entryLineProblems(line: EntryItemEntity): string[] {
-  return Object.values(ENTRY_LINE_RULES)
-    .map((rule) => rule(line))
-    .filter((message): message is string => message !== undefined);
-}
+export const entryLineProblems = (line: EntryItemEntity): string[] => lineProblems(ENTRY_LINE_RULES, line);

@@ -30,13 +30,18 @@ export async function nextPage(page: PageModel, load: () => Promise<LoadOutcome>
 }
 
 /**
- * Sends a form once at a time behind the overlay: a tap while it is on its way does nothing.
- * True once it succeeded; a failure keeps the form as it is, with the client's message showing.
+ * Sends a form once at a time, behind the overlay unless `overlay` is false: a tap while it is
+ * on its way does nothing. True once it succeeded; a failure keeps the form as it is, with the
+ * client's message showing.
  */
-export async function submitting(state: { busy: boolean }, send: () => Promise<unknown>): Promise<boolean> {
+export async function submitting(
+  state: { busy: boolean },
+  send: () => Promise<unknown>,
+  overlay = true,
+): Promise<boolean> {
   if (state.busy) return false;
   state.busy = true;
-  showLoading();
+  if (overlay) showLoading();
   try {
     await send();
     dismiss();

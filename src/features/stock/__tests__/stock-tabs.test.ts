@@ -65,7 +65,7 @@ describe('an inventory cell', () => {
     wrapper = cell;
     const figures = ['remaining', 'cost', 'value'].map((name) => cell.find(`[data-test="${name}"]`));
     expect(figures.map((figure) => figure.text())).toEqual(texts);
-    expect(figures[0]!.classes('depot-action-cell__negative')).toBe(red);
+    expect(figures[0]!.classes('depot-goods-summary__negative')).toBe(red);
     expect(cell.find('[data-test="row-menu"]').exists()).toBe(false);
   });
 });
