@@ -6,73 +6,31 @@ import { SHAMPOO_BAR_CODE, SKU_SHAMPOO_ID } from '../mock/fixtures/catalogue';
 import { MAIN_WAREHOUSE_ID, SECOND_WAREHOUSE_ID, stockGoodsFixtures } from '../mock/fixtures/stock';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { bottomSheet, openHome, openHomeTab, toastShows } from './steps';
+import { bottomSheet, openHome, toastShows } from './steps';
+import {
+  BILL_ADD,
+  batch,
+  billLines,
+  chooseStock,
+  INVENTORY,
+  openStock,
+  pickWheel,
+  ownerOnStock as onStock,
+  rowNames,
+  rows,
+  scanByHand,
+  settled,
+  stockTitle,
+  totals,
+} from './stock-steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
-const INVENTORY = '/chain/stock/inventory/list';
-const BILL_ADD = '/chain/stock/bill/add';
 
 beforeEach(() => control.reset());
 
-/** From home: the function tab, then the tile "库存管理". */
-async function openStock(page: Page): Promise<void> {
-  await openHomeTab(page, '功能');
-  await page.locator('.function-list-card-button', { hasText: '库存管理' }).click();
-  await page.locator('.depot-page').waitFor();
-}
-
-async function ownerOnStock(): Promise<Page> {
-  const page = await openHome(app, control, 'demo');
-  await openStock(page);
-  await rows(page).first().waitFor();
-  return page;
-}
-
-/** The loading overlay has gone, for a screenshot. */
-const settled = (page: Page) => page.getByText('加载中...').waitFor({ state: 'hidden' });
-
-const rows = (page: Page) => page.locator('.depot-page [data-test="depot-row"]:visible');
-const rowNames = (page: Page) => rows(page).locator('[data-test="goods-name"]').allInnerTexts();
-const stockTitle = (page: Page) => page.locator('[data-test="stock-picker"]').innerText();
+const ownerOnStock = () => onStock(app, control);
 const lastInventoryQuery = async () => (await control.requests(INVENTORY)).at(-1)?.query;
-
-/** Picks a row of the open one-wheel picker and confirms it. */
-async function pickWheel(page: Page, label: string): Promise<void> {
-  const wheel = page.locator('.my-picker-sheet');
-  await wheel.getByText(label, { exact: true }).click();
-  await wheel.getByText('确认', { exact: true }).click();
-  await wheel.waitFor({ state: 'hidden' });
-}
-
-async function chooseStock(page: Page, name: string): Promise<void> {
-  await page.locator('[data-test="stock-picker"]').click();
-  await pickWheel(page, name);
-  await expect.poll(() => stockTitle(page)).toBe(name);
-}
-
-/** "操作" of the inventory tab, then the sheet's button. */
-async function batch(page: Page, action: string, shot?: string): Promise<void> {
-  await page.locator('.depot-action-page').getByText('操作', { exact: true }).click();
-  if (shot) await snap(page, shot);
-  await bottomSheet(page).getByRole('button', { name: action }).click();
-  await page.locator('.stock-bill-page').waitFor();
-}
-
-/** "扫条码", then the code typed by hand. */
-async function scanByHand(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: '扫条码' }).click();
-  const scanner = page.locator('.qr-view-page');
-  await scanner.getByPlaceholder('手动输入条形码').fill(code);
-  await scanner.getByRole('button', { name: '确定' }).click();
-  await scanner.waitFor({ state: 'detached' });
-}
-
-const billLines = (page: Page) => page.locator('.stock-bill-page [data-test="bill-line"]');
-const totals = async (page: Page) => [
-  await page.locator('.stock-bill-page [data-test="total-quantity"]').innerText(),
-  await page.locator('.stock-bill-page [data-test="total-amount"]').innerText(),
-];
 
 describe('the inventory', () => {
   it('is browsed, searched and switched by warehouse', async () => {

@@ -1,13 +1,15 @@
 /**
- * Stock: each shop's warehouses, their inventory, the stock parameters and the stock bills that
- * move goods. A shop keeps its own from its first request until a reset; "enterprise_id" is
- * not read. A bill kind is booked by its entry of `BOOKINGS`.
+ * Stock: each shop's warehouses, their inventory with each row's limits and expiry warning, the
+ * stock parameters, the operate types and the bar-code lookup. A shop keeps its own from its
+ * first request until a reset; "enterprise_id" is not read. The bills are stock-bills.ts's.
  */
 import Decimal from 'decimal.js';
 import {
   type InventoryFixture,
   inventoryFixtures,
   MAIN_WAREHOUSE_ID,
+  MIXED_SCAN_CODE,
+  MIXED_SCAN_SKUS,
   operateTypeFixtures,
   stockConfigFixture,
   stockGoodsFixtures,
@@ -20,10 +22,8 @@ import {
   decimalOf,
   defineHandlers,
   IdSequence,
-  isObject,
   listOf,
   moneyText,
-  objectsOf,
   oneOf,
   optionalText,
   pageOf,
@@ -34,41 +34,30 @@ import {
 } from '../kit';
 import type { Json, JsonObject } from '../wire';
 
-interface StockBill {
-  id: string;
-  bill_code: string;
-  bill_type: string;
-  bill_date: number;
-  /** The body as the client sent it. */
-  body: JsonObject;
-}
-
-interface ShopStock {
+export interface ShopStock {
   warehouses: WarehouseFixture[];
   /** Rows by warehouse id. */
   inventory: Map<string, InventoryFixture[]>;
   config: { zero_out: string; stock_warehouse_id: string };
-  bills: StockBill[];
   ids: IdSequence;
 }
 
-const stockOf = shopMemory<ShopStock>(() => ({
+export const stockOf = shopMemory<ShopStock>(() => ({
   warehouses: structuredClone(warehouseFixtures),
   inventory: new Map(Object.entries(inventoryFixtures())),
   config: { ...stockConfigFixture },
-  bills: [],
   ids: new IdSequence(1720000000000049000n),
 }));
 
-const exact = (value: Decimal) => (value.isZero() ? '0' : value.toFixed());
+export const exact = (value: Decimal) => (value.isZero() ? '0' : value.toFixed());
 
-function warehouseOf(stock: ShopStock, id: string): WarehouseFixture {
+export function warehouseOf(stock: ShopStock, id: string): WarehouseFixture {
   const warehouse = stock.warehouses.find((entry) => entry.id === id);
   if (!warehouse) throw new Rejection('仓库不存在');
   return warehouse;
 }
 
-function rowsOf(stock: ShopStock, warehouseId: string): InventoryFixture[] {
+export function rowsOf(stock: ShopStock, warehouseId: string): InventoryFixture[] {
   warehouseOf(stock, warehouseId);
   let rows = stock.inventory.get(warehouseId);
   if (!rows) {
@@ -170,7 +159,9 @@ function operateTypes({ params }: SessionContext): Json {
 function scanCode(context: SessionContext): Json {
   const rows = rowsOf(stockOf(context), requiredText(context.params, 'stock_warehouse_id'));
   const code = requiredText(context.params, 'code');
-  const found = stockGoodsFixtures.filter((goods) => goods.barCode === code);
+  const found = stockGoodsFixtures.filter(
+    (goods) => goods.barCode === code || (code === MIXED_SCAN_CODE && MIXED_SCAN_SKUS.includes(goods.skuId)),
+  );
   if (found.length === 0) return null;
   return found.map((goods) => {
     const held = rows.find((row) => row.goods_id === goods.skuId);
@@ -185,90 +176,38 @@ function scanCode(context: SessionContext): Json {
   });
 }
 
-/** An amount of a bill line: a decimal text, not below zero. */
-function lineAmount(line: JsonObject, key: string): Decimal {
-  const value = line[key];
-  const amount = typeof value === 'string' ? decimalOf(value) : undefined;
-  if (amount === undefined || amount.isNegative()) throw new Rejection(`参数 ${key} 格式错误`);
-  return amount;
+/** An inventory row of `id` in any warehouse. */
+function inventoryRow(stock: ShopStock, id: string): InventoryFixture {
+  for (const rows of stock.inventory.values()) {
+    const row = rows.find((entry) => entry.id === id);
+    if (row) return row;
+  }
+  throw new Rejection('库存记录不存在');
 }
 
-function optionalLimit(line: JsonObject, key: string): string | null | undefined {
-  const value = optionalText(line, key);
-  if (value === undefined || value === '') return value === '' ? null : undefined;
-  if (decimalOf(value) === undefined) throw new Rejection(`参数 ${key} 格式错误`);
+/** A whole number not below zero, as a text. */
+function countText(params: JsonObject, key: string): string {
+  const value = requiredText(params, key);
+  if (!/^\d+$/.test(value)) throw new Rejection(`参数 ${key} 格式错误`);
   return value;
 }
 
-/** Goods come in: each line adds to its row, or starts one for goods new to the warehouse. */
-function bookIn(stock: ShopStock, warehouseId: string, lines: JsonObject[]): void {
-  const rows = rowsOf(stock, warehouseId);
-  for (const line of lines) {
-    const goodsId = requiredText(line, 'goods_id');
-    const quantity = lineAmount(line, 'quantity');
-    if (quantity.isZero()) throw new Rejection('入库数量必须大于0');
-    const cost = lineAmount(line, 'cost_money');
-    lineAmount(line, 'total_money');
-    const low = optionalLimit(line, 'low_inventory');
-    const high = optionalLimit(line, 'high_inventory');
-    let row = rows.find((entry) => entry.goods_id === goodsId);
-    if (!row) {
-      const goods = stockGoodsFixtures.find((entry) => entry.skuId === goodsId);
-      if (!goods) throw new Rejection('商品不存在');
-      row = {
-        id: stock.ids.next(),
-        goods_id: goodsId,
-        product_name: goods.name,
-        sku_details: goods.skuDetails,
-        bar_code: goods.barCode,
-        quantity: '0',
-        high_inventory: null,
-        low_inventory: null,
-        warn_unit: null,
-        early_warn_value: null,
-        icon: '',
-      };
-      rows.push(row);
-    }
-    row.quantity = exact(decimalOf(row.quantity)!.plus(quantity));
-    row.cost_money = exact(cost);
-    if (low !== undefined) row.low_inventory = low;
-    if (high !== undefined) row.high_inventory = high;
-  }
+/** The row's stock limits, kept as sent; the low one may not be above the high one. */
+function updateLimits(context: SessionContext): Json {
+  const row = inventoryRow(stockOf(context), requiredText(context.params, 'id'));
+  const low = countText(context.params, 'low_inventory');
+  const high = countText(context.params, 'high_inventory');
+  if (Number(low) > Number(high)) throw new Rejection('最高库存不能低于最低库存');
+  Object.assign(row, { low_inventory: low, high_inventory: high });
+  return null;
 }
 
-/** What each bill type does to the stock, with the prefix of its bill code. */
-const BOOKINGS: Record<string, { prefix: string; book: typeof bookIn }> = {
-  IN: { prefix: 'RK', book: bookIn },
-};
-
-function addBill(context: SessionContext): Json {
-  const stock = stockOf(context);
-  const body = context.params;
-  const type = requiredText(body, 'bill_type');
-  const booking = BOOKINGS[type];
-  if (!booking) throw new Rejection('不支持的单据类型');
-  const billDate = body.bill_date;
-  if (typeof billDate !== 'number' || !Number.isInteger(billDate))
-    throw new Rejection('参数 bill_date 格式错误');
-  const warehouseId = requiredText(body, 'stock_warehouse_id');
-  if (!Array.isArray(body.items) || body.items.some((line) => !isObject(line))) {
-    throw new Rejection('参数 items 格式错误');
-  }
-  const lines = objectsOf(body.items);
-  if (lines.length === 0) throw new Rejection('请选择商品');
-  // Checked whole before anything is booked: a refused bill changes nothing.
-  const draft = { ...stock, inventory: new Map(structuredClone([...stock.inventory])) };
-  booking.book(draft, warehouseId, lines);
-  stock.inventory = draft.inventory;
-  const id = stock.ids.next();
-  stock.bills.unshift({
-    id,
-    bill_code: `${booking.prefix}${id.slice(-6)}`,
-    bill_type: type,
-    bill_date: billDate,
-    body: structuredClone(body),
-  });
+/** The row's expiry warning: how many days, months or years ahead. */
+function updateEarlyDays(context: SessionContext): Json {
+  const row = inventoryRow(stockOf(context), requiredText(context.params, 'id'));
+  const value = countText(context.params, 'early_warn_value');
+  const unit = oneOf(context.params, 'warn_unit', ['DAY', 'MONTH', 'YEAR'] as const);
+  Object.assign(row, { early_warn_value: value, warn_unit: unit });
   return null;
 }
 
@@ -281,8 +220,9 @@ export default defineHandlers({
     '/chain/stock/config/detail': (context) => ({ ...stockOf(context).config }),
     '/chain/stock/config/update': updateConfig,
     '/chain/stock/inventory/list': inventoryList,
+    '/chain/stock/inventory/update_inventory': updateLimits,
+    '/chain/stock/inventory/update_early_days': updateEarlyDays,
     '/chain/stock/bill/operate_type': operateTypes,
-    '/chain/stock/bill/add': addBill,
     '/product/scan_code': scanCode,
   },
 });
