@@ -129,22 +129,27 @@ function bookIn({ stock, warehouseId, lines }: Booking): StockBillLine[] {
   });
 }
 
-/** Goods leave: below the stock on hand only while the shop allows stock under zero. */
-function bookOut({ stock, warehouseId, lines }: Booking): StockBillLine[] {
-  return lines.map((line) => {
-    const quantity = lineAmount(line, 'quantity');
-    const kept = keptLine(stock, line, warehouseId, quantity);
-    const row = heldRow(stock, warehouseId, kept.goods_id);
-    if (stock.config.zero_out === 'FORBID' && quantity.greaterThan(decimalOf(row.quantity)!))
-      throw new Rejection(`${kept.product_name}库存不足`);
-    move(row, quantity.negated());
-    return {
-      ...kept,
-      current_cost_money: row.cost_money ?? '0',
-      moves: [{ warehouse_id: warehouseId, direction: 'OUT' }],
-    };
-  });
-}
+/**
+ * Goods leave (a delivery) or are written off (a loss, which must name some): below the stock on
+ * hand only while the shop allows stock under zero.
+ */
+const lowering =
+  (loss: boolean) =>
+  ({ stock, warehouseId, lines }: Booking): StockBillLine[] =>
+    lines.map((line) => {
+      const quantity = lineAmount(line, 'quantity');
+      if (loss && quantity.isZero()) throw new Rejection('报损数量必须大于0');
+      const kept = keptLine(stock, line, warehouseId, quantity);
+      const row = heldRow(stock, warehouseId, kept.goods_id);
+      if (stock.config.zero_out === 'FORBID' && quantity.greaterThan(decimalOf(row.quantity)!))
+        throw new Rejection(`${kept.product_name}库存不足`);
+      move(row, quantity.negated());
+      return {
+        ...kept,
+        current_cost_money: row.cost_money ?? '0',
+        moves: [{ warehouse_id: warehouseId, direction: 'OUT' }],
+      };
+    });
 
 /** The count becomes the stock; the line keeps the stock before, after and the difference. */
 function bookCount({ stock, warehouseId, lines }: Booking): StockBillLine[] {
@@ -194,22 +199,6 @@ function bookTransfer({ stock, body, warehouseId, lines }: Booking): StockBillLi
   });
 }
 
-/** Goods written off: the stock goes down by each line. */
-function bookLoss({ stock, warehouseId, lines }: Booking): StockBillLine[] {
-  return lines.map((line) => {
-    const quantity = lineAmount(line, 'quantity');
-    if (quantity.isZero()) throw new Rejection('报损数量必须大于0');
-    const kept = keptLine(stock, line, warehouseId, quantity);
-    const row = heldRow(stock, warehouseId, kept.goods_id);
-    move(row, quantity.negated());
-    return {
-      ...kept,
-      current_cost_money: row.cost_money ?? '0',
-      moves: [{ warehouse_id: warehouseId, direction: 'OUT' }],
-    };
-  });
-}
-
 type OperateType = { key: string | null; value: string };
 
 /**
@@ -221,10 +210,10 @@ const BOOKINGS: Record<
   { prefix: string; book: (booking: Booking) => StockBillLine[]; types?: OperateType[]; fixed?: OperateType }
 > = {
   IN: { prefix: 'RK', book: bookIn, fixed: operateTypeFixtures.IN[0] },
-  OUT: { prefix: 'CK', book: bookOut, types: operateTypeFixtures.OUT_IN_OUT },
+  OUT: { prefix: 'CK', book: lowering(false), types: operateTypeFixtures.OUT_IN_OUT },
   PROFIT_LOSS: { prefix: 'PD', book: bookCount, fixed: { key: null, value: '库存盘点' } },
   ALLOCATE_TRANSFER: { prefix: 'DB', book: bookTransfer, fixed: { key: null, value: '仓库调拨' } },
-  REPORT_LOSS: { prefix: 'BS', book: bookLoss, types: operateTypeFixtures.REPORT_LOSS },
+  REPORT_LOSS: { prefix: 'BS', book: lowering(true), types: operateTypeFixtures.REPORT_LOSS },
 };
 
 /** The bill's operate type: the one it names among its kind's, or its kind's own. */

@@ -212,6 +212,19 @@ describe('no data', () => {
   });
 });
 
+describe('a table in the list', () => {
+  it('is drawn once by the default slot, the no-data view while there are no rows', () => {
+    const mountWith = (itemCount: number) =>
+      mountWithVant(MyRefresh, {
+        props: { itemCount, onRefresh: async () => {} },
+        slots: { default: () => h('table', { class: 'whole' }) },
+      });
+    expect(mountWith(3).findAll('table.whole')).toHaveLength(1);
+    const empty = mountWith(0);
+    expect([empty.find('table.whole').exists(), empty.findComponent(Empty).exists()]).toEqual([false, true]);
+  });
+});
+
 describe('Empty', () => {
   it('shows "暂无数据" under its picture, 20 below the top by default', () => {
     const wrapper = mountWithVant(Empty);

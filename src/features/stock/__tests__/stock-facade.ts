@@ -21,6 +21,11 @@ export function stockFacade() {
       postChainStockConfigUpdate: operation(),
       postChainStockBillAdd: operation(),
       getProductScanCode: operation(),
+      getChainStockBillDetail: operation(),
+      getChainStockBillDetailList: operation(),
+      postChainStockInventoryUpdateInventory: operation(),
+      postChainStockInventoryUpdateEarlyDays: operation(),
+      getChainEmployeeList: operation(),
     },
   };
 }
