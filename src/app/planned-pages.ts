@@ -28,9 +28,6 @@ declare module './page-registry' {
     /** The chain's queue tab "轮牌". */
     chainQueueView: Plain;
 
-    // Cashier tiles.
-    /** Voucher verification "核销验券". */
-    testVolumePage: Plain;
 
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */

@@ -5,8 +5,16 @@ import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
 import { PackageItemsEntity } from '@/entity/member/PackageItemsEntity';
 import { RechargeItemEntity } from '@/entity/member/RechargeItemEntity';
-import { list, orEmpty, record, rows, yes } from '../reply-readers';
+import { asObject, objectList } from '@/entity/json-read';
+import { ReceiptGetEntity } from '@/entity/voucher/ReceiptGetEntity';
+import { ReceiptList } from '@/entity/voucher/ReceiptList';
+import { TiktokReceiptList } from '@/entity/voucher/TiktokReceiptList';
+import { list, nothing, orEmpty, type ReplyReader, record, rows, yes } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
+
+/** The Douyin verifications under "records"; none where the key is missing. */
+const douyinRecords: ReplyReader<TiktokReceiptList[]> = (data) =>
+  objectList(asObject(data, 'data'), 'records', TiktokReceiptList.fromJson) ?? [];
 
 /** Cards and packages at the cashier, and the vouchers of the group-buying platforms. */
 export const cardSaleEndpoints = [
@@ -40,7 +48,13 @@ export const cardSaleEndpoints = [
   ],
   ['RequireApi', 'GET', '/cashier/card/open_card_coupon', 'getCashierCardOpenCardCoupon'],
   ['RequireApi', 'GET', '/cashier/coupon/card_coupon_activity', 'getCashierCouponCardCouponActivity'],
-  ['RequireApi', 'GET', '/cashier/coupon/mt_product', 'getCashierCouponMtProduct'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/coupon/mt_product',
+    'getCashierCouponMtProduct',
+    record(ReceiptGetEntity.fromJson),
+  ],
   ['RequireApi', 'GET', '/cashier/times_card/detail', 'getCashierTimesCardDetail'],
   [
     'RequireApi',
@@ -57,10 +71,22 @@ export const cardSaleEndpoints = [
     'getCashierTimesCardUpList',
     rows(BuyPackageListEntity.fromJson),
   ],
-  ['RequireApi', 'POST', '/chain/dy/tuangou/cancel', 'postChainDyTuangouCancel'],
-  ['RequireApi', 'GET', '/chain/dy/tuangou/prepare', 'getChainDyTuangouPrepare'],
-  ['RequireApi', 'GET', '/chain/dy/tuangou/verify_record_query', 'getChainDyTuangouVerifyRecordQuery'],
-  ['RequireApi', 'GET', '/chain/mt/receipt/list', 'getChainMtReceiptList'],
-  ['RequireApi', 'POST', '/chain/mt/receipt/reverse_consume', 'postChainMtReceiptReverseConsume'],
+  ['RequireApi', 'POST', '/chain/dy/tuangou/cancel', 'postChainDyTuangouCancel', nothing],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/dy/tuangou/prepare',
+    'getChainDyTuangouPrepare',
+    record(ReceiptGetEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/dy/tuangou/verify_record_query',
+    'getChainDyTuangouVerifyRecordQuery',
+    douyinRecords,
+  ],
+  ['RequireApi', 'GET', '/chain/mt/receipt/list', 'getChainMtReceiptList', rows(ReceiptList.fromJson)],
+  ['RequireApi', 'POST', '/chain/mt/receipt/reverse_consume', 'postChainMtReceiptReverseConsume', nothing],
   ['CashierApi', 'POST', '/order/card/purchase/valid_card_no', 'postOrderPurchaseValidCardNo', yes],
 ] as const satisfies readonly EndpointRow[];
