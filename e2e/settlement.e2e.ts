@@ -147,7 +147,7 @@ describe('a bill from the bill screen', () => {
     // A walk-in guest pays neither by card nor on credit.
     await expect
       .poll(() => settlement(page).locator('.payment-method-grid__tile-name').allInnerTexts())
-      .toEqual(['扫码支付', '现金', '银行卡']);
+      .toEqual(['扫码支付', '现金', '银行卡', '免单']);
     await expect
       .poll(() => settlement(page).locator('[data-test="detail-payable"]').innerText())
       .toBe('￥88.00');

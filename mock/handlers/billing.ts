@@ -67,9 +67,13 @@ function timesCards({ params }: SessionContext): Json {
 
 // Pricing.
 
-/** The unit price of a line: its own, else the catalogue's. */
+/** A voucher line's unit price: its share of the voucher's price. */
+const voucherPrice = (line: JsonObject): Decimal | undefined =>
+  decimalOf(line.meituan_price) ?? decimalOf(line.tiktok_price);
+
+/** The unit price of a line: a voucher's share, its own, else the catalogue's. */
 function unitPrice(line: JsonObject): Decimal {
-  const own = decimalOf(line.sale_price);
+  const own = voucherPrice(line) ?? decimalOf(line.sale_price);
   if (own) return own;
   const id = typeof line.id === 'string' ? line.id : '';
   const service = serviceFixtures.find((entry) => entry.id === id);
@@ -100,7 +104,8 @@ function priceLine(line: JsonObject, ratio: Decimal | undefined): { line: JsonOb
     payable = new Decimal(0);
   } else if (onCoupon) {
     payable = Decimal.max(0, amount.minus(price));
-  } else if (ratio) {
+  } else if (ratio && !voucherPrice(line)) {
+    // A voucher line costs what the voucher paid, whatever the member's card.
     lineRatio = ratio;
     payable = money(money(price.times(ratio).dividedBy(100)).times(count));
   }
@@ -117,7 +122,7 @@ function priceLine(line: JsonObject, ratio: Decimal | undefined): { line: JsonOb
       payable: moneyText(payable),
       inited: true,
     },
-    reducible: onPackage || onCoupon ? new Decimal(0) : payable,
+    reducible: onPackage || onCoupon || voucherPrice(line) ? new Decimal(0) : payable,
   };
 }
 

@@ -28,7 +28,6 @@ declare module './page-registry' {
     /** The chain's queue tab "轮牌". */
     chainQueueView: Plain;
 
-
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */
     memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;
