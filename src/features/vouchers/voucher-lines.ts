@@ -6,7 +6,7 @@ import Decimal from 'decimal.js';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { PayItems } from '@/entity/catalogue/PayItems';
 import type { GroupItem } from '@/entity/voucher/GroupItem';
-import { readDecimal } from '@/utils/MathHelpers';
+import { MathHelpers, readDecimal } from '@/utils/MathHelpers';
 
 export type VoucherPlatform = 'meituan' | 'douyin';
 
@@ -18,6 +18,9 @@ export const amountOf = (value: string | undefined): Decimal =>
   value === undefined || value === '' ? new Decimal(0) : readDecimal(value);
 
 const cents = (value: Decimal) => value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+/** A quotient in cents, rounded once and exactly. */
+const quotient = (dividend: Decimal, divisor: Decimal) =>
+  new Decimal(MathHelpers.division(dividend.toFixed(), divisor.toFixed()));
 const twoDecimals = (value: Decimal) => value.toFixed(2, Decimal.ROUND_HALF_UP);
 
 /** Uses, price and stored money of a package by its kind. */
@@ -139,12 +142,10 @@ export function apportion(
   let given = new Decimal(0);
   lines.forEach((line, index) => {
     const share =
-      index === lastPriced
-        ? voucherPrice.minus(given)
-        : cents(voucherPrice.times(amounts[index]).dividedBy(total));
+      index === lastPriced ? voucherPrice.minus(given) : quotient(voucherPrice.times(amounts[index]), total);
     given = given.plus(share);
     const count = new Decimal(line.count ?? 1);
-    const unit = twoDecimals(count.isZero() ? new Decimal(0) : share.dividedBy(count));
+    const unit = twoDecimals(count.isZero() ? new Decimal(0) : quotient(share, count));
     line.discountPrice = unit;
     line.discountPayable = twoDecimals(share);
     if (platform === 'meituan') line.meituanPrice = unit;
