@@ -55,8 +55,9 @@ export class TiktokRevokeLogic {
     } finally {
       this.revoking = false;
     }
-    showToast(REVOKED);
+    // The reload's overlay would hide the toast at once: it comes after.
     await this.load();
+    showToast(REVOKED);
   }
 
   dispose(): void {

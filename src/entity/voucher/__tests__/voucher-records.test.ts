@@ -70,7 +70,7 @@ describe('a looked-up voucher', () => {
 describe('a bound item', () => {
   it('names itself by its bound name, its own name, or "--"', () => {
     expect(
-      [{ goods_name: '洗剪吹', name: '洗' }, { name: '洗' }, {}].map(
+      ([{ goods_name: '洗剪吹', name: '洗' }, { name: '洗' }, {}] as JsonObject[]).map(
         (json) => GroupItem.fromJson(json).shownName,
       ),
     ).toEqual(['洗剪吹', '洗', '--']);

@@ -171,7 +171,7 @@ describe('confirming a Meituan-Dianping voucher', () => {
   it("makes a package voucher the sale's one package line with the member and card of the bill", async () => {
     api.data(MEMBER_INFO, memberJson());
     api.data(MEMBER_CARDS, [cardJson()]);
-    const { logic, pages, sale, bills } = meituan({ ...PACKAGE_VOUCHER, count: undefined });
+    const { logic, pages, sale, bills } = meituan({ deal_price: 60, items: [packageItem] });
     await logic.chooseMember('m1');
     await logic.confirm();
     expect(pages.packageEditor).toHaveBeenCalledOnce();
