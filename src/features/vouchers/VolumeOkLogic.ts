@@ -19,6 +19,8 @@ export class VolumeOkLogic extends VoucherConfirmLogic {
   protected readonly platform = 'meituan';
   /** Vouchers of this code to use. */
   count = 1;
+  /** Grows when a typed count is refused, so the field shows the count kept. */
+  fieldRevision = 0;
 
   constructor(
     record: ReceiptGetEntity,
@@ -56,6 +58,7 @@ export class VolumeOkLogic extends VoucherConfirmLogic {
     if (!Number.isSafeInteger(count)) return;
     if (count > 1 && this.isPackage) {
       showToast(ONE_PACKAGE);
+      this.fieldRevision += 1;
       return;
     }
     this.count = count;

@@ -98,6 +98,12 @@ describe('the Meituan-Dianping count', () => {
     expect(logic.canConfirm).toBe(count >= 1);
   });
 
+  it('has the field show the count kept after a refused typed count', () => {
+    const { logic } = meituan(PACKAGE_VOUCHER);
+    logic.typed('2');
+    expect([logic.count, logic.fieldRevision]).toEqual([1, 1]);
+  });
+
   it('shows 0 available for a record without a count', () => {
     expect(meituan({ items: [service()] }).logic.available).toBe(0);
   });
