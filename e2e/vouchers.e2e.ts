@@ -213,6 +213,10 @@ describe('a Douyin voucher', () => {
     await openCashierTile(page, '核销验券');
     const verification = page.locator('.test-volume-page');
     await verification.getByRole('button', { name: '抖音核销' }).click();
+    await expect
+      .poll(() => verification.getByRole('button', { name: '抖音核销' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await snapStill(page, 'vouchers-verification-douyin');
     await lookUp(page, 'DY9');
 
     const confirmation = page.locator('.tiktok-ok-page');
