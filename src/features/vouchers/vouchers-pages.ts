@@ -3,7 +3,7 @@ import type { ReceiptGetEntity } from '@/entity/voucher/ReceiptGetEntity';
 
 const vouchersPages = definePages({
   /** "核销验券": a Meituan-Dianping or Douyin code looked up. */
-  testVolumePage: page(() => import('./TestVolumePage.vue'), { path: '/cash-register/test-volume' }),
+  testVolumePage: page(() => import('./TestVolumePage.vue')),
   /** A Meituan-Dianping voucher of `code` turned into a sale. */
   volumeOkPage: page<{ record: ReceiptGetEntity; code: string }>(() => import('./VolumeOkPage.vue')),
   /** A Douyin voucher turned into a sale. */
