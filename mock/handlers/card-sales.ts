@@ -1,5 +1,5 @@
 /**
- * Card sales: the card types on sale and their details, a new card's number check, a member
+ * Card sales: the card types on sale, a new card's number check, a member
  * card's recharge facts and log, and the packages on sale with their details.
  */
 import {
@@ -9,31 +9,18 @@ import {
   quickAmounts,
   rechargeLogs,
 } from '../fixtures/card-sales';
+import { cardTypeDetailOf } from '../fixtures/card-types';
 import { memberCentreFixtures } from '../fixtures/member-centre';
 import { memberFixtures } from '../fixtures/members';
 import { rosterMembers } from '../fixtures/pickers';
-import { byName, decimalOf, defineHandlers, Rejection, requiredText, type SessionContext } from '../kit';
+import { byName, defineHandlers, Rejection, requiredText, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 
-/** A money text of a row as the detail sends it: a number. */
-const moneyNumber = (value: Json | undefined): number | null => decimalOf(value)?.toNumber() ?? null;
-
-/** The detail of a card type: the row's keys with its money as numbers, and the detail's own. */
+/** The detail of a card type as the cashier sold it. */
 function cardTypeDetail(typeId: string): JsonObject {
   const type = cardTypeFixtures.find((entry) => entry.row.id === typeId);
   if (!type) throw new Rejection('卡类型不存在');
-  const { row, detail } = structuredClone(type);
-  return {
-    ...row,
-    lowest_open_card_money: moneyNumber(row.lowest_open_card_money),
-    open_card_give_money: moneyNumber(row.open_card_give_money),
-    lowest_recharge_money: moneyNumber(row.lowest_recharge_money),
-    recharge_give_money: moneyNumber(row.recharge_give_money),
-    remark: null,
-    pay_details: null,
-    free_details: null,
-    ...detail,
-  };
+  return cardTypeDetailOf(type.row, type.detail);
 }
 
 /** Every member card the stand-in knows, with its member's. */
@@ -81,7 +68,6 @@ function packageOf(params: JsonObject) {
 export default defineHandlers({
   signedIn: {
     '/cashier/card/cashier_list': () => ({ rows: cardTypeFixtures.map((type) => structuredClone(type.row)) }),
-    '/member/card_category/detail': ({ params }) => cardTypeDetail(requiredText(params, 'id')),
     // A number another card holds cannot be given again.
     '/order/card/purchase/valid_card_no': ({ params }) => {
       const cardNo = requiredText(params, 'card_no');

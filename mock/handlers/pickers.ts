@@ -1,13 +1,12 @@
 /**
  * The lists the pickers and the home tabs show: members, staff, rooms, hands, packages, coupon
- * templates, goods SKUs, member card types and the chain's shops. The demo shop's own rows come
- * first; the roster adds the variety and the further pages. The staff are the organisation's.
+ * templates, goods SKUs and the chain's shops. The demo shop's own rows come first; the roster
+ * adds the variety and the further pages. The staff are the organisation's.
  */
 import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
 import { HANDS, PACKAGES, ROOMS } from '../fixtures/home';
 import { memberFixtures } from '../fixtures/members';
 import {
-  rosterCardTypes,
   rosterCoupons,
   rosterHands,
   rosterMembers,
@@ -95,14 +94,6 @@ function skuSelector({ params }: SessionContext): Json {
   return answer;
 }
 
-function cardTypes({ params }: SessionContext): Json {
-  const status = optionalText(params, 'status');
-  const rows = byName(params, structuredClone(rosterCardTypes)).filter(
-    (row) => status === undefined || row.status === status,
-  );
-  return pageOf(params, rows);
-}
-
 /** The other shops of the user's chain, the chain's own shops first. */
 function downShops({ state, session }: SessionContext): Json {
   const current = state.enterprise(session.enterpriseId);
@@ -132,7 +123,6 @@ export default defineHandlers({
       pageOf(params, byName(params, structuredClone([...PACKAGES, ...rosterPackages]))),
     '/chain/coupon/list': coupons,
     '/product/sku_selector': skuSelector,
-    '/member/card_category/list': cardTypes,
     '/chain/shop/down_shop_list': downShops,
   },
 });
