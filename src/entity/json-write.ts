@@ -52,6 +52,11 @@ export function blankAsZero(value: string | undefined, key: string): number {
   return value === undefined || value === '' ? 0 : decimalNumber(value, key);
 }
 
+/** The integer of a whole-number text; 0 when the text is empty. */
+export function blankAsZeroWhole(value: string, key: string): number {
+  return value === '' ? 0 : wholeNumber(value, key);
+}
+
 /** The number of a decimal text; none (the key is left out) when the text is empty. */
 export function numberUnlessBlank(value: string, key: string): number | undefined {
   return value === '' ? undefined : decimalNumber(value, key);

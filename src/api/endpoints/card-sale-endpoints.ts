@@ -1,4 +1,6 @@
 import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
+import { CardCouponEntity } from '@/entity/member/CardCouponEntity';
+import { CardCouponItemEntity } from '@/entity/member/CardCouponItemEntity';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
@@ -46,8 +48,20 @@ export const cardSaleEndpoints = [
     'getCashierCardList',
     orEmpty(list(MemberCardListEntity.fromJson)),
   ],
-  ['RequireApi', 'GET', '/cashier/card/open_card_coupon', 'getCashierCardOpenCardCoupon'],
-  ['RequireApi', 'GET', '/cashier/coupon/card_coupon_activity', 'getCashierCouponCardCouponActivity'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/card/open_card_coupon',
+    'getCashierCardOpenCardCoupon',
+    orEmpty(list(CardCouponItemEntity.fromJson)),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/coupon/card_coupon_activity',
+    'getCashierCouponCardCouponActivity',
+    orEmpty(list(CardCouponEntity.fromJson)),
+  ],
   [
     'RequireApi',
     'GET',

@@ -1,5 +1,5 @@
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
-import { page } from '../reply-readers';
+import { jsonObject, nothing, page } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The card types on sale and their packages. */
@@ -11,11 +11,17 @@ export const cardTypeEndpoints = [
     'getMemberCardCategoryList',
     page(CardTypeListModel.fromJson),
   ],
-  ['RequireApi', 'GET', '/member/card_category/detail', 'getMemberCardCategoryDetail'],
-  ['RequireApi', 'POST', '/member/card_category/add', 'postMemberCardCategoryAdd'],
-  ['RequireApi', 'POST', '/member/card_category/update', 'postMemberCardCategoryUpdate'],
-  ['RequireApi', 'POST', '/member/card_category/update_status', 'postMemberCardCategoryUpdateStatus'],
-  ['RequireApi', 'POST', '/member/card_category/delete', 'postMemberCardCategoryDelete'],
+  ['RequireApi', 'GET', '/member/card_category/detail', 'getMemberCardCategoryDetail', jsonObject],
+  ['RequireApi', 'POST', '/member/card_category/add', 'postMemberCardCategoryAdd', nothing],
+  ['RequireApi', 'POST', '/member/card_category/update', 'postMemberCardCategoryUpdate', nothing],
+  [
+    'RequireApi',
+    'POST',
+    '/member/card_category/update_status',
+    'postMemberCardCategoryUpdateStatus',
+    nothing,
+  ],
+  ['RequireApi', 'POST', '/member/card_category/delete', 'postMemberCardCategoryDelete', nothing],
   ['RequireApi', 'GET', '/member/card_category_package/list', 'getMemberCardCategoryPackageList'],
   ['RequireApi', 'GET', '/member/card_category_package/detail', 'getMemberCardCategoryPackageDetail'],
   ['RequireApi', 'POST', '/member/card_category_package/add', 'postMemberCardCategoryPackageAdd'],

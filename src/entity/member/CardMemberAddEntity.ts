@@ -14,7 +14,14 @@ import {
   text,
 } from '../json-read';
 import { onlyTrue, strictDecimal } from '../json-read-extra';
-import { decimalNumber, isDecimalText, JsonWriteError, numberUnlessBlank, wholeNumber } from '../json-write';
+import {
+  blankAsZero,
+  blankAsZeroWhole,
+  decimalNumber,
+  isDecimalText,
+  JsonWriteError,
+  numberUnlessBlank,
+} from '../json-write';
 import { FastRechargeConfig } from './FastRechargeConfig';
 import { OpenOrRechargeEntity } from './OpenOrRechargeEntity';
 
@@ -67,7 +74,8 @@ const cardEvent = (key: string) =>
 const CARD_TYPE = new FieldList({
   name: field('name', readName).unsetAs(null),
   pinyin: plain('pinyin'),
-  lowestOpenCardMoney: field('lowest_open_card_money', decimal, decimalNumber).orElse('0').unsetAs(0),
+  /** Like the cycle, an empty text goes out as 0, as an unset one does. */
+  lowestOpenCardMoney: field('lowest_open_card_money', decimal, blankAsZero).orElse('0').unsetAs(0),
   lowestRechargeMoney: optionalNumber('lowest_recharge_money'),
   openCardGiveMoney: held('open_card_give_money'),
   rechargeGiveMoney: held('recharge_give_money'),
@@ -77,7 +85,7 @@ const CARD_TYPE = new FieldList({
   canMemberPrice: field('can_member_price', onlyTrue).initially(false),
   /** "DAY", "MONTH" or "YEAR". */
   expireUnit: plain('expire_unit'),
-  expireCycle: field('expire_cycle', looseText, wholeNumber).orElse('1').unsetAs(0),
+  expireCycle: field('expire_cycle', looseText, blankAsZeroWhole).orElse('1').unsetAs(0),
   /** "PERMANENT", "FIXED" or "ASSIGN". */
   expireType: plain('expire_type'),
   /** In tenths of the price: 8.5 pays 85 %. */
@@ -154,6 +162,31 @@ export class CardMemberAddEntity extends fieldRecord(CARD_TYPE) {
 
   static fromJson(json: JsonObject): CardMemberAddEntity {
     return CARD_TYPE.read(new CardMemberAddEntity(), json);
+  }
+
+  /**
+   * A detail as the card type form edits it and the copy sends it: the gift entries appended to
+   * the discounted ones, and `items` that very list.
+   */
+  static forEditing(json: JsonObject): CardMemberAddEntity {
+    const record = CardMemberAddEntity.fromJson(json);
+    const rights = record.payItems ?? [];
+    rights.push(...(record.freeItems ?? []));
+    record.payItems = rights;
+    record.items = rights;
+    return record;
+  }
+
+  /**
+   * A loaded record sends its rights as edited under "pay_items" too: the form replaces `items`
+   * on every pick, and the loaded list would otherwise go back as it came. A new record has no
+   * "pay_items" to send.
+   */
+  toJson(): JsonObject {
+    return CARD_TYPE.write(
+      this,
+      this.payItems === undefined ? {} : { payItems: this.items ?? this.payItems },
+    );
   }
 
   /** "购卡后6月", "2024-01-01 ~ 2024-12-31" or "永久有效". */
