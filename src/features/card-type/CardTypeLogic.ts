@@ -2,19 +2,65 @@ import type { Params } from '@/api/BaseApi';
 import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
 import { asReactive } from '@/app/use-controller';
-import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
+import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
+import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { PageModel } from '@/utils/PageModel';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 
+/** A card face colour: its name in the WeChat card colour set and its CSS text. */
+export interface CardColor {
+  name: string;
+  color: string;
+}
+
+const EXPIRE_CYCLES = [
+  new MyStatusModel('年有效', '#4AA9E9', 'YEAR'),
+  new MyStatusModel('月有效', '#72C040', 'MONTH'),
+  new MyStatusModel('日有效', '#FC8742', 'DAY'),
+];
+
+const CARD_STATUSES = [
+  new MyStatusModel('全部', '#4AA9E9', 'All'),
+  new MyStatusModel('可售', '#72C040', 'UP'),
+  new MyStatusModel('停售', '#FC8742', 'DOWN'),
+  new MyStatusModel('过期', '#666666', 'EXPIRED'),
+];
+
+const CARD_COLORS: readonly CardColor[] = [
+  { name: 'Color020', color: '#2c9f67' },
+  { name: 'Color010', color: '#63b359' },
+  { name: 'Color030', color: '#509fc9' },
+  { name: 'Color040', color: '#5885cf' },
+  { name: 'Color050', color: '#9062c0' },
+  { name: 'Color060', color: '#d09a45' },
+  { name: 'Color070', color: '#e4b138' },
+  { name: 'Color080', color: '#ee903c' },
+  { name: 'Color081', color: '#f08500' },
+  { name: 'Color082', color: '#a9d92d' },
+  { name: 'Color090', color: '#dd6549' },
+  { name: 'Color100', color: '#cc463d' },
+  { name: 'Color101', color: '#cf3e36' },
+  { name: 'Color102', color: '#5E6671' },
+];
+
 /**
- * The member card types of the card type screens, paged by 20 and filtered by name and sale
- * status; shared by type, so a picker opened over a card type screen shows the same list.
+ * What the card type screens share, found by type while the card type page is open: the member
+ * card types paged by 20 and filtered by name and sale status, the record the card type form
+ * edits with its edit flag, and the tables of validity units, status filters and card colours.
  */
 export class CardTypeLogic {
-  name = '';
+  static readonly expireCycleList: MyStatusModel[] = EXPIRE_CYCLES;
+  static readonly headCardsStatusList: MyStatusModel[] = CARD_STATUSES;
+  static readonly colors: readonly CardColor[] = CARD_COLORS;
+
+  cardMemberName = '';
   /** "All", "UP", "DOWN" or "EXPIRED". */
-  status = 'All';
+  cardMemberStatus = 'All';
+  /** The record the three steps of the card type form edit together. */
+  cardMemberEntity = new CardMemberAddEntity();
+  /** The form edits a card type that exists. */
+  isEdit = false;
   private readonly cards = pagedList((paging) => this.fetch(paging));
 
   /** The registered controller, a new one when none is. */
@@ -22,26 +68,53 @@ export class CardTypeLogic {
     return asReactive(registry.put(new CardTypeLogic()));
   }
 
+  /** A new card type as the form starts it: the first card face, on sale everywhere, for good. */
+  static newCardMember(): CardMemberAddEntity {
+    return new CardMemberAddEntity({
+      icon: CARD_COLORS[0]!.color,
+      giveMoneyNoDiscount: false,
+      expireType: 'PERMANENT',
+      expireUnit: 'YEAR',
+      saleRange: 'ALL',
+      items: [],
+      fastRechargeConfig: [],
+    });
+  }
+
+  /** The record after "继续添加": like a new one, but the gift money takes no discount and no sale range is set. */
+  static nextCardMember(): CardMemberAddEntity {
+    return new CardMemberAddEntity({
+      icon: CARD_COLORS[0]!.color,
+      giveMoneyNoDiscount: true,
+      expireType: 'PERMANENT',
+      expireUnit: 'YEAR',
+      items: [],
+      fastRechargeConfig: [],
+    });
+  }
+
+  /** The registered controller; fails when the card type page has not registered one. */
+  static registered(registry: ControllerRegistry = controllers): CardTypeLogic {
+    return asReactive(registry.find(CardTypeLogic));
+  }
+
   get cardMemberList(): CardTypeListModel[] {
     return this.cards.rows;
   }
 
-  get pageModel(): PageModel {
+  get cardMemberPageModel(): PageModel {
     return this.cards.page;
   }
 
-  get headCardsStatusList(): MyStatusModel[] {
-    return [
-      new MyStatusModel('全部', '', 'All'),
-      new MyStatusModel('可售', '', 'UP'),
-      new MyStatusModel('停售', '', 'DOWN'),
-      new MyStatusModel('过期', '', 'EXPIRED'),
-    ];
-  }
-
-  /** One page at the current index; a failure is only logged and changes nothing. */
+  /** The page at `cardMemberPageModel.pageIndex`; a failure is only logged and changes nothing. */
   async getCardMemberList(): Promise<void> {
     await this.cards.load();
+  }
+
+  /** From page 0 again: after a filter, a search or a change the server made. */
+  reloadCardMembers(): Promise<void> {
+    this.cardMemberPageModel.reset();
+    return this.getCardMemberList();
   }
 
   dispose(): void {
@@ -49,8 +122,8 @@ export class CardTypeLogic {
   }
 
   private async fetch(paging: PageParams): Promise<ListPage<CardTypeListModel>> {
-    const params: Params = { ...paging, name: this.name };
-    if (this.status !== 'All') params.status = this.status;
+    const params: Params = { ...paging, name: this.cardMemberName };
+    if (this.cardMemberStatus !== 'All') params.status = this.cardMemberStatus;
     return (await RequireApi.getMemberCardCategoryList(params)).data;
   }
 }

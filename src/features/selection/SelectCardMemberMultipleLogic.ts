@@ -35,22 +35,22 @@ export class SelectCardMemberMultipleLogic {
   }
 
   chooseStatus(value: string | undefined): Promise<void> {
-    this.cardType.status = value ?? '';
+    this.cardType.cardMemberStatus = value ?? '';
     return this.refresh();
   }
 
   search(text: string): Promise<void> {
-    this.cardType.name = text;
+    this.cardType.cardMemberName = text;
     return this.refresh();
   }
 
   refresh(): Promise<void> {
-    this.cardType.pageModel.reset();
+    this.cardType.cardMemberPageModel.reset();
     return this.cardType.getCardMemberList();
   }
 
   loadMore(): Promise<void> {
-    this.cardType.pageModel.next();
+    this.cardType.cardMemberPageModel.next();
     return this.cardType.getCardMemberList();
   }
 

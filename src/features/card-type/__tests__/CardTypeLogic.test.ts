@@ -21,8 +21,8 @@ describe('loading the card types', () => {
     ['UP', 'UP'],
   ])('status filter %s sends status %s', async (status, sent) => {
     const logic = new CardTypeLogic();
-    logic.status = status;
-    logic.name = '金';
+    logic.cardMemberStatus = status;
+    logic.cardMemberName = '金';
     list.mockReturnValueOnce(page([], 0));
     await logic.getCardMemberList();
     expect(list).toHaveBeenCalledWith({
@@ -40,13 +40,13 @@ describe('loading the card types', () => {
       .mockReturnValueOnce(page(['c'], 3))
       .mockReturnValueOnce(page(['x'], 1));
     await logic.getCardMemberList();
-    logic.pageModel.next();
+    logic.cardMemberPageModel.next();
     await logic.getCardMemberList();
     expect(logic.cardMemberList.map((row) => row.id)).toEqual(['a', 'b', 'c']);
-    logic.pageModel.reset();
+    logic.cardMemberPageModel.reset();
     await logic.getCardMemberList();
     expect(logic.cardMemberList.map((row) => row.id)).toEqual(['x']);
-    expect(logic.pageModel.totalCount).toBe(1);
+    expect(logic.cardMemberPageModel.totalCount).toBe(1);
   });
 
   it.each([
@@ -65,9 +65,9 @@ describe('the shared controller', () => {
   it('offers the status options in order and keeps the first registered one', () => {
     const registry = new ControllerRegistry();
     const first = CardTypeLogic.obtain(registry);
-    first.name = 'kept';
-    expect(CardTypeLogic.obtain(registry).name).toBe('kept');
-    expect(first.headCardsStatusList.map((option) => [option.text, option.value])).toEqual([
+    first.cardMemberName = 'kept';
+    expect(CardTypeLogic.obtain(registry).cardMemberName).toBe('kept');
+    expect(CardTypeLogic.headCardsStatusList.map((option) => [option.text, option.value])).toEqual([
       ['全部', 'All'],
       ['可售', 'UP'],
       ['停售', 'DOWN'],

@@ -223,7 +223,7 @@ describe('the member card type picker', () => {
 
   it('choosing a status reloads from page 0', async () => {
     const cardType = new CardTypeLogic();
-    cardType.pageModel.pageIndex = 3;
+    cardType.cardMemberPageModel.pageIndex = 3;
     api.getMemberCardCategoryList.mockReturnValue(
       replyOf('getMemberCardCategoryList', { rows: [], total_count: 0 }),
     );
