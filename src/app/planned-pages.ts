@@ -6,7 +6,6 @@
  */
 import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
 import type { ShopModel } from '@/entity/catalogue/ShopModel';
-import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberInfoEntity, MemberTagEntity } from '@/entity/member/MemberInfoEntity';
@@ -33,11 +32,6 @@ declare module './page-registry' {
     memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;
     /** Repaying a member's debt. */
     repaymentPage: PageDefinition<{ member: MemberInfoEntity }, unknown>;
-    /** The card type details: of a member's card, or of a card type. */
-    cardMemberDetailsPages: PageDefinition<
-      { card: MemberCardListEntity } | { cardType: CardTypeListModel },
-      unknown
-    >;
     /** Money out of a card ("withdrawal") or the card refunded ("returnCard"); true once booked. */
     withdrawalPage: PageDefinition<
       { card: MemberCardListEntity; type: 'withdrawal' | 'returnCard' },
@@ -111,10 +105,14 @@ declare module './page-registry' {
     hand: Plain;
     /** "支付配置". */
     paymentConfigPage: Plain;
-    /** "卡项设置". */
-    cardTypePage: Plain;
     /** "参数设置". */
     parameterSettingPage: Plain;
+
+    // The card type page's further tabs.
+    /** The tab "套餐管理": the times cards. */
+    timesCardPage: Plain;
+    /** The tab "微信卡包": the WeChat card packages. */
+    cardWechatPage: Plain;
 
     // The goods and service forms and the category picker, opened from the catalogue lists.
     /** The goods form: adds goods, or with "pushType" 1 edits the row `data`; true once saved. */

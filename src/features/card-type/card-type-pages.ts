@@ -1,0 +1,32 @@
+/** Card types: the card type page with its tabs, the three-step card type form and the card type details. */
+import { definePages, page } from '@/app/page-registry';
+import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+
+const cardTypePages = definePages({
+  /** "卡项设置": up to three tabs, by the user's menu rights. */
+  cardTypePage: page(() => import('./CardTypePage.vue'), { path: '/features/card_type' }),
+  /** The card type page's tab "卡类型"; shown only inside the card type page. */
+  cardMemberPage: page(() => import('./CardMemberPage.vue')),
+  /** Step 1 of the card type form: a new card type, or the one of `cardType` edited. */
+  cardMemberAddPages: page<{ cardType?: CardTypeListModel }>(() => import('./CardMemberAddPages.vue')),
+  /** Step 2 "会员卡权益" of the form the card type page holds. */
+  cardMemberAddPages2: page(() => import('./CardMemberAddPages2.vue')),
+  /** Step 3 "更多信息", which stores the card type. */
+  cardMemberAddPages3: page(() => import('./CardMemberAddPages3.vue')),
+  /** What follows a card type added: the next one, or home. */
+  cardMemberAddFinish: page(() => import('./CardMemberAddFinish.vue')),
+  /** The card face colours; completes with the colour chosen. */
+  selectColorsPage: page<{ color?: string }, string>(() => import('./SelectColorsPage.vue')),
+  /** What a card type grants: of a card type, or of the card type of a member's card with the card's own rights. */
+  cardMemberDetailsPages: page<{ card: MemberCardListEntity } | { cardType: CardTypeListModel }>(
+    () => import('./CardMemberDetailsPages.vue'),
+  ),
+});
+
+export default cardTypePages;
+
+type CardTypePages = typeof cardTypePages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends CardTypePages {}
+}
