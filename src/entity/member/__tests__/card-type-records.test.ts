@@ -137,6 +137,57 @@ describe('CardMemberAddEntity writing', () => {
   });
 });
 
+describe('CardMemberAddEntity for editing', () => {
+  const detail: JsonObject = {
+    name: '金卡',
+    pay_items: [{ pay_type: 'PAY', item_id: 's1', item_type: 'SERVICE', discount_or_quantity: '8' }],
+    free_items: [{ pay_type: 'FREE', business_id: 'c1', business_type: 'COUPON', discount_or_quantity: 1 }],
+  };
+  const written = (json: JsonObject, key: string) =>
+    (json[key] as JsonObject[]).map((item) => [item.item_id, item.discount_or_quantity]);
+
+  it('holds the discounted rights, then the gifts, as one list', () => {
+    const card = CardMemberAddEntity.forEditing(detail);
+    expect(card.items).toBe(card.payItems);
+    const json = card.toJson();
+    expect(written(json, 'items')).toEqual([
+      ['s1', '8'],
+      ['c1', '1'],
+    ]);
+    expect(written(json, 'pay_items')).toEqual(written(json, 'items'));
+    expect(written(json, 'free_items')).toEqual([['c1', '1']]);
+  });
+
+  it('writes the rights as edited under "pay_items" too once a pick replaced them', () => {
+    const card = CardMemberAddEntity.forEditing(detail);
+    const kept = card.items![1]!;
+    card.items = [kept];
+    const json = card.toJson();
+    expect(written(json, 'items')).toEqual([['c1', '1']]);
+    expect(written(json, 'pay_items')).toEqual([['c1', '1']]);
+    expect(written(json, 'free_items')).toEqual([['c1', '1']]);
+  });
+
+  it('writes no "pay_items" for a new record', () => {
+    const card = new CardMemberAddEntity({ items: [] });
+    expect(card.toJson()).not.toHaveProperty('pay_items');
+  });
+
+  it.each<[string, keyof CardMemberAddEntity, string]>([
+    ['lowest_open_card_money', 'lowestOpenCardMoney', ''],
+    ['expire_cycle', 'expireCycle', ''],
+  ])('writes an empty %s as 0, as an unset one is', (key, field, text) => {
+    const card = new CardMemberAddEntity();
+    Object.assign(card, { [field]: text });
+    expect(card.toJson()[key]).toBe(0);
+  });
+
+  it('writes a preset with empty amounts as 0', () => {
+    const preset = Object.assign(new FastRechargeConfig(), { type: [], factMoney: '', giveMoney: '' });
+    expect(preset.toJson()).toEqual({ type: [], fact_money: 0, give_money: 0 });
+  });
+});
+
 describe('CardMemberAddEntity texts', () => {
   it.each<[JsonObject, string]>([
     [{ expire_type: 'ASSIGN', expire_cycle: 6, expire_unit: 'MONTH' }, '购卡后6月'],
