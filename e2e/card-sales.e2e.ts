@@ -7,7 +7,7 @@ import { DEMO_SHOP_ID } from '../mock/fixtures/enterprises';
 import { MEMBER_LINA_ID, MEMBER_WEI_ID } from '../mock/fixtures/members';
 import { rosterMembers } from '../mock/fixtures/pickers';
 import type { JsonObject } from '../mock/wire';
-import { snap, useApp } from './app';
+import { useApp } from './app';
 import {
   answerDialog,
   bottomSheet,
@@ -17,6 +17,7 @@ import {
   openHome,
   payInCash,
   settlementPage,
+  snapStill,
   toastShows,
 } from './steps';
 
@@ -29,17 +30,6 @@ const cardTypes = (page: Page) => page.locator('.open-cards [data-test="card-typ
 const formRow = (scope: Locator, label: string) =>
   scope.locator('.my-form-input-cell', { hasText: label }).locator('input, textarea');
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-const LOADING = /加载中|获取中|订单校验中/;
-
-/** A screenshot once the top page has come in and no loading overlay shows. */
-async function snapStill(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() => page.locator('.page-stack > .page-stack__page:not(.page-stack__page--covered)').count())
-    .toBe(1);
-  await page.getByRole('dialog').filter({ hasText: LOADING }).waitFor({ state: 'hidden' });
-  await snap(page, name);
-}
 
 /** The body of the newest request to `path`, without what the client adds to every request. */
 async function lastBody(path: string): Promise<JsonObject> {

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { StandInControl } from '../mock/control';
 import { DEMO_PASSWORD } from '../mock/fixtures/accounts';
 import { memberFixtures } from '../mock/fixtures/members';
-import type { useApp } from './app';
+import { snap, type useApp } from './app';
 import { returningDevice, seedPreferences, signedIn } from './session';
 
 /**
@@ -269,4 +269,17 @@ export async function standInStorage(page: Page, answers: { status: number }) {
     },
   );
   return uploads;
+}
+
+// Screenshots.
+
+const LOADING = /加载中|获取中|订单校验中/;
+
+/** A screenshot once the top page has come in and no loading overlay shows. */
+export async function snapStill(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.locator('.page-stack > .page-stack__page:not(.page-stack__page--covered)').count())
+    .toBe(1);
+  await page.getByRole('dialog').filter({ hasText: LOADING }).waitFor({ state: 'hidden' });
+  await snap(page, name);
 }
