@@ -26,7 +26,8 @@ export type BasicTextKey =
 export interface CardMemberAddPorts {
   pickColor(color: string | undefined): Promise<string | undefined>;
   pickRange(initial: DateRange | undefined): Promise<DateRange | undefined>;
-  openNextStep(): void;
+  /** Step 2; completes when it closes again. */
+  openNextStep(): Promise<unknown>;
   /** Closes the form without a result. */
   close(): void;
 }
@@ -51,6 +52,7 @@ const textOf = (date: Date) => DataFormatter.dateTimeFormat(date);
 export class CardMemberAddLogic {
   readonly formKey = new FormKey();
   private disposed = false;
+  private nextOpen = false;
 
   constructor(
     readonly cardType: CardTypeLogic,
@@ -168,6 +170,7 @@ export class CardMemberAddLogic {
 
   /** `_onNext`: the rows' own checks first (shown under them), then the step's, by toast. */
   onNext(): void {
+    if (this.nextOpen) return;
     this.save();
     if (!this.formKey.validate()) return;
     const message = this.stepProblem();
@@ -175,7 +178,11 @@ export class CardMemberAddLogic {
       showToast(message);
       return;
     }
-    this.ports.openNextStep();
+    // A second tap while step 2 comes in would stack it twice.
+    this.nextOpen = true;
+    void this.ports.openNextStep().finally(() => {
+      this.nextOpen = false;
+    });
   }
 
   /** Closing step 1 closes the form: the record starts empty next time. */

@@ -80,7 +80,7 @@ export class CardMemberMoreLogic {
     preset[key] = text;
   }
 
-  /** `_onNext`: an update goes back to the reloaded list, an add to the finish page. */
+  /** `_onNext`: an update goes back to the reloaded list, an add to the finish page; a stored card type is never sent twice. */
   async submit(): Promise<void> {
     if (this.submitting) return;
     this.formKey.save();
@@ -104,7 +104,6 @@ export class CardMemberMoreLogic {
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
-    } finally {
       this.submitting = false;
     }
   }

@@ -71,12 +71,14 @@ export const giftQuantityText = (item: PayItems): string =>
 /** What step 2 opens, given by its page. */
 export interface CardMemberRightsPorts {
   pick(kind: RightKind, selected: JsonObject[]): Promise<JsonObject[] | undefined>;
-  openNextStep(): void;
+  /** Step 3; completes when it closes again. */
+  openNextStep(): Promise<unknown>;
 }
 
 /** Step 2 "会员卡权益": the general discounts, the discounted goods and services and the gifts. */
 export class CardMemberRightsLogic {
   readonly formKey = new FormKey();
+  private nextOpen = false;
 
   constructor(
     readonly cardType: CardTypeLogic,
@@ -131,8 +133,12 @@ export class CardMemberRightsLogic {
   }
 
   onNext(): void {
+    if (this.nextOpen) return;
     this.formKey.save();
-    this.ports.openNextStep();
+    this.nextOpen = true;
+    void this.ports.openNextStep().finally(() => {
+      this.nextOpen = false;
+    });
   }
 
   dispose(): void {

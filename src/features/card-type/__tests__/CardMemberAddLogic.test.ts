@@ -14,7 +14,12 @@ const api = vi.mocked(RequireApi);
 
 function makeStep(row?: CardTypeListModel) {
   const cardType = new CardTypeLogic();
-  const ports = { pickColor: vi.fn(), pickRange: vi.fn(), openNextStep: vi.fn(), close: vi.fn() };
+  const ports = {
+    pickColor: vi.fn(),
+    pickRange: vi.fn(),
+    openNextStep: vi.fn(async () => undefined),
+    close: vi.fn(),
+  };
   return { logic: new CardMemberAddLogic(cardType, row, ports), cardType, ports };
 }
 
@@ -169,6 +174,24 @@ describe('下一步', () => {
     expect(order).toEqual(['save', 'check']);
     expect(showToast).not.toHaveBeenCalled();
     expect(ports.openNextStep).not.toHaveBeenCalled();
+  });
+
+  it('opens step 2 once while it is open, again once it has closed', async () => {
+    const { logic, ports } = makeStep();
+    await logic.start();
+    Object.assign(logic.entity, { name: '金卡', lowestOpenCardMoney: '1' });
+    let close!: () => void;
+    ports.openNextStep.mockReturnValueOnce(
+      new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
+    );
+    logic.onNext();
+    logic.onNext();
+    expect(ports.openNextStep).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.resolve();
+    await Promise.resolve();
+    logic.onNext();
+    expect(ports.openNextStep).toHaveBeenCalledTimes(2);
   });
 
   it('stores an amount typed just before, as the save comes first', async () => {

@@ -26,7 +26,7 @@ function makeStep() {
   cardType.cardMemberEntity = CardTypeLogic.newCardMember();
   const ports = {
     pick: vi.fn<(kind: RightKind, selected: JsonObject[]) => Promise<JsonObject[] | undefined>>(),
-    openNextStep: vi.fn(),
+    openNextStep: vi.fn(async () => undefined),
   };
   return { logic: new CardMemberRightsLogic(cardType, ports), ports };
 }
