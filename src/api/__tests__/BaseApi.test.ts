@@ -125,7 +125,7 @@ describe('request shape', () => {
     ['a stored token, unchanged', 'tok-1', 'tok-1'],
   ])('sends the "api" and "Authorization" headers with %s', async (_, token, expected) => {
     if (token) await Application.preferences.write(Preference.token, token);
-    await CashierApi.postOrderRuntimeData({});
+    await CashierApi.postOrderRuntimeRemoveItem({});
     expect(double.seen[0].headers.authorization).toBe(expected);
     expect(double.seen[0].headers.api).toBe('2.3.4');
   });
@@ -250,7 +250,7 @@ describe('token refresh', () => {
     double.answer('/user/refresh_token', hold(100, { code: 0, data: { token: 'new', token_expired: 7200 } }));
     await Promise.all([
       RequireApi.getCommonTagList(),
-      CashierApi.postOrderRuntimeData(),
+      CashierApi.postOrderRuntimeRemoveItem(),
       RequireApi.getCommonCountry(),
     ]);
     expect(refreshed()).toHaveLength(1);
@@ -302,9 +302,9 @@ describe('expired session', () => {
   it('toasts, cancels this client, signs out after a second, and fails the caller silently', async () => {
     double.answer('/common/tag/list', (_, res) => json(res, { code: 2, message: '登录已失效' }));
     double.answer('/common/country', hold(3000, { code: 0 }));
-    double.answer('/order/runtime/data', hold(1500, { code: 0 }));
+    double.answer('/order/runtime/remove_item', hold(1500, { code: 0 }));
     const sameClient = RequireApi.getCommonCountry().catch((error: ApiError) => error);
-    const otherClient = CashierApi.postOrderRuntimeData();
+    const otherClient = CashierApi.postOrderRuntimeRemoveItem();
     await passTime(20);
     const expired = RequireApi.getCommonTagList().catch((error: ApiError) => error);
     expect(await sameClient).toMatchObject({ kind: 'cancel' });

@@ -1,9 +1,16 @@
+import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { ClocksStatisticsGetEntity } from '@/entity/floor/ClocksStatisticsGetEntity';
+import { PlusEmployeeDataEntity } from '@/entity/floor/PlusEmployeeDataEntity';
+import { PlusServicesReply } from '@/entity/floor/PlusServicesReply';
 import { RoomOrderList } from '@/entity/floor/RoomOrderList';
 import { RoomOrderListGetEntity } from '@/entity/floor/RoomOrderListGetEntity';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
+import { flag, type JsonObject } from '@/entity/json-read';
 import { list, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
+
+/** Whether the server lets the room be closed; no answer counts as no. */
+const canComplete = (json: JsonObject): boolean => flag(json, 'can_complete') ?? false;
 
 /** The floor: hands, rooms and the services running on them. */
 export const floorEndpoints = [
@@ -23,12 +30,12 @@ export const floorEndpoints = [
   ['CashierApi', 'POST', '/order/runtime/add_employee', 'postOrderRuntimeAddEmployee'],
   ['CashierApi', 'POST', '/order/runtime/add_employees_for_mult', 'postOrderRuntimeAddEmployeesForMulti'],
   ['CashierApi', 'POST', '/order/runtime/add_items', 'postOrderRuntimeAddItems'],
-  ['CashierApi', 'POST', '/order/runtime/can_complete', 'postOrderRuntimeCanComplete'],
+  ['CashierApi', 'POST', '/order/runtime/can_complete', 'postOrderRuntimeCanComplete', record(canComplete)],
   ['CashierApi', 'POST', '/order/runtime/cancel_room', 'postOrderRuntimeCancelRoom'],
   ['CashierApi', 'POST', '/order/runtime/complete_room', 'postOrderRuntimeCompleteRoom'],
   ['CashierApi', 'POST', '/order/runtime/complete_work', 'postOrderRuntimeRemoveCompleteWork'],
   ['CashierApi', 'POST', '/order/runtime/create', 'postOrderRuntimeCreate'],
-  ['CashierApi', 'POST', '/order/runtime/data', 'postOrderRuntimeData'],
+  ['CashierApi', 'POST', '/order/runtime/data', 'postOrderRuntimeData', record(RoomOrderList.fromJson)],
   [
     'CashierApi',
     'POST',
@@ -48,9 +55,16 @@ export const floorEndpoints = [
     'POST',
     '/order/runtime/get_enable_times_by_employee',
     'postOrderRuntimeGetEnableTimesByEmployee',
+    record(PlusEmployeeDataEntity.fromJson),
   ],
   ['CashierApi', 'POST', '/order/runtime/get_sale_employees', 'postOrderRuntimeGetSaleEmployees'],
-  ['CashierApi', 'POST', '/order/runtime/get_service_by_employee', 'postOrderRuntimeGetServiceByEmployee'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/get_service_by_employee',
+    'postOrderRuntimeGetServiceByEmployee',
+    record(PlusServicesReply.fromJson),
+  ],
   [
     'CashierApi',
     'POST',
@@ -70,7 +84,7 @@ export const floorEndpoints = [
     'postOrderRuntimeStatistics',
     record(ClocksStatisticsGetEntity.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/runtime/to_pay', 'postOrderRuntimeToPlay'],
+  ['CashierApi', 'POST', '/order/runtime/to_pay', 'postOrderRuntimeToPlay', record(BillsEntity.fromJson)],
   ['CashierApi', 'POST', '/order/runtime/update_detail_hand_id', 'postOrderRuntimeUpdateDetailHandId'],
   [
     'CashierApi',

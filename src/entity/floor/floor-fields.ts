@@ -2,6 +2,7 @@
 import { type JsonObject, num, numberText } from '../json-read';
 import { decimalNumber } from '../json-write';
 import { field } from '../fields';
+import { DataFormatter } from '@/utils/DataFormatter';
 
 /**
  * The floor's money keys travel as JSON numbers: held exactly as decimal text (88.5 as "88.5"),
@@ -20,3 +21,7 @@ export const nowSeconds = (): number => Math.trunc(Date.now() / 1000);
 /** Seconds an order's clock has run: now less its opening, less the time it stood paused. */
 export const elapsedSeconds = (addDate: number | undefined, suspendLength: number | undefined): number =>
   nowSeconds() - (addDate ?? 0) - (suspendLength ?? 0);
+
+/** Unix seconds as a clock time, 09:05; nothing without them. */
+export const clockTime = (seconds: number | undefined): string | undefined =>
+  seconds === undefined ? undefined : DataFormatter.unixFormat(seconds, { formats: DataFormatter.hhnn });

@@ -3,16 +3,9 @@ import type { RoomOrderList } from '@/entity/floor/RoomOrderList';
 import type { RoomOrderListGetEntity } from '@/entity/floor/RoomOrderListGetEntity';
 import { showToast } from '@/utils/feedback';
 import { FloorOrderActions, FloorRights } from './FloorOrderActions';
-import { roomsOf } from './FieldLogic';
-import { roomMatches } from './floor-search';
+import { groupsOnTab, RoomTab, roomsOnTab, roomTabTitles } from './floor-room-tabs';
 
-/** The filter tabs: all rooms, free ones, rooms in use, and "其他", which never holds any. */
-export enum RoomTab {
-  all = 0,
-  available = 1,
-  inUse = 2,
-  other = 3,
-}
+export { RoomTab } from './floor-room-tabs';
 
 /**
  * The rooms-in-use view of a shop with rooms but no service clocks: every room with the order
@@ -30,34 +23,19 @@ export class RoomOrderLogic extends FloorOrderActions {
     return this.field.roomOrderList;
   }
 
-  // The counts go over every room, whatever the tab and the search.
-
-  get allCount(): number {
-    return roomsOf(this.groups).length;
-  }
-
-  get availableCount(): number {
-    return roomsOf(this.groups).filter((room) => room.status === 'EMPTY').length;
-  }
-
-  get inUseCount(): number {
-    return roomsOf(this.groups).filter((room) => room.status === 'USING').length;
-  }
-
   get tabTitles(): string[] {
-    return [`全部${this.allCount}`, `可用${this.availableCount}`, `使用中${this.inUseCount}`, '其他0'];
+    return roomTabTitles(this.groups);
   }
 
   /** The group cards of the list; none on "其他". */
   get listedGroups(): RoomOrderListGetEntity[] {
-    return this.tabIndex === RoomTab.other ? [] : this.groups;
+    return groupsOnTab(this.groups, this.tabIndex);
   }
 
   /** A card's rooms: by the tab and the search in the list; in the merge sheet, every room in use. */
   roomsShown(group: RoomOrderListGetEntity, selecting: boolean): RoomOrderList[] {
-    const rooms = group.rooms;
-    if (selecting) return rooms.filter((room) => room.isUsing);
-    return rooms.filter((room) => this.onTab(room) && roomMatches(room, this.field.keyword));
+    if (selecting) return group.rooms.filter((room) => room.isUsing);
+    return roomsOnTab(group, this.tabIndex, this.field.keyword);
   }
 
   get canCancel(): boolean {
@@ -108,18 +86,5 @@ export class RoomOrderLogic extends FloorOrderActions {
 
   cancelRoom(room: RoomOrderList): Promise<void> {
     return this.cancel(room.runtimeId ?? '', '是否确定删除房间信息？');
-  }
-
-  private onTab(room: RoomOrderList): boolean {
-    switch (this.tabIndex) {
-      case RoomTab.available:
-        return room.status === 'EMPTY';
-      case RoomTab.inUse:
-        return room.status === 'USING';
-      case RoomTab.other:
-        return false;
-      default:
-        return true;
-    }
   }
 }

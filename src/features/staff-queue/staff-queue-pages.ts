@@ -1,5 +1,7 @@
 import { definePages, page } from '@/app/page-registry';
+import type { RoomGroupEntity } from '@/entity/floor/RoomGroupEntity';
 import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
+import type { BatchCategory } from './BatchSelectorLogic';
 import type { EmployeeSelectorOptions } from './EmployeeSelectorLogic';
 
 const staffQueuePages = definePages({
@@ -9,6 +11,12 @@ const staffQueuePages = definePages({
    */
   employeeSelectorPage: page<EmployeeSelectorOptions, EmployeeEntity[]>(
     () => import('./EmployeeSelectorPage.vue'),
+  ),
+  /** Staff for the lines of a group that lack them; completes with true after an assignment. */
+  batchSelector: page<{ group: RoomGroupEntity }, boolean>(() => import('./BatchSelector.vue')),
+  /** One category of the batch staff; completes with its new choice. */
+  batchEmployeeSelectorPage: page<BatchCategory, EmployeeEntity[]>(
+    () => import('./BatchEmployeeSelectorPage.vue'),
   ),
 });
 
