@@ -7,7 +7,7 @@ const standIn = useStandIn();
 describe('an endpoint without a flow of its own', () => {
   it.each([
     ['GET', '/member/coupon_member_list'],
-    ['POST', '/order/runtime/using_rooms'],
+    ['POST', '/order/runtime/runtime_complete_time'],
     ['GET', '/chain/stock/bill_detail/product_list'],
     ['POST', '/chain/coupon/delete'],
   ] as const)('%s %s answers the empty envelope', async (method, path) => {

@@ -63,7 +63,7 @@ const shopFloor = shopMemory(() => {
 });
 
 /** "runtime_id" of a bill: one running id, or the several of a merged bill. */
-function runtimeIds(bill: JsonObject): string[] {
+export function runtimeIds(bill: JsonObject): string[] {
   const value = bill.runtime_id;
   if (typeof value === 'string') return [value];
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
@@ -104,7 +104,7 @@ function findOrder(context: SessionContext, id: string): FloorOrder {
 }
 
 /** The member's record as the floor shows it, with its masked phone. */
-function memberInfo(context: SessionContext, id: string | null): JsonObject | null {
+export function memberInfo(context: SessionContext, id: string | null): JsonObject | null {
   if (id === null) return null;
   const info = [...memberFixtures, ...shopMembers(context)].find((entry) => entry.info.id === id)?.info;
   if (!info) return null;

@@ -4,7 +4,7 @@
  * adds the variety and the further pages. The staff are the organisation's.
  */
 import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
-import { HANDS, PACKAGES, ROOMS } from '../fixtures/home';
+import { PACKAGES } from '../fixtures/home';
 import { memberFixtures } from '../fixtures/members';
 import {
   rosterCoupons,
@@ -117,8 +117,6 @@ export default defineHandlers({
     '/chain/employee/list': employees,
     '/order/temp_order/get_rooms': () => structuredClone(rosterRooms.slice(0, 3)),
     '/order/temp_order/get_hands': () => structuredClone(rosterHands.slice(0, 6)),
-    '/order/runtime/empty_rooms': () => ({ rows: structuredClone([...ROOMS, ...rosterRooms]) }),
-    '/order/runtime/empty_hands': () => ({ rows: structuredClone([...HANDS, ...rosterHands]) }),
     '/product/times_card/list': ({ params }) =>
       pageOf(params, byName(params, structuredClone([...PACKAGES, ...rosterPackages]))),
     '/chain/coupon/list': coupons,
