@@ -11,7 +11,7 @@ import {
   unsoldLineIds,
   waitingStaffIds,
 } from './clocks-details-rules';
-import { FloorRights } from './FloorOrderActions';
+import { FloorRights } from './floor-rights';
 
 /**
  * The clock detail of one room's open order: its member, lines and staff (see the classes it

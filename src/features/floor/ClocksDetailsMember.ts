@@ -5,7 +5,7 @@ import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { logger } from '@/utils/logger';
 import { maskedPhone } from './clock-texts';
 import { ClocksDetailsState } from './ClocksDetailsState';
-import { FloorRights } from './FloorOrderActions';
+import { FloorRights } from './floor-rights';
 
 type Close = () => void;
 

@@ -7,7 +7,7 @@ import { eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { FieldLogic } from './FieldLogic';
-import { FloorRights } from './FloorOrderActions';
+import { FloorRights } from './floor-rights';
 import { groupsOnTab, RoomTab, roomsOnTab, roomTabTitles } from './floor-room-tabs';
 
 /** What the clock grid needs of its page. */

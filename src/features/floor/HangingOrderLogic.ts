@@ -1,5 +1,6 @@
 import type { TempOrderListGetEntity } from '@/entity/floor/TempOrderListGetEntity';
-import { FloorOrderActions, FloorRights } from './FloorOrderActions';
+import { FloorOrderActions } from './FloorOrderActions';
+import { FloorRights } from './floor-rights';
 import { orderMatches } from './floor-search';
 
 /**

@@ -2,7 +2,8 @@ import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { RoomOrderList } from '@/entity/floor/RoomOrderList';
 import type { RoomOrderListGetEntity } from '@/entity/floor/RoomOrderListGetEntity';
 import { showToast } from '@/utils/feedback';
-import { FloorOrderActions, FloorRights } from './FloorOrderActions';
+import { FloorOrderActions } from './FloorOrderActions';
+import { FloorRights } from './floor-rights';
 import { groupsOnTab, RoomTab, roomsOnTab, roomTabTitles } from './floor-room-tabs';
 
 export { RoomTab } from './floor-room-tabs';

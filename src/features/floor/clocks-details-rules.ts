@@ -8,7 +8,7 @@ import type { JsonObject } from '@/entity/json-read';
 import type { RoomGroupEntity } from '@/entity/floor/RoomGroupEntity';
 import type { CashierServiceMenEntity } from '@/entity/staff/CashierServiceMenEntity';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
-import { FloorRights } from './FloorOrderActions';
+import { FloorRights } from './floor-rights';
 
 export type Allowed = (name: string) => boolean;
 

@@ -10,7 +10,7 @@ import type { JsonObject } from '@/entity/json-read';
 import { eventBus, FieldControlChange } from '@/utils/event-bus';
 import * as feedback from '@/utils/feedback';
 import { FieldLogic } from '../FieldLogic';
-import { FloorRights } from '../FloorOrderActions';
+import { FloorRights } from '../floor-rights';
 import { clockText, floorTitle, floorView } from '../floor-view';
 import { HangingOrderLogic } from '../HangingOrderLogic';
 import { RoomOrderLogic, RoomTab } from '../RoomOrderLogic';
