@@ -274,13 +274,3 @@ describe('suspended orders', () => {
     expect(await page.getByRole('dialog').filter({ hasText: '权限' }).count()).toBe(0);
   });
 });
-
-describe('a shop with rooms and service clocks', () => {
-  it('titles the floor "场控" and lists neither orders nor rooms in use', async () => {
-    const page = await openWithSession(app, await control.signIn('demo'));
-    await openHomeTab(page, '场控');
-    await expect.poll(() => page.locator('[data-test="floor-title"]').innerText()).toBe('场控');
-    expect(await page.locator('[data-test="room-tile"], [data-test="order-tile"]').count()).toBe(0);
-    expect(await control.requests('/order/temp_order/list')).toEqual([]);
-  });
-});

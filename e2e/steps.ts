@@ -147,7 +147,7 @@ export async function addService(page: Page, name: string): Promise<void> {
 /** From the bill screen to the staff page. */
 export async function submitBill(page: Page): Promise<void> {
   await page.locator('.bills-cart-bar__submit').click();
-  await page.locator('.bill-staff-page [data-test="staff-line"]').waitFor();
+  await page.locator('.bill-staff-page [data-test="staff-line"]').first().waitFor();
 }
 
 // Settlement.
