@@ -8,7 +8,7 @@
 import { mount } from '@vue/test-utils';
 import Vant from 'vant/es';
 import { vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { type Component, defineComponent, h, nextTick } from 'vue';
 import { CashierApi } from '@/api/facades';
 import { RestfulApi } from '@/api/RestfulApi';
 import { useController } from '@/app/use-controller';
@@ -49,19 +49,19 @@ export function roomGroups(rooms: number): JsonObject[] {
 }
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
-const rounded = (result: BenchResult): BenchResult => ({
+export const rounded = (result: BenchResult): BenchResult => ({
   ...result,
   median: round(result.median),
   min: round(result.min),
   max: round(result.max),
 });
 
-/** The view over its own floor controller, as the floor tab provides it. */
-function mountFloor(field: FieldLogic) {
+/** A floor view over its own floor controller, as the floor tab provides it. */
+export function mountFloor(field: FieldLogic, view: Component = RoomOrderModule) {
   const Host = defineComponent({
     setup() {
       useController(() => field, { keep: true });
-      return () => h(RoomOrderModule);
+      return () => h(view);
     },
   });
   return mount(Host, { attachTo: document.body, global: { plugins: [Vant], provide: {} } });
