@@ -110,8 +110,8 @@ export class BatchSelectorLogic {
   async load(): Promise<void> {
     showLoading();
     try {
-      const positions = (await RequireApi.getChainJobList({ job_status: 'ON_JOB', sale_commission: true }))
-        .data;
+      const jobs = await RequireApi.getChainJobList({ job_status: 'ON_JOB', sale_commission: true });
+      const positions = jobs.data.rows;
       const answer = await CashierApi.postOrderGetEmployees({ service_id: this.group.serviceId ?? '' });
       const queue = answer.data.queues[0];
       const ids = new Set(positions.map((position) => position.id));

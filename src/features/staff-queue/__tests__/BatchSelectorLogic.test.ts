@@ -29,6 +29,7 @@ beforeEach(() => {
   vi.resetAllMocks();
   vi.mocked(RequireApi.getChainJobList).mockImplementation(() =>
     replyOf('getChainJobList', {
+      total_count: 2,
       rows: [
         { id: 'j1', name: '技师' },
         { id: 'j2', name: '店长' },
@@ -95,7 +96,7 @@ describe('the candidates', () => {
 
   it('keep their own position when the shop lists none', async () => {
     vi.mocked(RequireApi.getChainJobList).mockImplementationOnce(() =>
-      replyOf('getChainJobList', { rows: [] }),
+      replyOf('getChainJobList', { total_count: 0, rows: [] }),
     );
     const { logic } = await open();
     expect(logic.employees[1].jobId).toBe('gone');
