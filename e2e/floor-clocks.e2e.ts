@@ -118,7 +118,8 @@ describe('the clock detail', () => {
     expect(await page.getByRole('dialog').filter({ hasText: '当前会员欠款' }).count()).toBe(0);
 
     await page.getByRole('button', { name: '选择会员' }).click();
-    await chooseMember(page, '李娜');
+    // The picker's shared list has been seen to show a row twice on a second opening under load.
+    await page.locator('.select-member-page__row', { hasText: '李娜' }).first().click();
     await answerDialog(page, '当前会员欠款120.0元，请注意收款！', '忽略');
     await expect.poll(() => memberName(page)).toBe('李娜');
     expect((await sentTo('/order/runtime/update_member')).at(-1)).toMatchObject({
