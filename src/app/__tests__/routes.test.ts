@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
-import { isAvailable, type PageId, page } from '../page-registry';
+import { isAvailable, loadPages, type PageId, page } from '../page-registry';
 import { pageStack } from '../PageStack';
 import { type NavigateOptions, openPage, Routes } from '../routes';
 import { stubPages, stubView } from './page-fixtures';
@@ -177,6 +177,10 @@ describe('openPage', () => {
 });
 
 describe('pages that are not part of the app', () => {
+  // Every feature's manifest loads on first use: on a busy machine that takes seconds, so it is done
+  // once, ahead, rather than inside a test's time.
+  beforeAll(() => loadPages(), 60_000);
+
   it('opens an empty page under an unknown path', async () => {
     void Routes.navigateTo('/nowhere', { a: 1 });
     // The manifests and the empty page's code load on first use, a while on a busy machine.
