@@ -8,7 +8,7 @@ import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
 import type { ShopModel } from '@/entity/catalogue/ShopModel';
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import type { MemberInfoEntity, MemberTagEntity } from '@/entity/member/MemberInfoEntity';
+import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
@@ -31,13 +31,6 @@ declare module './page-registry' {
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */
     memberAddPage: PageDefinition<{ memberId?: string }, JsonObject>;
-    /** Repaying a member's debt. */
-    repaymentPage: PageDefinition<{ member: MemberInfoEntity }, unknown>;
-    /** Money out of a card ("withdrawal") or the card refunded ("returnCard"); true once booked. */
-    withdrawalPage: PageDefinition<
-      { card: MemberCardListEntity; type: 'withdrawal' | 'returnCard' },
-      boolean
-    >;
     /** Moving money from a card to another card of the member; true once moved. */
     kainTransferPage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
     /** Moving a card to another card type; true once moved. */
@@ -47,13 +40,6 @@ declare module './page-registry' {
     timesCardDetailsPage: PageDefinition<{ pack: PackageEntity }, unknown>;
     /** The changes of a member's package, "套餐变更记录". */
     timesCardChangeRecord: PageDefinition<{ pack: PackageEntity; memberId: string }, unknown>;
-    /** Moving the expiry of packages, shown under `name`; true once moved. */
-    packageExtensionPage: PageDefinition<{ timesCardIds: string[]; name: string }, boolean>;
-    /**
-     * Refunding a member's package onto the card `cardId` (empty for none); true once refunded.
-     * A package given by a campaign never reaches it.
-     */
-    packageReturnPage: PageDefinition<{ pack: PackageEntity; cardId: string }, boolean>;
 
     /** The shop's tags with the member's ticked; completes with the member's new tags. */
     memberTagsPage: PageDefinition<{ memberId: string; tagIds: string[] }, MemberTagEntity[]>;

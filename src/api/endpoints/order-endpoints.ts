@@ -3,6 +3,7 @@ import { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
 import { OrderGetEntity } from '@/entity/bill/OrderGetEntity';
 import { OrderReturnEntity } from '@/entity/bill/OrderReturnEntity';
 import { SettlementInfoEntity } from '@/entity/bill/SettlementInfoEntity';
+import { PackageReturnEntity } from '@/entity/member/PackageReturnEntity';
 import { OrderPrintEntity } from '@/entity/printing/OrderPrintEntity';
 import { integer, nothing, orNull, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
@@ -24,8 +25,8 @@ export const orderEndpoints = [
     'postOrderCalCommissionFromPaymentChange',
     commissionBill,
   ],
-  ['CashierApi', 'POST', '/order/card/card_discharge', 'postOrderCardCardDischarge'],
-  ['CashierApi', 'POST', '/order/card/refund', 'postOrderCardRefund'],
+  ['CashierApi', 'POST', '/order/card/card_discharge', 'postOrderCardCardDischarge', nothing],
+  ['CashierApi', 'POST', '/order/card/refund', 'postOrderCardRefund', nothing],
   ['CashierApi', 'POST', '/order/card/transfer_money', 'postOrderCardTransferMoney'],
   // Online, the change's payment to follow; like an order's creation, nothing of it fails the call.
   ['CashierApi', 'POST', '/order/change_payment', 'postOrderChangePayment', OrderCreatedEntity.readAnswer],
@@ -58,15 +59,22 @@ export const orderEndpoints = [
     'postOrderGetPaymentsWhenChangePayment',
     record(SettlementInfoEntity.formJson),
   ],
-  ['CashierApi', 'POST', '/order/member/credit/repayment', 'postOrderMemberCreditRepayment'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/member/credit/repayment',
+    'postOrderMemberCreditRepayment',
+    OrderCreatedEntity.readAnswer,
+  ],
   [
     'CashierApi',
     'POST',
     '/order/times_card/get_member_times_card_info',
     'postOrderTimerCardGetMemberTimesCardInfo',
+    record(PackageReturnEntity.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/times_card/refund', 'postOrderTimesCardRefund'],
-  ['CashierApi', 'POST', '/order/times_card/times_card_delay', 'postOrderTimesCardTimesCardDelay'],
+  ['CashierApi', 'POST', '/order/times_card/refund', 'postOrderTimesCardRefund', nothing],
+  ['CashierApi', 'POST', '/order/times_card/times_card_delay', 'postOrderTimesCardTimesCardDelay', nothing],
   ['CashierApi', 'POST', '/order/update_commission', 'postOrderUpdateCommission', nothing],
   ['CashierApi', 'POST', '/order/update_custom_count', 'postOrderUpdateCustomCount', nothing],
   ['CashierApi', 'POST', '/order/update_manual_code', 'postOrderUpdateManualCode', nothing],

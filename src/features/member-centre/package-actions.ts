@@ -3,10 +3,12 @@
  * its right and its page. An entry whose page is not part of the app stays off the band; a
  * refused right says so and does nothing else.
  */
+import { CashierApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { PageId } from '@/app/page-registry';
 import { openPage } from '@/app/routes';
 import type { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
+import type { PackageReturnEntity } from '@/entity/member/PackageReturnEntity';
 import { loadPackageItems } from '@/features/billing-cart/bill-lookups';
 import { dismiss, showInfo, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
@@ -40,29 +42,42 @@ export const PACKAGE_ENTRIES: readonly PackageEntry[] = [
     title: '套餐延期',
     right: '会员-套餐-套餐延期',
     page: 'packageExtensionPage',
-    run: (logic, pack) =>
-      onTrue(
-        openPage('packageExtensionPage', { timesCardIds: [pack.id ?? ''], name: pack.timesCardName ?? '--' }),
-        reloadPackages(logic),
-      ),
+    run: (logic, pack) => onTrue(openPackageExtension(pack), reloadPackages(logic)),
   },
   {
     title: '退套餐',
     right: '会员-套餐-退套餐',
     page: 'packageReturnPage',
-    run: async (logic, pack) => {
-      // A package a campaign gave away is never refunded.
-      if (pack.payType === 'FREE') {
-        showInfo();
-        return;
-      }
-      await onTrue(
-        openPage('packageReturnPage', { pack, cardId: logic.selectedCardId }),
-        reloadPackages(logic),
-      );
-    },
+    run: (logic, pack) => onTrue(openPackageReturn(pack, logic.selectedCardId), reloadPackages(logic)),
   },
 ];
+
+/** "套餐延期" of one package; true once extended. */
+export const openPackageExtension = (pack: PackageEntity) =>
+  openPage('packageExtensionPage', { timesCardIds: [pack.id ?? ''], name: pack.timesCardName ?? '--' });
+
+/**
+ * "退套餐" of one package onto the card `cardId` (empty for none): a package a campaign gave away
+ * is refused; the others' refund record is asked for, then the refund page opened. True once refunded.
+ */
+export async function openPackageReturn(pack: PackageEntity, cardId: string): Promise<boolean | undefined> {
+  if (pack.payType === 'FREE') {
+    showInfo();
+    return undefined;
+  }
+  showLoading();
+  let record: PackageReturnEntity;
+  try {
+    record = (await CashierApi.postOrderTimerCardGetMemberTimesCardInfo({ id: pack.id ?? '' })).data;
+    dismiss();
+  } catch (error) {
+    logger.debug(error);
+    dismissAfterFailure(error);
+    return undefined;
+  }
+  record.timesCardType = pack.timesCardType;
+  return openPage('packageReturnPage', { record, cardId });
+}
 
 /** The band's entries whose pages are part of the app. */
 export const packageEntries = (canOpen: (page: PageId) => boolean) =>

@@ -1,0 +1,186 @@
+import { isRefusal } from '@/api/api-error';
+import { CashierApi } from '@/api/facades';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import type { JsonObject } from '@/entity/json-read';
+import {
+  classifyCode,
+  hasOnline,
+  onlineLinesOf,
+  onlinePayments,
+  paymentIdOf,
+  scanTitle,
+} from '@/features/settlement/order-request';
+import { PaymentPolling } from '@/features/settlement/PaymentPolling';
+import { dismiss, showLoading, showSuccess, showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
+import { CLOSE_AFTER_MS } from './order-date';
+import type { RepaymentLogic } from './RepaymentLogic';
+import { collectionRecord, directPayments, needsPassword, repaymentBody } from './repayment-rules';
+
+export const REPAID = '还款成功';
+
+/**
+ * The repayment's submit: the payment password, the scanned code, the request sent once and, for
+ * a scanned code, its payment followed until the server reports it. A request or a query that ends
+ * without a definite answer leaves the result unknown: the cashier confirms before a new attempt.
+ */
+export class RepaymentSubmission {
+  /** Sending, polling or asking: "确定" and "上一步" do nothing meanwhile. */
+  busy = false;
+  resultUnknown = false;
+  /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
+  queryHidden = false;
+  readonly polling: PaymentPolling;
+  private sending = false;
+  private disposed = false;
+  private closeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly logic: RepaymentLogic,
+    private readonly user: UserDetailEntity | undefined,
+    pollPauseMs?: number,
+  ) {
+    this.polling = new PaymentPolling((params) => CashierApi.postOrderQueryResult(params), pollPauseMs);
+  }
+
+  /** Money may be on its way: the request is out or its payment followed. */
+  get paymentPending(): boolean {
+    return this.sending || this.polling.running;
+  }
+
+  /** The overlay's text while a payment is followed, or none. */
+  get queryStatus(): string | undefined {
+    return this.queryHidden ? undefined : this.polling.status;
+  }
+
+  /** Back: free unless money is on its way; while it is followed, back asks as the overlay's close does. */
+  async mayLeave(): Promise<boolean> {
+    if (this.sending) return false;
+    if (!this.polling.running) return true;
+    await this.cancelQuery();
+    return false;
+  }
+
+  async cancelQuery(): Promise<void> {
+    if (!this.polling.running || this.queryHidden) return;
+    this.queryHidden = true;
+    const stop = await this.logic.pages.confirm(CANCEL_QUERY);
+    this.queryHidden = false;
+    if (stop) this.polling.cancel();
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.busy = true;
+    let sent = false;
+    try {
+      sent = await this.prepare();
+    } finally {
+      if (!sent) this.busy = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.polling.close();
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+  }
+
+  /** True once the request is under way (it frees `busy` itself). */
+  private async prepare(): Promise<boolean> {
+    const { logic } = this;
+    const pages = logic.pages;
+    if (this.resultUnknown) {
+      if (!(await pages.confirm(RESULT_UNKNOWN)) || this.disposed) return false;
+      this.resultUnknown = false;
+    }
+    let password: string | undefined;
+    if (needsPassword(this.user, logic.member, logic.payments)) {
+      password = await pages.askPassword();
+      if (!password || this.disposed) return false;
+    }
+    const online = onlineLinesOf(logic.payments);
+    if (!hasOnline(online)) {
+      void this.send(repaymentBody(this.entries, directPayments(logic.payments), password), false);
+      return true;
+    }
+    const code = await pages.scan(scanTitle(online));
+    if (!code || this.disposed) return false;
+    const classified = classifyCode(code, online);
+    if ('refused' in classified) {
+      showToast(classified.refused);
+      return false;
+    }
+    const { channel, collecting } = classified;
+    const record = collectionRecord(code, channel, collecting, paymentIdOf(collecting, channel));
+    const payments = onlinePayments(logic.payments, record, collecting).map((line) => line.toJson());
+    void this.send(repaymentBody(this.entries, payments, password), true);
+    return true;
+  }
+
+  private get entries() {
+    const { logic } = this;
+    return {
+      amount: logic.amount,
+      memberId: logic.member.id,
+      orderDate: logic.orderDate,
+      cardId: logic.cardId,
+      manualCode: logic.manualCode,
+      remark: logic.remark,
+      staff: logic.staff,
+    };
+  }
+
+  private async send(body: JsonObject, online: boolean): Promise<void> {
+    showLoading();
+    this.sending = true;
+    let cacheId: string;
+    try {
+      cacheId = (await CashierApi.postOrderMemberCreditRepayment(body)).data.paymentCacheId ?? '';
+    } catch (error) {
+      logger.debug(error);
+      if (this.disposed) return;
+      dismissAfterFailure(error);
+      // Refused, nothing was booked; otherwise the repayment may have gone through.
+      if (isRefusal(error)) this.busy = false;
+      else await this.unknownResult();
+      return;
+    } finally {
+      this.sending = false;
+    }
+    if (this.disposed) return;
+    dismiss();
+    if (!online) {
+      this.finish();
+      return;
+    }
+    if (cacheId === '') {
+      // The code went to the server; without a payment to follow, only the documents can tell.
+      await this.unknownResult();
+      return;
+    }
+    const outcome = await this.polling.run(cacheId);
+    if (this.disposed || outcome.kind === 'closed') return;
+    if (outcome.kind === 'paid') {
+      this.finish();
+    } else if (outcome.kind === 'failed') {
+      this.busy = false;
+      await this.logic.pages.alert(outcome.title, outcome.reason);
+    } else {
+      await this.unknownResult();
+    }
+  }
+
+  private finish(): void {
+    showSuccess(REPAID);
+    this.closeTimer = setTimeout(() => this.logic.pages.close(true), CLOSE_AFTER_MS);
+  }
+
+  private async unknownResult(): Promise<void> {
+    this.busy = false;
+    this.resultUnknown = true;
+    await this.logic.pages.alert('提示', RESULT_UNKNOWN);
+  }
+}
