@@ -25,7 +25,7 @@ import { issuedCoupons } from './billing';
 import { shopMembers } from './pickers';
 
 /** One member as the shop keeps it. */
-interface Member {
+export interface Member {
   info: JsonObject;
   cards: JsonObject[];
   packages: JsonObject[];
@@ -71,6 +71,26 @@ function members(context: SessionContext): Member[] {
     }
     return member;
   });
+}
+
+/** The member of `id` as the shop keeps it, for the account actions' handlers. */
+export function keptMember(context: SessionContext, id: string): Member {
+  const member = members(context).find((entry) => entry.info.id === id);
+  if (!member) throw new Rejection('会员不存在');
+  return member;
+}
+
+/** The member who holds the card or package `id`, with it. */
+export function holderOf(
+  context: SessionContext,
+  kind: 'cards' | 'packages',
+  id: string,
+): { member: Member; entry: JsonObject } | undefined {
+  for (const member of members(context)) {
+    const entry = member[kind].find((row) => row.id === id);
+    if (entry) return { member, entry };
+  }
+  return undefined;
 }
 
 function memberOf(context: SessionContext, key = 'member_id'): Member {

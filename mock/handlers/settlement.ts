@@ -221,9 +221,9 @@ function createOrder(billType: SettledBillType): SessionHandler {
 }
 
 /**
- * A scanned payment that changes a settled order's payments: followed on "/order/query_result"
- * as an order's is, with the outcome its code picks; `apply` makes the change once it is paid and
- * gives the answer's "async_data".
+ * A scanned payment that changes a settled order's payments, or repays a member's debt: followed
+ * on "/order/query_result" as an order's is, with the outcome its code picks; `apply` makes the
+ * change once it is paid and gives the answer's "async_data".
  */
 export function awaitChangePayment(context: SessionContext, code: string, apply: () => JsonObject): string {
   const kept = shopSettlement(context);

@@ -18,6 +18,7 @@ import { serviceFixtures } from '../fixtures/catalogue';
 import { defineHandlers, optionalText, Rejection, requiredText, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { suspendedBills } from './billing';
+import { accountManualCodes } from './member-accounts';
 import { bookedManualCodes } from './orders';
 
 const DAY_S = 86400;
@@ -75,7 +76,8 @@ function validManualCode(context: SessionContext): Json {
   const taken =
     suspendedBills(context).some((bill) => bill.manual_code === code) ||
     usedManualCodes.includes(code) ||
-    bookedManualCodes(context).includes(code);
+    bookedManualCodes(context).includes(code) ||
+    accountManualCodes(context).includes(code);
   if (taken && business === 'BACK_GOODS') throw new Rejection('手工单号已存在');
   return !taken;
 }
