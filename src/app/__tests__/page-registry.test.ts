@@ -68,6 +68,6 @@ describe('registering pages', () => {
   });
 
   it('keeps a page that is not registered unavailable', () => {
-    expect(isAvailable('repaymentPage')).toBe(false);
+    expect(isAvailable('kainTransferPage')).toBe(false);
   });
 });
