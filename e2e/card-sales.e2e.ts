@@ -140,10 +140,10 @@ describe('recharging a card', () => {
     await tiles.first().locator('.member-card-module__upper').click();
 
     const recharge = page.locator('.recharge-pages');
-    // Without a repayment page the warning only lets the cashier ignore it.
+    // The warning offers the repayment or lets the cashier ignore it.
     const warning = dialogSaying(page, `当前会员欠款${debtor.info.credit_money}元，请注意收款！`);
     await warning.waitFor();
-    expect(await warning.getByRole('button').allInnerTexts()).toEqual(['忽略']);
+    expect(await warning.getByRole('button').allInnerTexts()).toEqual(['忽略', '挂账还款']);
     await answerDialog(page, '当前会员欠款', '忽略');
     await warning.waitFor({ state: 'hidden' });
     await expect.poll(() => formRow(recharge, '充值金额').inputValue()).toBe('500');

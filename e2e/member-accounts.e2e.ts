@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
+import { DEMO_SHOP_ID, enterpriseFixtures } from '../mock/fixtures/enterprises';
 import { DEBTOR_GOLD_CARD_ID, MEMBER_DEBTOR_ID } from '../mock/fixtures/member-centre';
 import { MEMBER_LINA_ID } from '../mock/fixtures/members';
 import type { JsonObject } from '../mock/wire';
@@ -125,10 +126,9 @@ describe('repaying the debt', () => {
 
 describe('a card paid back', () => {
   it('withdraws with the signature asked for and "不签名" chosen', async () => {
-    const page = await openDebtor('忽略');
-    const shop = await control.requests('/order/runtime/enable');
-    expect(shop).toBeDefined();
+    const demo = enterpriseFixtures.find((shop) => shop.id === DEMO_SHOP_ID);
     await control.answerData('/order/runtime/enable', {
+      ...demo?.runtime,
       order_sign_setting: {
         consume: false,
         times_card: false,
@@ -136,16 +136,7 @@ describe('a card paid back', () => {
         withdrawal_refund_card: true,
       },
     });
-    // A new sign-in reads the shop's settings again.
-    const signed = await openHome(app, control, 'demo');
-    await openCashierTile(signed, '会员管理');
-    await signed.getByPlaceholder('姓名、手机号、车牌号').fill('陈晓雯');
-    await signed.keyboard.press('Enter');
-    await expect.poll(() => signed.locator('[data-test="member-row"]').count()).toBe(1);
-    await signed.locator('[data-test="member-row"]').first().click();
-    await answerDialog(signed, DEBT_WARNING, '忽略');
-    await page.close();
-
+    const signed = await openDebtor('忽略');
     await memberPage(signed)
       .locator('[data-test="member-card"]')
       .first()

@@ -75,10 +75,10 @@ describe('a member who owes money', () => {
     const page = await openMemberList('demo');
     await openMember(page, '陈晓雯');
 
-    // Without the repayment page the warning offers only "忽略", once.
+    // The warning offers the repayment, once.
     const warning = dialogSaying(page, '当前会员欠款120.0元，请注意收款！');
     await warning.waitFor();
-    expect(await warning.getByRole('button').allInnerTexts()).toEqual(['忽略']);
+    expect(await warning.getByRole('button').allInnerTexts()).toEqual(['忽略', '挂账还款']);
     await warning.getByRole('button', { name: '忽略' }).click();
     await warning.waitFor({ state: 'hidden' });
 
@@ -198,8 +198,14 @@ describe("a member's packages", () => {
     expect(await segments.allInnerTexts()).toEqual(['可用2', '已耗尽1', '过期1']);
     await expect.poll(() => packageCards(page).count()).toBe(2);
     expect(await packageCards(page).nth(1).innerText()).toContain('剩余金额 100.50元');
-    // The band's actions wait for their pages.
-    expect(await packageCards(page).getByRole('button', { name: '退套餐' }).count()).toBe(0);
+    // The band holds the actions whose pages exist.
+    expect(
+      await packageCards(page)
+        .first()
+        .locator('.member-package-item__band')
+        .getByRole('button')
+        .allInnerTexts(),
+    ).toEqual(['套餐延期', '退套餐']);
     await snap(page, 'member-packages');
 
     // Counted item by item: what remains of each, written with a fraction, "--" when not sent.
