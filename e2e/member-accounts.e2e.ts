@@ -52,7 +52,7 @@ async function openDebtor(answer: '挂账还款' | '忽略'): Promise<Page> {
 /** Step 1 with `amount`, then "下一步". */
 async function enterAmount(page: Page, amount: string): Promise<void> {
   await repaymentPage(page).waitFor();
-  await repaymentPage(page).locator('[data-test="repayment-amount"] input').fill(amount);
+  await repaymentPage(page).locator('[data-test="repayment-amount"]').locator('input, textarea').fill(amount);
   await repaymentPage(page).getByRole('button', { name: '下一步' }).click();
   await lineOf(page, '现金').waitFor();
 }
@@ -61,8 +61,8 @@ describe('repaying the debt', () => {
   it('takes part of it in cash from the warning, and the member page shows the rest without warning again', async () => {
     const page = await openDebtor('挂账还款');
     await expect
-      .poll(() => repaymentPage(page).locator('[data-test="repayment-debt"]').innerText())
-      .toContain('￥120.0');
+      .poll(() => repaymentPage(page).locator('[data-test="repayment-debt"] input').inputValue())
+      .toBe('￥120.0');
     await snap(page, 'repayment-step-1');
     await enterAmount(page, '50');
     // WeChat and Alipay both collect online: one scan line stands for them.
@@ -145,7 +145,7 @@ describe('a card paid back', () => {
     await bottomSheet(signed).getByRole('button', { name: '取款' }).click();
     const withdrawal = signed.locator('.withdrawal-page');
     await withdrawal.waitFor();
-    await withdrawal.locator('[data-test="withdrawal-amount"] input').fill('100');
+    await withdrawal.locator('[data-test="withdrawal-amount"]').locator('input, textarea').fill('100');
     await withdrawal.getByText('现金', { exact: true }).click();
     await expect.poll(() => withdrawal.locator('[data-test="refund-remaining"]').innerText()).toBe('￥0.00');
     await snap(signed, 'withdrawal');
@@ -176,10 +176,12 @@ describe('a package', () => {
     await run.getByRole('button', { name: '退套餐' }).click();
     const refund = page.locator('.package-return-page');
     await refund.waitFor();
-    await refund.locator('[data-test="package-refund-amount"] input').fill('500');
+    await refund.locator('[data-test="package-refund-amount"]').locator('input, textarea').fill('500');
     // Above the list price it becomes the list price.
     await expect
-      .poll(() => refund.locator('[data-test="package-refund-amount"] input').inputValue())
+      .poll(() =>
+        refund.locator('[data-test="package-refund-amount"]').locator('input, textarea').inputValue(),
+      )
       .toBe('399');
     await refund.getByText('现金', { exact: true }).click();
     await snap(page, 'package-refund');
@@ -204,7 +206,11 @@ describe('a package', () => {
     await extension.locator('[data-test="package-extension-confirm"]').click();
     await toastShows(page, '延期时间不能为空');
     await extension.locator('[data-test="package-expiry"]').click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '请选择日期' })
+      .getByRole('button', { name: '确定' })
+      .click();
     await snap(page, 'package-extension');
     await extension.locator('[data-test="package-extension-confirm"]').click();
     await toastShows(page, '延期成功');
