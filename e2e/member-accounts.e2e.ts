@@ -70,6 +70,20 @@ describe('repaying the debt', () => {
     expect(names.some((text) => text.includes('扫码支付'))).toBe(true);
     expect(names.some((text) => text.includes('微信'))).toBe(false);
     await lineOf(page, '现金').getByRole('button', { name: '全额' }).click();
+    // A stylist shares it: the whole of it as performance, no commission until a rate is given.
+    await repaymentPage(page).getByRole('button', { name: '添加员工' }).click();
+    await page.locator('.employee-selector-page__queue', { hasText: '美发轮牌' }).getByText('陈晨').click();
+    await page.locator('.employee-selector-page').getByText('确定', { exact: true }).click();
+    const staff = repaymentPage(page).locator('[data-test="repayment-staff-line"]');
+    await staff.waitFor();
+    await staff.locator('[data-test="staff-performanceValue"]').locator('input, textarea').fill('10');
+    await staff.locator('[data-test="staff-achievementMoney"]').locator('input, textarea').click();
+    await snap(page, 'repayment-staff');
+    await expect
+      .poll(() =>
+        staff.locator('[data-test="staff-performanceMoney"]').locator('input, textarea').inputValue(),
+      )
+      .toBe('5.0');
     await expect
       .poll(() => repaymentPage(page).locator('[data-test="repayment-remaining"]').innerText())
       .toBe('0.00');
@@ -82,7 +96,7 @@ describe('repaying the debt', () => {
       amount: 50,
       id: MEMBER_DEBTOR_ID,
       payments: [{ payment_config_category: 'MONEY', amount: 50, payment_config_name: '现金' }],
-      service_men: [],
+      service_men: [{ name: '陈晨', base_money: 50, achievement_money: 50, performance_money: 5 }],
     });
     const head = memberPage(page).locator('[data-test="member-figures"]');
     await expect.poll(() => head.innerText()).toMatch(/挂帐\s*70\.0/);
@@ -168,6 +182,28 @@ describe('a package', () => {
   it('is refunded by its amount and another extended, from the package tab', async () => {
     const page = await openDebtor('忽略');
     await memberPage(page).getByRole('tab', { name: '套餐4' }).click();
+
+    // Counted item by item: the refund is set on the items, then the page is left.
+    await memberPage(page)
+      .locator('[data-test="member-package"]', { hasText: '洗护十次卡' })
+      .getByRole('button', { name: '退套餐' })
+      .click();
+    const items = page.locator('.package-return-page');
+    await items
+      .locator('[data-test="package-return-item"]', { hasText: '洗剪吹' })
+      .getByText('设置退货数量')
+      .click();
+    const sheet = page.locator('[data-test="package-item-sheet"]');
+    await sheet.waitFor();
+    await snap(page, 'package-refund-item-sheet');
+    await sheet.locator('[data-test="item-times"]').locator('input, textarea').fill('2');
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => items.locator('[data-test="package-refund-amount"] input').inputValue())
+      .toBe('176');
+    await snap(page, 'package-refund-items');
+    await items.getByRole('button', { name: '返回' }).click();
+    await items.waitFor({ state: 'detached' });
     await memberPage(page)
       .locator('.member-package')
       .getByRole('tab', { name: /已耗尽/ })
