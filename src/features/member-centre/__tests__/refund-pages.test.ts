@@ -221,6 +221,7 @@ const RECORD = {
       quantity: 3,
       item_price: 45.5,
       sale_price: 136.5,
+      extra: null,
     },
   ],
   times_card_type: 'SINGLE_TIMES',
