@@ -8,7 +8,6 @@ import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListM
 import type { Payments } from '@/entity/payment/Payments';
 import { amountValue, receivedOf, refundMethods, withOneDecimal } from '@/features/orders/order-return-lines';
 import { lineOf } from '@/features/settlement/payment-lines';
-import { shortest } from '@/features/settlement/settlement-money';
 import { showToast } from '@/utils/feedback';
 
 export const NOT_A_NUMBER = '取款金额不能为空切必须是数字';
@@ -67,7 +66,7 @@ export class RefundPayments {
   payInFull(line: Payments): void {
     this.settle();
     const whole = amountValue(this.amount() || undefined) ?? new Decimal(0);
-    for (const other of this.payments) other.amount = other === line ? shortest(whole) : '0.00';
+    for (const other of this.payments) other.amount = other === line ? withOneDecimal(whole) : '0.00';
   }
 
   /** "差额": this line takes up what remains, never below nothing. */
@@ -76,7 +75,7 @@ export class RefundPayments {
     const remaining = this.remaining;
     const own = amountValue(line.amount === '' ? undefined : line.amount);
     if (remaining === undefined || own === undefined) return;
-    line.amount = shortest(Decimal.max(own.plus(remaining), 0));
+    line.amount = withOneDecimal(Decimal.max(own.plus(remaining), 0));
   }
 
   removeLine(line: Payments): void {

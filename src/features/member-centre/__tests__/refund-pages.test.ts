@@ -71,9 +71,9 @@ describe('lines paying money back', () => {
     expect(payments.payments).toHaveLength(2);
     payments.typeAmount(payments.payments[0], '30');
     payments.takeDifference(payments.payments[0]);
-    expect(payments.payments[0].amount).toBe('60');
+    expect(payments.payments[0].amount).toBe('60.0');
     payments.payInFull(payments.payments[1]);
-    expect(payments.payments.map((line) => line.amount)).toEqual(['0.00', '100']);
+    expect(payments.payments.map((line) => line.amount)).toEqual(['0.00', '100.0']);
     expect(payments.remaining?.isZero()).toBe(true);
   });
 
