@@ -1,7 +1,7 @@
 /**
- * The bill screen in Chromium, on the test build (no home entry reaches the screen yet; the test
- * build opens it as the floor will): re-pricing a cart of many lines drawn in the cart sheet, and
- * the JS heap over cycles of opening and closing the screen.
+ * The bill screen in Chromium, opened as a user opens it (home, the floor tab "场控", "开单"):
+ * re-pricing a cart of many lines drawn in the cart sheet, and the JS heap over cycles of opening
+ * and closing the screen.
  */
 import type { Browser, Page } from 'playwright-core';
 import { signedIn, signInCashierShop } from '../e2e/session';
@@ -16,13 +16,20 @@ const CART_BAR = '[data-test="cart-bar"]';
 const PAYABLE = '[data-test="payable"]';
 const SERVICE = '洗剪吹';
 
-async function openBillScreen(browser: Browser, control: StandInControl, testUrl: string, harness: string) {
-  const token = await signInCashierShop(control, ['开单-结算', '开单-挂单']);
+const HOME_TAB = '[data-test="home-tabs"] [data-test="tab"]';
+
+/** A signed-in cashier's phone on the floor tab, "开单" showing. */
+async function openFloor(browser: Browser, control: StandInControl, appUrl: string) {
+  const token = await signInCashierShop(control, ['开单', '开单-结算', '开单-挂单']);
   const phone = await newPhone(browser, { seed: signedIn(token) });
   phone.page.setDefaultTimeout(20_000);
-  await phone.page.goto(`${testUrl}/?harness=${harness}`);
+  await phone.page.goto(appUrl);
+  await phone.page.locator(HOME_TAB, { hasText: '场控' }).click();
+  await phone.page.locator(`${HOME_TAB}[aria-selected="true"]`, { hasText: '场控' }).waitFor();
   return phone;
 }
+
+const openBill = (page: Page) => page.getByRole('button', { name: '开单' }).click();
 
 const lastCartRequest = async (control: StandInControl) =>
   structuredClone((await control.requests(CART)).at(-1)?.body as JsonObject);
@@ -65,12 +72,13 @@ async function fillCart(page: Page, control: StandInControl, size: number): Prom
 export async function repriceDrawnCart(
   browser: Browser,
   control: StandInControl,
-  testUrl: string,
+  appUrl: string,
   { lines = 50, runs = 15, warmup = 3 } = {},
 ): Promise<Record<1 | 4, number[]>> {
   await control.reset();
-  const { context, page, cdp } = await openBillScreen(browser, control, testUrl, 'bill');
+  const { context, page, cdp } = await openFloor(browser, control, appUrl);
   try {
+    await openBill(page);
     await page.locator(CART_BAR).waitFor();
     // The cart as the client holds it; each change is priced ahead from it.
     const cart = await fillCart(page, control, lines);
@@ -103,14 +111,14 @@ export async function repriceDrawnCart(
 export async function billScreenMemory(
   browser: Browser,
   control: StandInControl,
-  testUrl: string,
+  appUrl: string,
   cycles = 30,
 ) {
   await control.reset();
-  const { context, page, cdp } = await openBillScreen(browser, control, testUrl, 'bill-opener');
+  const { context, page, cdp } = await openFloor(browser, control, appUrl);
   try {
     const cycle = async () => {
-      await page.getByRole('button', { name: '开单' }).click();
+      await openBill(page);
       await page.locator(CART_BAR).waitFor();
       await page.goBack();
       await page.locator(CART_BAR).waitFor({ state: 'detached' });

@@ -1,9 +1,8 @@
 /**
- * `npm run bench`: builds the app for production (and its test build, whose harness opens the
- * bill screen) with its hosts on the stand-in, serves them gzip-compressed, and drives headless
- * Chromium at 390x844 to measure weight, cold start, sign-in to home, re-pricing a drawn cart,
- * memory and the goods list; then runs the measurements of the client's own work (bench/*.run.ts
- * under Vitest).
+ * `npm run bench`: builds the app for production with its hosts on the stand-in, serves it and a
+ * bare Vue + Vant page gzip-compressed, and drives headless Chromium at 390x844 to measure weight,
+ * cold start, sign-in to home, re-pricing a drawn cart, memory and the goods list; then runs the
+ * measurements of the client's own work (bench/*.run.ts under Vitest).
  * Prints one table and writes bench/results.json. The machine is noisy: read the medians.
  */
 import { spawnSync } from 'node:child_process';
@@ -29,10 +28,10 @@ const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 7);
 const MEMORY_CYCLES = 30;
 const HEAVIEST_PAGE = 'src/features/settlement/SettlementPage.vue';
 
-async function buildApp(standInUrl: string, outDir: string, mode: 'production' | 'test') {
+async function buildApp(standInUrl: string, outDir: string) {
   for (const key of ['BASE', 'CASHIER', 'PAYMENT', 'WECHAT', 'REPORT'])
     process.env[`VITE_${key}_HOST`] = standInUrl;
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
 }
 
 async function buildBaseline(outDir: string) {
@@ -76,17 +75,15 @@ const kib = (name: string, bytes: number) => summarise(name, 'KiB', [fixed(bytes
 async function main() {
   const standIn = await startStandIn({ port: 0 });
   const control = new StandInControl(standIn.url);
-  const dirs = ['app', 'test', 'base'].map((name) => mkdtempSync(join(tmpdir(), `corvane-bench-${name}-`)));
-  const [appDir, testDir, baseDir] = dirs;
-  await buildApp(standIn.url, appDir, 'production');
-  await buildApp(standIn.url, testDir, 'test');
+  const dirs = ['app', 'base'].map((name) => mkdtempSync(join(tmpdir(), `corvane-bench-${name}-`)));
+  const [appDir, baseDir] = dirs;
+  await buildApp(standIn.url, appDir);
   await buildBaseline(baseDir);
   const served = [
     await serveBuild(appDir, 0, standIn.url, { compress: true }),
-    await serveBuild(testDir, 0, standIn.url, { compress: true }),
     await serveBuild(baseDir, 0, undefined, { compress: true }),
   ];
-  const [app, testApp, baseline] = served;
+  const [app, baseline] = served;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -143,11 +140,11 @@ async function main() {
       );
     }
 
-    const repriced = await repriceDrawnCart(browser, control, testApp.url);
+    const repriced = await repriceDrawnCart(browser, control, app.url);
     results.push(ms('re-price a 50-line cart drawn in Chromium, unthrottled', repriced[1]));
     results.push(ms('re-price a 50-line cart drawn in Chromium, CPU 4x', repriced[4]));
 
-    const heap = await billScreenMemory(browser, control, testApp.url, MEMORY_CYCLES);
+    const heap = await billScreenMemory(browser, control, app.url, MEMORY_CYCLES);
     results.push(summarise('JS heap after 1 bill screen cycle', 'MB', [fixed(heap.afterOne / 1e6, 2)]));
     results.push(
       summarise(`JS heap after ${MEMORY_CYCLES} bill screen cycles`, 'MB', [fixed(heap.afterAll / 1e6, 2)]),
