@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import { Application } from '@/app/Application';
 import { type Json, type JsonObject, isJsonObject } from '@/entity/json-read';
 import { LoginShopChinaEntity } from '@/entity/account/LoginShopChinaEntity';
@@ -9,6 +8,7 @@ import { eventBus } from '@/utils/event-bus';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { ApiError, ErrorTexts, type RequestSummary } from './api-error';
+import { FetchTransport, type HttpAnswer, TransportError } from './http-transport';
 import { RestfulApi } from './RestfulApi';
 import { sessionHooks } from './session-hooks';
 
@@ -53,22 +53,15 @@ export function announceFailure(error: ApiError): void {
 
 /** One HTTP client for one endpoint family. */
 export class BaseApi {
-  readonly client: AxiosInstance;
+  readonly client: FetchTransport;
   /** The abort controller of the latest running request to each path. */
   readonly cancelTokens = new Map<string, AbortController>();
 
   constructor(readonly type: ApiType) {
-    this.client = axios.create({
-      timeout: TIMEOUT_MS,
-      headers: {
-        'Content-Type': 'application/json; charset=utf-8',
-        api: Application.packageInfo.version,
-      },
-      // The envelope decides success; every status reaches the handlers below.
-      validateStatus: () => true,
-      responseType: 'json',
-      transitional: { clarifyTimeoutError: true },
-    });
+    this.client = new FetchTransport(
+      { 'Content-Type': 'application/json; charset=utf-8', api: Application.packageInfo.version },
+      TIMEOUT_MS,
+    );
     eventBus.onCancelToken(({ path }) => this.cancelTokens.get(path)?.abort(ErrorTexts.cancelReason));
   }
 
@@ -121,14 +114,14 @@ export class BaseApi {
     path: string,
     params: Params,
     controller: AbortController,
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpAnswer> {
     const query = verb === 'GET' ? encodeQuery(params) : '';
     this.maybeRefresh();
     try {
       return await this.client.request({
         method: verb,
         url: `${this.hosts}/api${path}${query ? `?${query}` : ''}`,
-        data: verb === 'GET' ? undefined : params,
+        body: verb === 'GET' ? undefined : params,
         headers: { Authorization: String(Application.preferences.read(Preference.token) ?? null) },
         signal: controller.signal,
       });
@@ -138,7 +131,7 @@ export class BaseApi {
   }
 
   /** Success path: the envelope of a response, or a business or session error. */
-  private async readResponse(response: AxiosResponse, summary: RequestSummary): Promise<RestfulApi> {
+  private async readResponse(response: HttpAnswer, summary: RequestSummary): Promise<RestfulApi> {
     if (response.status < 200 || response.status >= 300) {
       return this.failedStatus(response, summary);
     }
@@ -162,7 +155,7 @@ export class BaseApi {
   }
 
   /** A bad status: the body's envelope, when it has one, names the failure. */
-  private async failedStatus(response: AxiosResponse, summary: RequestSummary): Promise<never> {
+  private async failedStatus(response: HttpAnswer, summary: RequestSummary): Promise<never> {
     const body: unknown = response.data;
     if (isJsonObject(body)) {
       const code = typeof body.code === 'number' ? body.code : undefined;
@@ -178,15 +171,16 @@ export class BaseApi {
   }
 
   private transportError(error: unknown, summary: RequestSummary): unknown {
-    if (isCancel(error)) return new ApiError('cancel', ErrorTexts.cancelled, summary);
-    if (isAxiosError(error)) {
+    if (!(error instanceof TransportError)) return error;
+    switch (error.failure) {
+      case 'cancel':
+        return new ApiError('cancel', ErrorTexts.cancelled, summary);
       // Browsers cannot tell a slow connection from a slow answer: one time-out covers both.
-      if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
+      case 'timeout':
         return new ApiError('connectTimeout', ErrorTexts.connectTimeout, summary);
-      }
-      return new ApiError('network', ErrorTexts.network, summary);
+      default:
+        return new ApiError('network', ErrorTexts.network, summary);
     }
-    return error;
   }
 
   /** Starts one refresh without waiting for it; this request goes out with the current token. */

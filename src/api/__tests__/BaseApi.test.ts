@@ -104,6 +104,7 @@ describe('request shape', () => {
       app_current_version_and_platform: '2.3.4__ANDROID__CorvanePro',
     });
     expect(seen.body).toBe('');
+    expect(seen.headers['content-type']).toBeUndefined();
     // The caller's own map receives the key, as the server contract has it.
     expect(params.app_current_version_and_platform).toBe('2.3.4__ANDROID__CorvanePro');
   });
@@ -202,11 +203,11 @@ describe('transport errors', () => {
   it('names a time-out "链接超时"', async () => {
     double.answer('/common/tag/list', hold(300, { code: 0 }));
     const client = baseApi().client;
-    client.defaults.timeout = 50;
+    client.timeoutMs = 50;
     try {
       await expect(RequireApi.getCommonTagList()).rejects.toMatchObject({ message: '链接超时' });
     } finally {
-      client.defaults.timeout = 30000;
+      client.timeoutMs = 30000;
     }
   });
 });

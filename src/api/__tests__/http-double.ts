@@ -45,7 +45,12 @@ export async function startHttpDouble() {
       seen.length = 0;
       answers.clear();
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // fetch keeps its connections open for the next request.
+        server.closeAllConnections();
+      }),
   };
 }
 
