@@ -73,6 +73,9 @@ type LoadOutcome = 'applied' | 'failed' | 'superseded';
  * The signed-in user's permission lists, answered synchronously by name, and the home tabs
  * built from them. The enterprise kind is read from the preferences at every decision.
  */
+// Hashes of the right names, which are the code's own fixed few.
+const hashes = new Map<string, string>();
+
 export class PermissionLogic {
   /** Digests of the granted cashier rights. */
   cashierList: string[] = [];
@@ -94,7 +97,13 @@ export class PermissionLogic {
 
   /** Lowercase hexadecimal SHA-1 of the name's UTF-8 bytes. */
   getSha1(name: string): string {
-    return bytesToHex(sha1(utf8ToBytes(name)));
+    // Screens ask at every drawing.
+    let hash = hashes.get(name);
+    if (hash === undefined) {
+      hash = bytesToHex(sha1(utf8ToBytes(name)));
+      hashes.set(name, hash);
+    }
+    return hash;
   }
 
   /** Cashier rights are never granted to a chain's headquarters. */

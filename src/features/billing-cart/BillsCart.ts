@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { CashierApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
@@ -15,6 +16,7 @@ import {
   isCardUsable,
   joinLines,
   splitLines,
+  takePricedLines,
 } from './bill-lines';
 import { type BillsState, walkInMember } from './BillsState';
 
@@ -179,7 +181,8 @@ export class BillsCart {
       request.card = undefined;
       request.memberId = undefined;
     }
-    request.pros = state.cartLines;
+    // Written from the plain lines: read through the reactive ones, 50 lines take milliseconds.
+    request.pros = toRaw(state.cartLines);
     return request.toJson();
   }
 
@@ -196,7 +199,7 @@ export class BillsCart {
       const answer = await CashierApi.postConsumeShoppingCart(body());
       if (!isLatest()) return true;
       const priced = answer.data;
-      const lines = (priced.pros ?? []).map(copyLine);
+      const lines = takePricedLines(this.state.cartLines, priced.pros ?? []);
       this.state.bill = priced;
       this.state.cartLines = lines;
     } catch (error) {

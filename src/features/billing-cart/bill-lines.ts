@@ -3,6 +3,7 @@
  * wire form, so a copy holds exactly what the writer writes and the reader reads.
  */
 import Decimal from 'decimal.js';
+import { toRaw } from 'vue';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import { CardEntity } from '@/entity/bill/CardEntity';
@@ -16,6 +17,38 @@ const NO_DISCOUNT = '100';
 
 export function copyLine(line: BillsEntityPros): BillsEntityPros {
   return BillsEntityPros.fromJson(line.toJson());
+}
+
+/**
+ * The priced lines as the cart's lines: copies of `priced`, except that a line the cart already
+ * holds at that place takes the copy's values instead, and only those that differ, so a row whose
+ * values the pricing left alone is not drawn again.
+ */
+export function takePricedLines(
+  held: readonly BillsEntityPros[],
+  priced: readonly BillsEntityPros[],
+): BillsEntityPros[] {
+  return priced.map((line, index) => {
+    const copy = copyLine(line);
+    const kept = held[index];
+    if (kept === undefined) return copy;
+    assignChanged(kept, copy);
+    return kept;
+  });
+}
+
+// Records are plain data, so equal JSON means equal values, nested records included. Compared on
+// the plain object; only a changed value is set, through the reactive one where the line is.
+function assignChanged(target: object, source: object): void {
+  const plain = toRaw(target) as Record<string, unknown>;
+  const into = target as Record<string, unknown>;
+  for (const [key, value] of Object.entries(source)) {
+    const held = plain[key];
+    if (held === value) continue;
+    const bothObjects =
+      typeof value === 'object' && value !== null && typeof held === 'object' && held !== null;
+    if (!bothObjects || JSON.stringify(held) !== JSON.stringify(value)) into[key] = value;
+  }
 }
 
 export function copyBill(bill: BillsEntity): BillsEntity {

@@ -78,6 +78,28 @@ describe('pricing the cart', () => {
     expect(logic.cartLines[0]).not.toBe(logic.bill.pros?.[0]);
   });
 
+  it('takes the answer into the lines the cart holds at each place, and copies the ones beyond', async () => {
+    api.data(CART, {
+      pros: [
+        { id: 'a', type: 'SKU', count: 1, discount_payable: 10 },
+        { id: 'b', type: 'SKU', count: 3, discount_payable: 27, service_men: [{ id: 'e1', name: '小王' }] },
+        { id: 'c', type: 'SKU', count: 1 },
+      ],
+      payable: '37',
+    });
+    const logic = new BillsLogic();
+    const [a, b] = [makeLine({ id: 'a', discountPayable: '10' }), makeLine({ id: 'b', count: 2 })];
+    logic.cartLines = [a, b];
+    await logic.getShopCard();
+    const [first, second, third] = logic.cartLines;
+    expect([first === a, second === b]).toEqual([true, true]);
+    expect([second.count, second.discountPayable, second.serviceMen?.[0]?.name]).toEqual([3, '27', '小王']);
+    expect(third.id).toBe('c');
+    // The bill keeps the answer as it came: nothing of it is shared with the cart.
+    expect(logic.bill.pros?.some((line) => line === first || line === second || line === third)).toBe(false);
+    expect(second.serviceMen).not.toBe(logic.bill.pros?.[1].serviceMen);
+  });
+
   it.each([
     ['an enabled card without start date', { status: 'ENABLE' }, true],
     ['an enabled card that started before now', { status: 'ENABLE', expireStartDate: NOW - 60 }, true],
