@@ -1,7 +1,20 @@
 import { dismiss, showToast } from '@/utils/feedback';
 import { ApiError, ErrorTexts } from './api-error';
 
-type SessionApi = typeof import('./session-api');
+export type SessionApi = typeof import('./session-api');
+
+let loaded: SessionApi | undefined;
+
+/** Loads the session's operations without a word on failure: for loading them ahead of need. */
+export async function loadSessionApi(): Promise<SessionApi> {
+  loaded ??= await import('./session-api');
+  return loaded;
+}
+
+/** The session's operations when their code is in already: a request can then leave at once. */
+export function sessionApiIfLoaded(): SessionApi | undefined {
+  return loaded;
+}
 
 /**
  * The session's operations, loaded on first use: the sign-in form shows without the HTTP client,
@@ -10,7 +23,7 @@ type SessionApi = typeof import('./session-api');
  */
 export async function sessionApi(): Promise<SessionApi> {
   try {
-    return await import('./session-api');
+    return loaded ?? (await loadSessionApi());
   } catch {
     dismiss();
     showToast(ErrorTexts.network);

@@ -1,5 +1,7 @@
+import { loadSessionApi } from '@/api/session-api-on-demand';
 import { Preference, type PreferencesStore } from '@/platform/preferences';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { loadSharedControllers } from '@/app/session/shared-controllers';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import homePages from '@/features/home/home-pages';
 import loginPages from '@/features/login/login-pages';
@@ -47,10 +49,17 @@ export function afterFirstPage(stack: PageStack, work: () => void): void {
   );
 }
 
-/** What the first screen leaves out, fetched ahead of need: a failure here is met again on use. */
+/**
+ * What the first screen leaves out, fetched ahead of need: a failure here is met again on use.
+ * A sign-in needs next the session's load, its controllers and the home shell, so they come while
+ * the user types (and are in already when a stored session's home asks for them).
+ */
 export function loadTheRest(): void {
   const quietly = (loading: Promise<unknown>) => void loading.catch(() => undefined);
   quietly(loadPages());
   quietly(loadIconFont());
-  quietly(import('@/api/session-api'));
+  quietly(loadSessionApi());
+  quietly(import('@/app/session/session-load'));
+  quietly(loadSharedControllers());
+  quietly(homePages.homeComponent.load());
 }

@@ -81,10 +81,13 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
   }
 }
 
+let sessionLoad: typeof import('./session-load') | undefined;
+
 /** The user's detail; its requests and records come on first use, not with the first screen. */
 async function loadUserDetail(): Promise<UserDetailEntity> {
-  const { loadUserDetail: load } = await import('./session-load');
-  return load();
+  // Once in, the module is used as it is: importing it again would wait a task for nothing.
+  sessionLoad ??= await import('./session-load');
+  return sessionLoad.loadUserDetail();
 }
 
 function dropPermissions(): void {

@@ -4,18 +4,28 @@ import type { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity'
 import type { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 
-/** The signed-in user with the shop's settings: two requests for a chain, three for a shop, in turn. */
+/**
+ * The signed-in user with the shop's settings: the user and the runtime switches asked for in
+ * that order without waiting between them (neither reads the other), then for a shop, once the
+ * user says it is one, the cashier settings. Applied in that order whichever answer comes first;
+ * any failure fails the load.
+ */
 export async function loadUserDetail(): Promise<UserDetailEntity> {
+  const userAnswer = RequireApi.getUserDetail({});
+  const runtimeAnswer = CashierApi.postOrderRuntimeEnable({});
+  // After the requests have left: drawing the spinner need not hold them up.
   showLoading();
-  const user = await RequireApi.getUserDetail({});
-  const runtime = await CashierApi.postOrderRuntimeEnable({});
-  const detail = user.data;
-  applyRuntime(detail, runtime.data);
-  if (detail.enterpriseType !== 'CHAIN') {
-    const setting = await CashierApi.getCashierCashierSetting({});
-    if (setting.data !== null) applyCashierSetting(detail, setting.data);
-  }
-  if (runtime.data.orderSign) Object.assign(detail, runtime.data.orderSign);
+  // Met below; a failure meanwhile must not count as unhandled.
+  runtimeAnswer.catch(() => undefined);
+  const detail = (await userAnswer).data;
+  const settingAnswer =
+    detail.enterpriseType !== 'CHAIN' ? CashierApi.getCashierCashierSetting({}) : undefined;
+  settingAnswer?.catch(() => undefined);
+  const runtime = (await runtimeAnswer).data;
+  applyRuntime(detail, runtime);
+  const setting = settingAnswer && (await settingAnswer).data;
+  if (setting) applyCashierSetting(detail, setting);
+  if (runtime.orderSign) Object.assign(detail, runtime.orderSign);
   dismiss();
   return detail;
 }

@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/api-error';
-import { sessionApi } from '@/api/session-api-on-demand';
+import { sessionApi, sessionApiIfLoaded } from '@/api/session-api-on-demand';
 import { Application, stagingUserPrefix } from '@/app/Application';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
@@ -52,23 +52,21 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
   private async mapLoginSubmittedToState(byPassword: boolean): Promise<void> {
     const { username, password, code } = this.state;
     Application.setReadPrivacyPolicy();
-    showLoading('正在登录...');
     // A name with the staging prefix signs in on the staging servers; an empty prefix is off.
     const staging = this.stagingPrefix !== '' && username.startsWith(this.stagingPrefix);
     const name = staging ? username.split(this.stagingPrefix).join('') : username;
     Application.setENV({ isDev: staging });
+    const params = { phone: name, password, way: byPassword ? 'PASSWORD' : 'SMS', code, port: 'SHOP_APP' };
+    // The request leaves before the spinner shows: the first spinner takes a frame to mount.
+    const loaded = sessionApiIfLoaded();
+    const answer = loaded
+      ? loaded.RequireApi.postLoginShopApp(params)
+      : sessionApi().then(({ RequireApi }) => RequireApi.postLoginShopApp(params));
+    showLoading('正在登录...');
 
     let login: UsableLogin | undefined;
     try {
-      const { RequireApi } = await sessionApi();
-      const answer = await RequireApi.postLoginShopApp({
-        phone: name,
-        password,
-        way: byPassword ? 'PASSWORD' : 'SMS',
-        code,
-        port: 'SHOP_APP',
-      });
-      login = usableLogin(answer.data);
+      login = usableLogin((await answer).data);
     } catch (error) {
       logger.debug(error);
       // The client has shown its message; anything else failed here, after the answer came.

@@ -88,8 +88,28 @@ afterEach(() => {
 });
 
 describe('sign-in loads', () => {
-  it('asks for the user, the runtime switches and the cashier settings of a shop, in turn', async () => {
+  it('asks for the user and the runtime switches, then for a shop the cashier settings once the user is in', async () => {
     serve();
+    // The user answers only once the runtime switches are asked for; the cashier settings come after.
+    const events: string[] = [];
+    let runtimeAsked = () => {};
+    const runtimeSeen = new Promise<void>((resolve) => {
+      runtimeAsked = resolve;
+    });
+    double.answer('/user/detail', async (_, res) => {
+      await runtimeSeen;
+      events.push('user answered');
+      json(res, { code: 0, data: userDetail() });
+    });
+    double.answer('/order/runtime/enable', (_, res) => {
+      events.push('runtime asked');
+      runtimeAsked();
+      json(res, { code: 0, data: runtime() });
+    });
+    double.answer('/cashier/cashier_setting', (_, res) => {
+      events.push('settings asked');
+      json(res, { code: 0, data: cashierSetting() });
+    });
     const { bloc, announce } = makeBloc();
     await announce(AuthenticationStatus.authenticated);
     expect(requests()).toEqual([
@@ -97,6 +117,7 @@ describe('sign-in loads', () => {
       'POST /cashier/api/order/runtime/enable',
       'GET /cashier/api/cashier/cashier_setting',
     ]);
+    expect(events).toEqual(['runtime asked', 'user answered', 'settings asked']);
     const detail = bloc.state.userDetailEntity!;
     expect(bloc.state.status).toBe(AuthenticationStatus.authenticated);
     expect(bloc.state.roleType).toBe(RoleTypeEnum.cashier);
@@ -180,6 +201,14 @@ describe('a failed load', () => {
     [
       'the server refuses the user detail',
       () => double.answer('/user/detail', (_, res) => json(res, { code: 1, message: '服务异常' })),
+      '服务异常',
+    ],
+    [
+      'the server refuses the runtime switches',
+      () => {
+        serve();
+        double.answer('/order/runtime/enable', (_, res) => json(res, { code: 1, message: '服务异常' }));
+      },
       '服务异常',
     ],
     [
