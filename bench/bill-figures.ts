@@ -107,12 +107,17 @@ export async function repriceDrawnCart(
   }
 }
 
-/** JS heap after garbage collection after 1 and after `cycles` openings and closings of the bill screen. */
+/**
+ * JS heap after garbage collection: after the first opening and closing of the bill screen,
+ * after `warmup` of them, and after `cycles` more; the growth per cycle is taken past the warm-up.
+ * The first openings compile and re-compile the screen's code and fill the engine's caches (the
+ * heap rises for about 15 cycles, then stays); what a cycle keeps of the app shows only after.
+ */
 export async function billScreenMemory(
   browser: Browser,
   control: StandInControl,
   appUrl: string,
-  cycles = 30,
+  { cycles = 30, warmup = 20 } = {},
 ) {
   await control.reset();
   const { context, page, cdp } = await openFloor(browser, control, appUrl);
@@ -125,9 +130,11 @@ export async function billScreenMemory(
     };
     await cycle();
     const afterOne = await heapAfterGc(cdp);
-    for (let i = 1; i < cycles; i++) await cycle();
+    for (let i = 1; i < warmup; i++) await cycle();
+    const warmed = await heapAfterGc(cdp);
+    for (let i = 0; i < cycles; i++) await cycle();
     const afterAll = await heapAfterGc(cdp);
-    return { afterOne, afterAll, perCycle: (afterAll - afterOne) / (cycles - 1) };
+    return { afterOne, warmed, afterAll, perCycle: (afterAll - warmed) / cycles };
   } finally {
     await context.close();
   }

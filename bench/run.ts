@@ -26,6 +26,7 @@ import { coldStart, measureWeight, signInToHome, weightBeyondEntry } from './sta
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 7);
 const MEMORY_CYCLES = 30;
+const MEMORY_WARMUP = 20;
 const HEAVIEST_PAGE = 'src/features/settlement/SettlementPage.vue';
 
 async function buildApp(standInUrl: string, outDir: string) {
@@ -144,12 +145,22 @@ async function main() {
     results.push(ms('re-price a 50-line cart drawn in Chromium, unthrottled', repriced[1]));
     results.push(ms('re-price a 50-line cart drawn in Chromium, CPU 4x', repriced[4]));
 
-    const heap = await billScreenMemory(browser, control, app.url, MEMORY_CYCLES);
-    results.push(summarise('JS heap after 1 bill screen cycle', 'MB', [fixed(heap.afterOne / 1e6, 2)]));
+    const heap = await billScreenMemory(browser, control, app.url, {
+      cycles: MEMORY_CYCLES,
+      warmup: MEMORY_WARMUP,
+    });
+    const mb = (name: string, bytes: number) => summarise(name, 'MB', [fixed(bytes / 1e6, 2)]);
     results.push(
-      summarise(`JS heap after ${MEMORY_CYCLES} bill screen cycles`, 'MB', [fixed(heap.afterAll / 1e6, 2)]),
+      mb('JS heap after 1 bill screen cycle', heap.afterOne),
+      mb(`JS heap after ${MEMORY_WARMUP} bill screen cycles (warm)`, heap.warmed),
+      mb(`JS heap after ${MEMORY_CYCLES} more bill screen cycles`, heap.afterAll),
+      summarise('JS heap growth per bill screen cycle during the warm-up', 'KB', [
+        fixed((heap.warmed - heap.afterOne) / (MEMORY_WARMUP - 1) / 1e3, 1),
+      ]),
+      summarise('JS heap growth per bill screen cycle, past the warm-up', 'KB', [
+        fixed(heap.perCycle / 1e3, 1),
+      ]),
     );
-    results.push(summarise('JS heap growth per bill screen cycle', 'KB', [fixed(heap.perCycle / 1e3, 1)]));
 
     results.push(...(await catalogueListFigures(browser, app.url, control)));
   } finally {
