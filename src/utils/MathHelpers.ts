@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { AMOUNT_INTEGER_DIGITS } from './amount-digits';
 
 // Sums, differences and products are computed to as many digits as they need; quotients are
 // rounded exactly by integer division, so no result is rounded twice.
@@ -14,12 +15,6 @@ export function readDecimal(value: string | undefined): Decimal {
   }
   return new Exact(value);
 }
-
-/**
- * Digits an amount may have before its point. No sale of a service shop reaches ¥100 million, and
- * past 15 digits a JSON number no longer holds an amount exactly.
- */
-export const AMOUNT_INTEGER_DIGITS = 8;
 
 /** An amount a cashier can mean: at most eight digits before the point and two after it. */
 export function withinAmountLimits(value: Decimal): boolean {

@@ -1,4 +1,4 @@
-import { AMOUNT_INTEGER_DIGITS } from '@/utils/MathHelpers';
+import { AMOUNT_INTEGER_DIGITS } from '@/utils/amount-digits';
 
 /** Digits before the point, whatever else the text holds. */
 const wholeDigits = (text: string) => (text.split('.')[0] ?? '').replace(/\D/g, '').length;
