@@ -21,7 +21,7 @@ export function copyLine(line: BillsEntityPros): BillsEntityPros {
 
 /**
  * The priced lines as the cart's lines: copies of `priced`, except that a line the cart already
- * holds at that place takes the copy's values instead, and only those that differ, so a row whose
+ * holds at that place takes the priced values instead, and only those that differ, so a row whose
  * values the pricing left alone is not drawn again.
  */
 export function takePricedLines(
@@ -29,26 +29,41 @@ export function takePricedLines(
   priced: readonly BillsEntityPros[],
 ): BillsEntityPros[] {
   return priced.map((line, index) => {
-    const copy = copyLine(line);
     const kept = held[index];
-    if (kept === undefined) return copy;
-    assignChanged(kept, copy);
+    if (kept === undefined) return copyLine(line);
+    takeChanged(kept, line);
     return kept;
   });
 }
 
-// Records are plain data, so equal JSON means equal values, nested records included. Compared on
-// the plain object; only a changed value is set, through the reactive one where the line is.
-function assignChanged(target: object, source: object): void {
-  const plain = toRaw(target) as Record<string, unknown>;
-  const into = target as Record<string, unknown>;
-  for (const [key, value] of Object.entries(source)) {
-    const held = plain[key];
-    if (held === value) continue;
-    const bothObjects =
-      typeof value === 'object' && value !== null && typeof held === 'object' && held !== null;
-    if (!bothObjects || JSON.stringify(held) !== JSON.stringify(value)) into[key] = value;
+// Compared on the plain line; a changed value is set through the reactive one. A changed nested
+// record comes from a copy of the line, so the cart shares nothing with the bill; the line is
+// copied only then (most pricings change a few amounts of one line, and 50 copies take ms).
+function takeChanged(target: BillsEntityPros, source: BillsEntityPros): void {
+  const plain = toRaw(target) as unknown as Record<string, unknown>;
+  const into = target as unknown as Record<string, unknown>;
+  const from = source as unknown as Record<string, unknown>;
+  let copy: Record<string, unknown> | undefined;
+  for (const key of Object.keys(from)) {
+    const value = from[key];
+    if (sameData(plain[key], value)) continue;
+    if (typeof value !== 'object' || value === null) into[key] = value;
+    else {
+      copy ??= copyLine(source) as unknown as Record<string, unknown>;
+      into[key] = copy[key];
+    }
   }
+}
+
+// Records are plain data: equal own values, nested records included, mean equal records.
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const [x, y] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  return keys.every((key) => sameData(x[key], y[key]));
 }
 
 export function copyBill(bill: BillsEntity): BillsEntity {
