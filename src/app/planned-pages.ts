@@ -4,8 +4,6 @@
  * contract a later feature's manifest fulfils with the same props and result; that manifest then
  * removes the id from this file.
  */
-import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
-import type { ShopModel } from '@/entity/catalogue/ShopModel';
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
@@ -103,24 +101,5 @@ declare module './page-registry' {
     timesCardPage: Plain;
     /** The tab "微信卡包": the WeChat card packages. */
     cardWechatPage: Plain;
-
-    // The goods and service forms and the category picker, opened from the catalogue lists.
-    /** The goods form: adds goods, or with "pushType" 1 edits the row `data`; true once saved. */
-    commodityAddPage: PageDefinition<{ pushType?: number; data?: ShopModel }, boolean>;
-    /** The service form, as the goods form. */
-    serviceAddPage: PageDefinition<{ pushType?: number; data?: ShopModel }, boolean>;
-    /**
-     * "选择分类": a category of `categoryType`, for a record (`child`) or as a parent (`parent`,
-     * with `parentChoice` set by the category form); completes with the chosen category.
-     */
-    shopClassifySelectPickerPage: PageDefinition<
-      {
-        categoryType: string;
-        selectType: 'child' | 'parent';
-        selected?: ShopClassifyModel;
-        parentChoice?: boolean;
-      },
-      ShopClassifyModel
-    >;
   }
 }

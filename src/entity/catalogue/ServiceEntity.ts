@@ -1,6 +1,6 @@
 import type { ImageFile } from '@/platform/image-picker';
 import type { JsonObject } from '../json-read';
-import { Consumable } from './Consumable';
+import type { Consumable } from './Consumable';
 import type { PictureUpload } from './ProductEntity';
 import { ShopClassifyModel } from './ShopClassifyModel';
 

@@ -1,5 +1,14 @@
 import Decimal from 'decimal.js';
-import { type Json, type JsonObject, JsonReadError, decimal, flag, looseText, objectList, text } from '../json-read';
+import {
+  type Json,
+  type JsonObject,
+  JsonReadError,
+  decimal,
+  flag,
+  looseText,
+  objectList,
+  text,
+} from '../json-read';
 import { Consumable } from './Consumable';
 import { requiredText } from './GoodsFormDetail';
 

@@ -22,6 +22,10 @@ export class SpecModel {
 
   /** A copy whose value list is its own, for a page that may be left without keeping its edits. */
   copy(): SpecModel {
-    return SpecModel.of(this.id, this.name, this.values.map((value) => value.copy()));
+    return SpecModel.of(
+      this.id,
+      this.name,
+      this.values.map((value) => value.copy()),
+    );
   }
 }

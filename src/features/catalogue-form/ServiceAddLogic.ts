@@ -1,0 +1,170 @@
+import { markRaw } from 'vue';
+import { CatalogueFormApi } from '@/api/catalogue-form-api';
+import { RequireApi } from '@/api/facades';
+import { Consumable } from '@/entity/catalogue/Consumable';
+import type { PictureUpload } from '@/entity/catalogue/ProductEntity';
+import { ServiceEntity } from '@/entity/catalogue/ServiceEntity';
+import type { ServiceFormDetail } from '@/entity/catalogue/ServiceFormDetail';
+import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
+import type { JsonObject } from '@/entity/json-read';
+import { FormKey } from '@/components/form/FormKey';
+import { ImageFile } from '@/platform/image-picker';
+import { dismiss, showLoading } from '@/utils/feedback';
+import { OssHelper } from '@/utils/OssHelper';
+import { shortPinyin } from '@/utils/short-pinyin';
+import { categoryTree, editedId, failed, type ShopFormOpening, submitRecord } from './form-requests';
+import { findClassify } from './sku-matrix';
+
+export const SERVICE_STEPS = ['基础信息', '其他信息'] as const;
+
+export interface ServiceAddPorts {
+  /** Closes the form: with true once saved, without a result when it cannot edit what it was given. */
+  close(saved?: true): void;
+}
+
+/** The fields a stored service sets only when it carries them. */
+const CARRIED = [
+  'code',
+  'pinyin',
+  'saleMode',
+  'workTimeMode',
+  'introduce',
+  'introduceDetail',
+  'position',
+  'repurchaseCycle',
+  'returnVisitDays',
+  'workTime',
+  'workTimeValue',
+  'originPrice',
+  'memberPrice',
+  'mallPrice',
+  'lowestPrice',
+  'serviceCost',
+  'availableSaleQuantity',
+  'virtualSoldQuantity',
+  'miniCanReservation',
+  'canMemberCardDiscount',
+  'canMemberPrice',
+] as const;
+
+/**
+ * The service form in two steps: base information, then consumables and reminders. An edit loads
+ * the stored service first; a form that cannot load it closes rather than save a half-filled one.
+ */
+export class ServiceAddLogic {
+  readonly baseForm = markRaw(new FormKey());
+  readonly otherForm = markRaw(new FormKey());
+  step = 0;
+  record = new ServiceEntity();
+  private editedId?: string;
+  private submitting = false;
+  private closed = false;
+
+  constructor(
+    private readonly ports: ServiceAddPorts,
+    private readonly upload: PictureUpload = (picture) => OssHelper.uploadFile(picture),
+  ) {}
+
+  get currentForm(): FormKey {
+    return this.step === 0 ? this.baseForm : this.otherForm;
+  }
+
+  get isLastStep(): boolean {
+    return this.step === SERVICE_STEPS.length - 1;
+  }
+
+  get online(): boolean {
+    return this.record.saleRange !== 'PC';
+  }
+
+  async start(opening: ShopFormOpening): Promise<void> {
+    this.editedId = editedId(opening);
+    if (this.editedId === undefined) return;
+    if (this.editedId === '' || !(await this.getService(this.editedId))) this.close();
+  }
+
+  /** Fills the record from the stored service; false when it could not. */
+  async getService(id: string): Promise<boolean> {
+    showLoading();
+    try {
+      const tree = await categoryTree('SERVICE');
+      this.fill((await CatalogueFormApi.getProductServiceDetail({ id })).data, tree);
+    } catch (error) {
+      failed(error);
+      return false;
+    }
+    dismiss();
+    return !this.closed;
+  }
+
+  onNameLeft(): void {
+    this.baseForm.save();
+    this.record.pinyin = shortPinyin(this.record.name ?? '');
+  }
+
+  setPicture(picture: ImageFile | undefined): void {
+    if (picture) this.record.icon = picture;
+  }
+
+  setCategory(category: ShopClassifyModel | undefined): void {
+    if (category) this.record.category = category;
+  }
+
+  /** The goods picked replace the consumables, each with an empty dosage. */
+  setConsumables(lines: JsonObject[] | undefined): void {
+    if (lines) this.record.skus = lines.map(Consumable.fromJson);
+  }
+
+  removeConsumable(index: number): void {
+    this.record.skus.splice(index, 1);
+  }
+
+  async nextBtnClick(): Promise<void> {
+    const form = this.currentForm;
+    // The rows that store on save hand their text over first, so what is checked is what is sent.
+    form.save();
+    if (!form.validate()) return;
+    if (!this.isLastStep) {
+      this.step += 1;
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    const id = this.editedId;
+    const saved = await submitRecord(
+      async () => ({ ...(await this.record.toJson(this.upload)), ...(id ? { id } : {}) }),
+      (body) => (id ? RequireApi.postProductServiceUpdate(body) : RequireApi.postProductServiceAdd(body)),
+      id ? '编辑成功' : '新增成功',
+    );
+    this.submitting = false;
+    if (saved) this.close(true);
+  }
+
+  previousBtnClick(): void {
+    this.step = 0;
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  private close(saved?: true): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.ports.close(saved);
+  }
+
+  private fill(detail: ServiceFormDetail, tree: ShopClassifyModel[]): void {
+    const record = this.record;
+    record.name = detail.name;
+    record.salePrice = detail.salePrice;
+    record.saleRange = detail.saleRange ?? 'PC';
+    record.category = findClassify(tree, detail.categoryId);
+    for (const key of CARRIED) {
+      const value = detail[key];
+      if (value !== undefined) Object.assign(record, { [key]: value });
+    }
+    if (detail.icon !== undefined) record.icon = ImageFile.stored(detail.icon);
+    if (detail.products.length > 0) record.skus = detail.products;
+  }
+}
