@@ -28,7 +28,7 @@ import type { Json, JsonObject } from '../wire';
 import { idsOf, statusOf } from './catalogue-attributes';
 
 type Kind = CategoryFixture['kind'];
-type Status = 'ENABLE' | 'DISABLED';
+export type Status = 'ENABLE' | 'DISABLED';
 
 interface Category {
   id: string;
@@ -39,14 +39,14 @@ interface Category {
   systemDefault: boolean;
 }
 
-type Item<F> = F & { status: Status };
+export type Item<F> = F & { status: Status };
 
-const withStatus = <F extends { status?: 'DISABLED' }>(entry: F): Item<F> => ({
+export const withStatus = <F extends { status?: 'DISABLED' }>(entry: F): Item<F> => ({
   ...structuredClone(entry),
   status: entry.status ?? 'ENABLE',
 });
 
-const shopCatalogue = shopMemory(() => ({
+export const shopCatalogue = shopMemory(() => ({
   categories: categoryFixtures.map(
     (entry): Category => ({
       id: entry.id,
@@ -137,7 +137,7 @@ function leafNodes(context: SessionContext): Json {
     .map((entry) => ({ id: entry.id, name: entry.name }));
 }
 
-function findCategory(catalogue: Catalogue, id: string): Category {
+export function findCategory(catalogue: Catalogue, id: string): Category {
   const found = catalogue.categories.find((entry) => entry.id === id);
   if (!found) throw new Rejection('分类不存在');
   return found;
@@ -235,7 +235,7 @@ function skuJson(sku: SkuFixture): JsonObject {
   };
 }
 
-function goodsDetail(goods: GoodsFixture): JsonObject {
+export function goodsDetail(goods: GoodsFixture): JsonObject {
   const skus = goods.form?.skus ?? goods.skus.map(skuJson);
   return {
     id: goods.id,
@@ -324,7 +324,7 @@ function itemList<T extends Item<{ name: string; categoryId: string }>>(
   return pageOf(context.params, found.map(row));
 }
 
-function findItem<T extends { id: string }>(entries: T[], id: string, missing: string): T {
+export function findItem<T extends { id: string }>(entries: T[], id: string, missing: string): T {
   const found = entries.find((entry) => entry.id === id);
   if (!found) throw new Rejection(missing);
   return found;
@@ -367,69 +367,6 @@ function scanCode(context: SessionContext): Json {
     .map((goods) => goodsRow(goods));
 }
 
-// The goods and service forms: a body is kept whole as the item's detail.
-
-/** Goods of the form's body; their SKUs get ids, and the row shows the first SKU's price. */
-function savedGoods(context: SessionContext, id: string): Item<GoodsFixture> {
-  const catalogue = shopCatalogue(context);
-  const body = context.params;
-  const name = requiredText(body, 'name');
-  const categoryId = requiredText(body, 'category_id');
-  findCategory(catalogue, categoryId);
-  const skus: JsonObject[] = ((body.skus ?? []) as JsonObject[]).map((sku) => ({
-    ...sku,
-    id: typeof sku.id === 'string' && sku.id !== '' ? sku.id : catalogue.ids.next(),
-  }));
-  if (skus.length === 0 && body.spec_type === 'SINGLE') throw new Rejection('请填写商品价格');
-  const { skus: _skus, id: _id, ...detail } = body;
-  return withStatus<GoodsFixture>({
-    id,
-    name,
-    categoryId,
-    icon: optionalText(body, 'icon') ?? '',
-    specType: body.spec_type === 'SPECIFICATION' ? 'SPECIFICATION' : 'SINGLE',
-    salePrice: String(skus[0]?.sale_price ?? '0'),
-    skus: [],
-    form: { detail: detail as JsonObject, skus },
-  });
-}
-
-/** A service of the form's body. */
-function savedService(context: SessionContext, id: string): Item<ServiceFixture> {
-  const catalogue = shopCatalogue(context);
-  const body = context.params;
-  const categoryId = requiredText(body, 'category_id');
-  findCategory(catalogue, categoryId);
-  const products = ((body.skus ?? []) as JsonObject[]).map((sku) => {
-    const goods = catalogue.goods.find((entry) =>
-      (goodsDetail(entry).skus as JsonObject[]).some((stored) => stored.id === sku.sku_id),
-    );
-    return {
-      business_id: sku.sku_id,
-      business_name: goods?.name ?? '',
-      sku_details: '',
-      use_dosage: sku.use_dosage,
-    };
-  });
-  const { skus: _skus, id: _id, ...detail } = body;
-  return withStatus<ServiceFixture>({
-    id,
-    name: requiredText(body, 'name'),
-    categoryId,
-    icon: optionalText(body, 'icon') ?? '',
-    salePrice: requiredText(body, 'sale_price'),
-    workTime: body.work_time === undefined ? null : Number(body.work_time),
-    skuCount: null,
-    form: { ...(detail as JsonObject), products },
-  });
-}
-
-function replaced<T extends { id: string; status: Status }>(entries: T[], next: T, missing: string): Json {
-  const at = entries.indexOf(findItem(entries, next.id, missing));
-  entries[at] = { ...next, status: entries[at].status };
-  return null;
-}
-
 export default defineHandlers({
   signedIn: {
     '/product/category/list': categoryTree,
@@ -449,28 +386,6 @@ export default defineHandlers({
     '/product/service/detail': (context) =>
       serviceDetail(
         findItem(shopCatalogue(context).services, requiredText(context.params, 'id'), '服务项目不存在'),
-      ),
-    '/product/add': (context) => {
-      const catalogue = shopCatalogue(context);
-      catalogue.goods.unshift(savedGoods(context, catalogue.ids.next()));
-      return null;
-    },
-    '/product/update': (context) =>
-      replaced(
-        shopCatalogue(context).goods,
-        savedGoods(context, requiredText(context.params, 'id')),
-        '商品不存在',
-      ),
-    '/product/service/add': (context) => {
-      const catalogue = shopCatalogue(context);
-      catalogue.services.unshift(savedService(context, catalogue.ids.next()));
-      return null;
-    },
-    '/product/service/update': (context) =>
-      replaced(
-        shopCatalogue(context).services,
-        savedService(context, requiredText(context.params, 'id')),
-        '服务项目不存在',
       ),
     '/product/list_by_sku': listBySku,
     '/product/scan_code_find_product': scanCode,

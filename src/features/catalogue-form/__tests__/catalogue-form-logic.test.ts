@@ -100,16 +100,16 @@ describe('the goods form', () => {
   });
 
   it.each([
-    ['without a row id', { pushType: 1, data: {} }, () => undefined],
+    ['without a row id', { pushType: 1, data: {} }, (): unknown => undefined],
     [
       'whose detail fails',
       { pushType: 1, data: { id: 'g1' } },
-      () => api.CatalogueFormApi.getProductDetail.mockRejectedValue(new Error('x')),
+      (): unknown => api.CatalogueFormApi.getProductDetail.mockRejectedValue(new Error('x')),
     ],
     [
       'whose tree fails',
       { pushType: 1, data: { id: 'g1' } },
-      () => api.RequireApi.getProductCategoryList.mockRejectedValue(new Error('x')),
+      (): unknown => api.RequireApi.getProductCategoryList.mockRejectedValue(new Error('x')),
     ],
     [
       'of a single item without SKU',
