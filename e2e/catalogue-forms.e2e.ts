@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { openHome, openHomeTab, PICTURE, standInStorage, toastShows } from './steps';
+import { bottomSheet, openHome, openHomeTab, PICTURE, standInStorage, toastShows } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -50,7 +50,9 @@ async function edit(page: Page, name: string): Promise<void> {
 
 /** "选择规格": the next key offered, with the values ticked. */
 async function addSpec(page: Page, key: string, values: string[]): Promise<void> {
-  await button(page, '选择规格').click();
+  await onTop(page)
+    .getByRole('button', { name: /选择规格/ })
+    .click();
   await onTop(page).getByText('选择规格', { exact: true }).first().waitFor();
   await selectRow(page, '规格').click();
   await wheel(page, key);
@@ -58,8 +60,7 @@ async function addSpec(page: Page, key: string, values: string[]): Promise<void>
   await headAction(page, '确认').click();
 }
 
-// Not yet passing end to end: the flows stop on the steps named in the branch's report.
-describe.skip('the goods form', () => {
+describe('the goods form', () => {
   it('adds goods of two specifications through three steps, a batch price and a bar code refused then cleared', async () => {
     const page = await openModule('商品管理');
     await headAction(page, '新增商品').click();
@@ -85,8 +86,11 @@ describe.skip('the goods form', () => {
     await onTop(page).locator('[data-test="price-item-1"]').waitFor();
 
     await onTop(page).getByText('批量设置').click();
-    const sheet = page.getByRole('dialog').last();
-    await sheet.locator('.my-form-input-cell', { hasText: '商品售价' }).locator('input').fill('39.9');
+    const sheet = bottomSheet(page);
+    await sheet
+      .locator('.my-form-input-cell', { hasText: '商品售价' })
+      .locator('input, textarea')
+      .fill('39.9');
     await sheet.getByText('确认').click();
     await expect.poll(() => input(page, '商品售价').inputValue()).toBe('39.9');
 
@@ -145,7 +149,7 @@ describe.skip('the goods form', () => {
   });
 });
 
-describe.skip('the service form', () => {
+describe('the service form', () => {
   it('adds a service with a picture, its work time checked and a consumable with its dosage', async () => {
     const page = await openModule('服务管理');
     const uploads = await standInStorage(page, { status: 200 });
@@ -169,8 +173,8 @@ describe.skip('the service form', () => {
     await button(page, '下一步').click();
 
     await onTop(page).getByText('添加商品').click();
-    await onTop(page).getByText('洗发水').first().click();
-    await onTop(page).getByRole('button', { name: /确定/ }).click();
+    await onTop(page).getByLabel('洗发水', { exact: true }).click();
+    await onTop(page).locator('.picker-bottom-bar').getByRole('button', { name: '确定' }).click();
     await onTop(page).locator('[data-test="consumable"]').waitFor();
     await button(page, '确定').click();
     await onTop(page).getByText('请输入用量').waitFor();

@@ -199,7 +199,8 @@ export class CommodityAddLogic {
       unit: detail.unit,
       inventory: detail.inventory === true,
       productUnitId: detail.productUnitId,
-      ...(detail.icon !== undefined ? { icon: ImageFile.stored(detail.icon) } : {}),
+      // A stored item without a picture sends none back.
+      ...(detail.icon ? { icon: ImageFile.stored(detail.icon) } : {}),
       ...present(detail, [
         'productPlu',
         'code',

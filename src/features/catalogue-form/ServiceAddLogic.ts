@@ -164,7 +164,8 @@ export class ServiceAddLogic {
       const value = detail[key];
       if (value !== undefined) Object.assign(record, { [key]: value });
     }
-    if (detail.icon !== undefined) record.icon = ImageFile.stored(detail.icon);
+    // A stored service without a picture sends none back.
+    if (detail.icon) record.icon = ImageFile.stored(detail.icon);
     if (detail.products.length > 0) record.skus = detail.products;
   }
 }
