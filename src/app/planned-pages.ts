@@ -21,10 +21,6 @@ declare module './page-registry' {
     // Home tabs.
     /** The appointment tab "预约". */
     makeAnAppointment: Plain;
-    /** The craftsman's workbench tab "工作台". */
-    workbenchView: Plain;
-    /** The chain's queue tab "轮牌". */
-    chainQueueView: Plain;
 
     // Members, cards and coupons.
     /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */

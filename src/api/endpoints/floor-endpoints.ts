@@ -6,6 +6,7 @@ import { RoomOrderList } from '@/entity/floor/RoomOrderList';
 import { RoomOrderListGetEntity } from '@/entity/floor/RoomOrderListGetEntity';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
 import { flag, type JsonObject } from '@/entity/json-read';
+import { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import { list, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
@@ -57,7 +58,13 @@ export const floorEndpoints = [
     'postOrderRuntimeGetEnableTimesByEmployee',
     record(PlusEmployeeDataEntity.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/runtime/get_sale_employees', 'postOrderRuntimeGetSaleEmployees'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/runtime/get_sale_employees',
+    'postOrderRuntimeGetSaleEmployees',
+    list(EmployeeEntity.fromJson),
+  ],
   [
     'CashierApi',
     'POST',

@@ -2,7 +2,9 @@ import { EmployeeQueuesEntity } from '@/entity/staff/EmployeeQueuesEntity';
 import { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
 import { EmployeeEntity } from '@/entity/organisation/OrgEmployeeEntity';
 import { PositionEntity } from '@/entity/staff/PositionEntity';
-import { page, record, rows } from '../reply-readers';
+import { EmployeeQueueEntity } from '@/entity/staff/EmployeeQueueEntity';
+import { QueueEntity } from '@/entity/staff/QueueEntity';
+import { list, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Staff and the rotation queues. */
@@ -67,8 +69,15 @@ export const staffEndpoints = [
     'POST',
     '/order/queue/employee_handle/get_my_queues',
     'postOrderQueueEmployeeHandleGetMyQueues',
+    list(EmployeeQueueEntity.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/queue/employee_handle/get_queues', 'postOrderQueueEmployeeHandleGetQueues'],
-  ['CashierApi', 'POST', '/order/queue/get_queues', 'postOrderQueueGetQueues'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/queue/employee_handle/get_queues',
+    'postOrderQueueEmployeeHandleGetQueues',
+    list(QueueEntity.fromJson),
+  ],
+  ['CashierApi', 'POST', '/order/queue/get_queues', 'postOrderQueueGetQueues', list(QueueEntity.fromJson)],
   ['CashierApi', 'POST', '/order/queue/update_employee_position', 'postOrderQueueUpdateEmployeePosition'],
 ] as const satisfies readonly EndpointRow[];

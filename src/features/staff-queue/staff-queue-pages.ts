@@ -1,4 +1,4 @@
-import { definePages, page } from '@/app/page-registry';
+import { definePages, type NoProps, page } from '@/app/page-registry';
 import type { RoomGroupEntity } from '@/entity/floor/RoomGroupEntity';
 import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import type { BatchCategory } from './BatchSelectorLogic';
@@ -12,12 +12,8 @@ const staffQueuePages = definePages({
   employeeSelectorPage: page<EmployeeSelectorOptions, EmployeeEntity[]>(
     () => import('./EmployeeSelectorPage.vue'),
   ),
-  /** Staff for the lines of a group that lack them; completes with true after an assignment. */
-  batchSelector: page<{ group: RoomGroupEntity }, boolean>(() => import('./BatchSelector.vue')),
-  /** One category of the batch staff; completes with its new choice. */
-  batchEmployeeSelectorPage: page<BatchCategory, EmployeeEntity[]>(
-    () => import('./BatchEmployeeSelectorPage.vue'),
-  ),
+import { definePages, type NoProps, page } from '@/app/page-registry';
+import type { RoomGroupEntity } from '@/entity/floor/RoomGroupEntity';
 });
 
 export default staffQueuePages;
