@@ -95,7 +95,7 @@ function skuSelector({ params }: SessionContext): Json {
 }
 
 /** The other shops of the user's chain, the chain's own shops first. */
-function downShops({ state, session }: SessionContext): Json {
+export function downShops({ state, session }: SessionContext): Json {
   const current = state.enterprise(session.enterpriseId);
   const own = state.enterprises
     .filter((shop) => shop.enterpriseType === 'SHOP' && shop.organizationId === current?.organizationId)
