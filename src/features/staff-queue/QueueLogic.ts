@@ -48,11 +48,14 @@ export class QueueLogic {
   /** An action on its way: a second tap meanwhile does nothing. */
   private acting = false;
 
-  /** Loads the queues; the old countdowns stop at once, the old list stays until the answer. */
-  async postOrderQueueGetQueues(): Promise<void> {
+  /**
+   * Loads the queues; the old countdowns stop at once, the old list stays until the answer.
+   * `quiet` keeps the overlay away, so an action's success toast stays readable.
+   */
+  async postOrderQueueGetQueues({ quiet = false } = {}): Promise<void> {
     this.countdowns.stop();
     const params = this.selectedShopId === '' ? {} : { enterprise_id: this.selectedShopId };
-    showLoading();
+    if (!quiet) showLoading();
     const outcome = await this.requests.load(
       'queues',
       () => CashierApi.postOrderQueueGetQueues(params),
@@ -62,8 +65,8 @@ export class QueueLogic {
         this.countdowns.start(this.queueList.flatMap((queue) => queue.employees));
       },
     );
-    if (outcome.failure === undefined) dismiss();
-    else dismissAfterFailure(outcome.failure);
+    if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    else if (!quiet) dismiss();
   }
 
   /** The chain's shops; the first one is chosen and its queues loaded. */
@@ -173,6 +176,7 @@ export class QueueLogic {
       this.acting = false;
     }
     if (toasts) showToast(SET_DONE);
-    await this.postOrderQueueGetQueues();
+    else dismiss();
+    await this.postOrderQueueGetQueues({ quiet: true });
   }
 }
