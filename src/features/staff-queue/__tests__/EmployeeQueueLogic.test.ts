@@ -97,7 +97,7 @@ describe("the craftsman's own entry", () => {
 describe('loading the own queues and all queues', () => {
   it('counts down own entries with an end, a reload collapsing every card', async () => {
     const logic = make();
-    const answer = [
+    const answer: Json = [
       { employee: { status: 'OUT', expect_end_date: NOW - 3 }, queue: { id: 'q1', position: 1 } },
       { employee: { status: 'ENABLE' }, queue: { id: 'q2', position: 2 } },
     ];

@@ -57,6 +57,10 @@ function answerQueues(data: Json) {
   api.postOrderQueueGetQueues.mockReturnValueOnce(replyOf('postOrderQueueGetQueues', data));
 }
 
+/** Any action's answer: nothing. */
+const answerAction = (operation: keyof typeof api) =>
+  (api[operation] as ReturnType<typeof vi.fn>).mockReturnValue(replyOf('postOrderQueueEmployeeOut', null));
+
 const shownSeconds = (logic: QueueLogic) =>
   logic.queueList.flatMap((q) => q.employees.map((e) => [e.id, e.shownSeconds]));
 
@@ -139,7 +143,7 @@ describe('the actions', () => {
     ['非指定', 'postOrderQueueEmployeeWorkingWithNotAssign'],
   ])('"%s" sends %s with its work length, then toasts and reloads', async (action, operation) => {
     const logic = make();
-    vi.mocked(api[operation]).mockResolvedValue(replyOf('postOrderQueueEmployeeWorking', null) as never);
+    answerAction(operation);
     await logic.working(action, 'q1', 'e1', 45);
     expect(api[operation]).toHaveBeenCalledWith({ queue_id: 'q1', employee_id: 'e1', work_length: 45 });
     expect(feedback.showToast).toHaveBeenCalledWith('设置成功');
@@ -161,7 +165,7 @@ describe('the actions', () => {
     ['下牌', 'postOrderQueueEmployeeDown', { employee_id: 'e1' }],
   ])('"%s" sends %s with %o', async (row, operation, body) => {
     const logic = make();
-    vi.mocked(api[operation]).mockResolvedValue(replyOf('postOrderQueueEmployeeOut', null) as never);
+    answerAction(operation);
     await logic.runRow(row, 'q1', 'e1');
     expect(api[operation]).toHaveBeenCalledWith(body);
     expect(feedback.showToast).toHaveBeenCalledWith('设置成功');

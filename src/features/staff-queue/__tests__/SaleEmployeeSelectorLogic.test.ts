@@ -3,6 +3,7 @@ import { replyOf } from '@/api/__tests__/reply-double';
 import { CashierApi } from '@/api/facades';
 import { asReactive } from '@/app/use-controller';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
+import type { Json } from '@/entity/json-read';
 import * as feedback from '@/utils/feedback';
 import { SaleEmployeeSelectorLogic } from '../SaleEmployeeSelectorLogic';
 
@@ -10,7 +11,7 @@ vi.mock('@/api/facades', () => ({ CashierApi: { postOrderRuntimeGetSaleEmployees
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const api = vi.mocked(CashierApi);
-const STAFF = [
+const STAFF: Json = [
   { id: 'a', name: '陈晨', job_no: '101', status: 'ENABLE' },
   { id: 'b', name: '刘洋', job_no: '102', status: 'WORKING' },
   { id: 'c', name: '赵磊', job_no: '001' },
