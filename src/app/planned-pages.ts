@@ -10,7 +10,6 @@ import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
-import type { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
 import type { NoProps, PageDefinition } from './page-registry';
 
 /** A page that takes nothing and gives nothing back. */
@@ -51,9 +50,6 @@ declare module './page-registry' {
     accountTransferPage: PageDefinition<NoProps, boolean>;
     /** Binding the member's WeChat official account; true once the scan is confirmed. */
     bindWxPage: PageDefinition<{ memberId: string }, boolean>;
-
-    /** The sales staff picker "选择销售员工"; completes with the chosen employees. */
-    saleEmployeeSelectorPage: PageDefinition<NoProps, EmployeeEntity[]>;
 
     /** A coupon template's details. */
     managerDetailsPage: PageDefinition<{ coupon: RollManagerEntity }, unknown>;

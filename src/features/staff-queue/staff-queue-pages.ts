@@ -12,8 +12,20 @@ const staffQueuePages = definePages({
   employeeSelectorPage: page<EmployeeSelectorOptions, EmployeeEntity[]>(
     () => import('./EmployeeSelectorPage.vue'),
   ),
-import { definePages, type NoProps, page } from '@/app/page-registry';
-import type { RoomGroupEntity } from '@/entity/floor/RoomGroupEntity';
+  /** Staff for the lines of a group that lack them; completes with true after an assignment. */
+  batchSelector: page<{ group: RoomGroupEntity }, boolean>(() => import('./BatchSelector.vue')),
+  /** One category of the batch staff; completes with its new choice. */
+  batchEmployeeSelectorPage: page<BatchCategory, EmployeeEntity[]>(
+    () => import('./BatchEmployeeSelectorPage.vue'),
+  ),
+  /** "选择销售员工"; completes with the chosen employees in the order of choosing, as read. */
+  saleEmployeeSelectorPage: page<NoProps, EmployeeEntity[]>(() => import('./SaleEmployeeSelectorPage.vue')),
+  /** The home tab "轮牌" of headquarters. */
+  chainQueueView: page(() => import('./ChainQueueView.vue')),
+  /** The home tab "工作台": for now the craftsman's own queues. */
+  workbenchView: page(() => import('./WorkbenchQueueHost.vue')),
+  /** "轮牌详情": all queues of the craftsman's shop, read-only, over the workbench. */
+  queueView: page(() => import('./QueueView.vue')),
 });
 
 export default staffQueuePages;
