@@ -239,6 +239,35 @@ describe('the clock detail', () => {
       .toEqual([expect.stringMatching(/选钟[\s\S]*赵磊/), expect.stringMatching(/轮钟[\s\S]*陈晨/)]);
   });
 
+  it('sets a sales employee on a line and on every line of a group without one', async () => {
+    const { page } = await openClockFloor();
+    await openDetail(page, '玫瑰厅');
+    const sales = page.locator('.sale-employee-selector-page');
+    await page.locator('[data-test="line-card"]').first().getByRole('button', { name: '销售员工' }).click();
+    await sales.getByText('刘洋').waitFor();
+    await sales.getByText('确定', { exact: true }).click();
+    await toastShows(page, '请选择员工');
+    // Only one may be chosen where the shop runs clocks: the second tap replaces the first.
+    await sales.getByText('陈晨').click();
+    await sales.getByText('刘洋').click();
+    await snap(page, 'floor-clocks-sales-picker');
+    await sales.getByText('确定', { exact: true }).click();
+    await sales.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => sentTo('/order/runtime/set_sale_employee'))
+      .toEqual([
+        { employee_id: '1720000000000032002', runtime_detail_ids: [expect.any(String)], channel: 'APP' },
+      ]);
+
+    await pickFrom(page, page.locator('[data-test="group-chip"]').first(), '批量添加销售员工');
+    await sales.getByText('陈晨').click();
+    await sales.getByText('确定', { exact: true }).click();
+    await expect.poll(async () => (await sentTo('/order/runtime/set_sale_employee')).length).toBe(2);
+    const [, batch] = await sentTo('/order/runtime/set_sale_employee');
+    expect(batch).toMatchObject({ employee_id: '1720000000000032001', channel: 'APP' });
+    expect((batch.runtime_detail_ids as string[]).length).toBeGreaterThan(0);
+  });
+
   it('changes an item of a line', async () => {
     const { page } = await openClockFloor();
     await openDetail(page, '玫瑰厅');
