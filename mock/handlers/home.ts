@@ -18,6 +18,7 @@ import { rightDigest, rightsByRole } from '../fixtures/permissions';
 import { accountOf, currentShop, defineHandlers, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { iconPath } from '../pages';
+import { withSavedSystem } from './store-settings';
 
 /** The shop's users, numbered in the order they joined, and the craftsmen every shop has. */
 export function shopStaff(context: SessionContext): StaffRow[] {
@@ -110,7 +111,7 @@ export default defineHandlers({
   signedIn: {
     '/user/refresh_permission': refreshPermission,
     '/cashier/payment_config/list': paymentMethods,
-    '/order/get_config': () => structuredClone(CASHIER_SETTINGS),
+    '/order/get_config': (context) => withSavedSystem(context, structuredClone(CASHIER_SETTINGS)),
     '/chain/reservation/setting/reservation_employee': bookableStaff,
   },
 });

@@ -17,7 +17,6 @@ import {
   type BillTypeCode,
   type KeptOrder,
   keptOrderFixtures,
-  paymentConfigFixtures,
   QUERY_DAYS,
   returnedAtStart,
 } from '../fixtures/orders';
@@ -36,6 +35,7 @@ import {
 import type { Json, JsonObject } from '../wire';
 import { orderDetailOf } from './print';
 import { settledOrder, settledOrders } from './settlement';
+import { paymentMethods } from './store-settings';
 
 const DAY = 86400;
 
@@ -312,6 +312,6 @@ export default defineHandlers({
     '/order/send_sms': sendSms,
     '/order/consume/load_can_refund_data_by_order_id': refundable,
     '/order/consume/refund_sku': refundSku,
-    '/chain/payment_config/list': (context) => pageOf(context.params, structuredClone(paymentConfigFixtures)),
+    '/chain/payment_config/list': (context) => pageOf(context.params, structuredClone(paymentMethods(context))),
   },
 });

@@ -11,6 +11,7 @@ import {
 import { loginAnswer, userDetail } from '../records';
 import type { StandInState } from '../state';
 import type { Json } from '../wire';
+import { withSavedSystem } from './store-settings';
 
 const WAYS = ['SMS', 'EMAIL'] as const;
 
@@ -92,7 +93,7 @@ export default defineHandlers({
     '/user/reset_password': resetPassword,
   },
   signedIn: {
-    '/user/detail': ({ state, session }) => userDetail(state, session),
+    '/user/detail': (context) => withSavedSystem(context, userDetail(context.state, context.session)),
     '/user/refresh_token': refreshToken,
   },
 });

@@ -28,7 +28,7 @@ describe('the facades type each operation by its row', () => {
     expectTypeOf<DataOf<typeof RequireApi.getOssAliyunToken>>().toEqualTypeOf<JsonObject>();
     expectTypeOf<DataOf<typeof RequireApi.postUserUpdate>>().toEqualTypeOf<null>();
     expectTypeOf<DataOf<typeof RequireApi.getMemberInfo>>().toEqualTypeOf<MemberInfoEntity>();
-    expectTypeOf<DataOf<typeof RequireApi.postChainPaymentConfigAdd>>().toEqualTypeOf<Json>();
+    expectTypeOf<DataOf<typeof RequireApi.postChainDepartmentAdd>>().toEqualTypeOf<Json>();
   });
 
   it('keeps each family to its own rows and the session facade to the session rows', () => {

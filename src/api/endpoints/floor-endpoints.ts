@@ -6,8 +6,9 @@ import { RoomOrderList } from '@/entity/floor/RoomOrderList';
 import { RoomOrderListGetEntity } from '@/entity/floor/RoomOrderListGetEntity';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
 import { flag, type JsonObject } from '@/entity/json-read';
+import { RoomTypeModel } from '@/entity/shop/RoomTypeModel';
 import { EmployeeEntity } from '@/entity/staff/StaffPickerEmployeeEntity';
-import { list, record, rows } from '../reply-readers';
+import { list, nothing, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Whether the server lets the room be closed; no answer counts as no. */
@@ -15,19 +16,31 @@ const canComplete = (json: JsonObject): boolean => flag(json, 'can_complete') ??
 
 /** The floor: hands, rooms and the services running on them. */
 export const floorEndpoints = [
-  ['RequireApi', 'POST', '/chain/hand/add', 'postChainHandAdd'],
-  ['RequireApi', 'POST', '/chain/hand/delete', 'postChainHandDelete'],
-  ['RequireApi', 'GET', '/chain/hand/list', 'getChainHandList'],
-  ['RequireApi', 'POST', '/chain/hand/update', 'postChainHandUpdate'],
-  ['RequireApi', 'POST', '/chain/room/add', 'postChainRoomAdd'],
-  ['RequireApi', 'POST', '/chain/room/delete', 'postChainRoomDelete'],
-  ['RequireApi', 'GET', '/chain/room/list', 'getChainRoomList'],
-  ['RequireApi', 'POST', '/chain/room/update', 'postChainRoomUpdate'],
-  ['RequireApi', 'POST', '/chain/room_category/add', 'postChainRoomCategoryAdd'],
-  ['RequireApi', 'POST', '/chain/room_category/delete', 'postChainRoomCategoryDelete'],
-  ['RequireApi', 'GET', '/chain/room_category/detail', 'getChainRoomCategoryDetail'],
-  ['RequireApi', 'GET', '/chain/room_category/list', 'getChainRoomCategoryList'],
-  ['RequireApi', 'POST', '/chain/room_category/update', 'postChainRoomCategoryUpdate'],
+  ['RequireApi', 'POST', '/chain/hand/add', 'postChainHandAdd', nothing],
+  ['RequireApi', 'POST', '/chain/hand/delete', 'postChainHandDelete', nothing],
+  ['RequireApi', 'GET', '/chain/hand/list', 'getChainHandList', page(RoomListModel.fromJson)],
+  ['RequireApi', 'POST', '/chain/hand/update', 'postChainHandUpdate', nothing],
+  ['RequireApi', 'POST', '/chain/room/add', 'postChainRoomAdd', nothing],
+  ['RequireApi', 'POST', '/chain/room/delete', 'postChainRoomDelete', nothing],
+  ['RequireApi', 'GET', '/chain/room/list', 'getChainRoomList', page(RoomListModel.fromJson)],
+  ['RequireApi', 'POST', '/chain/room/update', 'postChainRoomUpdate', nothing],
+  ['RequireApi', 'POST', '/chain/room_category/add', 'postChainRoomCategoryAdd', nothing],
+  ['RequireApi', 'POST', '/chain/room_category/delete', 'postChainRoomCategoryDelete', nothing],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/room_category/detail',
+    'getChainRoomCategoryDetail',
+    record(RoomTypeModel.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/room_category/list',
+    'getChainRoomCategoryList',
+    list(RoomTypeModel.fromJson),
+  ],
+  ['RequireApi', 'POST', '/chain/room_category/update', 'postChainRoomCategoryUpdate', nothing],
   ['CashierApi', 'POST', '/order/runtime/add_employee', 'postOrderRuntimeAddEmployee'],
   ['CashierApi', 'POST', '/order/runtime/add_employees_for_mult', 'postOrderRuntimeAddEmployeesForMulti'],
   ['CashierApi', 'POST', '/order/runtime/add_items', 'postOrderRuntimeAddItems'],

@@ -1,8 +1,10 @@
 import { type JsonObject, textList } from '@/entity/json-read';
 import { OrgEntity } from '@/entity/organisation/OrgEntity';
+import { IntegralExchangeEntity } from '@/entity/shop/IntegralExchangeEntity';
+import { ShopDetails } from '@/entity/shop/ShopDetails';
 import { ShopListEntity } from '@/entity/shop/ShopListEntity';
 import { PositionEntity } from '@/entity/staff/PositionEntity';
-import { list, page, record, rows } from '../reply-readers';
+import { list, nothing, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The ids of the permission nodes granted to a role; none when the detail names none. */
@@ -12,7 +14,7 @@ function grantedPermissions(json: JsonObject): string[] {
 
 /** The organisation: shops, departments, roles and permissions. */
 export const organisationEndpoints = [
-  ['RequireApi', 'GET', '/chain/shop/detail', 'getChainShopDetail'],
+  ['RequireApi', 'GET', '/chain/shop/detail', 'getChainShopDetail', record(ShopDetails.fromJson)],
   [
     'RequireApi',
     'GET',
@@ -20,10 +22,22 @@ export const organisationEndpoints = [
     'getChainShopDownShopList',
     rows(ShopListEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/chain/shop/integral_exchange/detail', 'getChainShopIntegralExchangeDetail'],
-  ['RequireApi', 'POST', '/chain/shop/integral_exchange/update', 'postChainShopIntegralExchangeUpdate'],
-  ['RequireApi', 'POST', '/chain/shop/principal', 'postChainShopPrincipal'],
-  ['RequireApi', 'POST', '/chain/shop/update', 'postChainShopUpdate'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/shop/integral_exchange/detail',
+    'getChainShopIntegralExchangeDetail',
+    record(IntegralExchangeEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/shop/integral_exchange/update',
+    'postChainShopIntegralExchangeUpdate',
+    nothing,
+  ],
+  ['RequireApi', 'POST', '/chain/shop/principal', 'postChainShopPrincipal', nothing],
+  ['RequireApi', 'POST', '/chain/shop/update', 'postChainShopUpdate', nothing],
   ['RequireApi', 'POST', '/chain/department/add', 'postChainDepartmentAdd'],
   ['RequireApi', 'POST', '/chain/department/batch_delete', 'postChainDepartmentBatchDelete'],
   [

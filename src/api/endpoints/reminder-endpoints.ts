@@ -1,9 +1,17 @@
+import { ReminderDetail } from '@/entity/shop/ReminderEntity';
+import { nothing, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Customer reminders and their settings. */
 export const reminderEndpoints = [
-  ['RequireApi', 'GET', '/chain/remind_config/detail', 'getChainRemindConfigDetail'],
-  ['RequireApi', 'POST', '/chain/remind_config/update', 'postChainRemindConfigUpdate'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/remind_config/detail',
+    'getChainRemindConfigDetail',
+    record(ReminderDetail.fromJson),
+  ],
+  ['RequireApi', 'POST', '/chain/remind_config/update', 'postChainRemindConfigUpdate', nothing],
   ['RequireApi', 'GET', '/chain/customer/birthday', 'getChainCustomerBirthday'],
   ['RequireApi', 'GET', '/chain/customer/debt', 'getChainCustomerDebt'],
   ['RequireApi', 'GET', '/chain/customer/long_time_to_store', 'getChainCustomerLongTimeToStore'],

@@ -6,6 +6,7 @@ import { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
 import { CountryEntity } from '@/entity/shop/CountryEntity';
 import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 import { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
+import { VerificationEntity } from '@/entity/shop/VerificationEntity';
 import { jsonObject, list, nothing, orNull, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
@@ -51,7 +52,13 @@ export const sessionEndpoints = [
   ['RequireApi', 'POST', '/user/refresh_token', 'postUserRefreshToken'],
   ['RequireApi', 'POST', '/user/reset_password', 'postUserResetPassword', nothing],
   ['RequireApi', 'POST', '/user/update', 'postUserUpdate', nothing],
-  ['RequireApi', 'POST', '/verification/verify', 'postVerificationVerify'],
+  [
+    'RequireApi',
+    'POST',
+    '/verification/verify',
+    'postVerificationVerify',
+    record(VerificationEntity.fromJson),
+  ],
   ['WechatApi', 'GET', '/wechat/user/mobile/openid', 'getWechatUserMobileOpenId', jsonObject],
   ['RequireApi', 'GET', '/chain/available_list', 'getChainAvailableList', list(Enterprises.fromJson)],
   [
