@@ -312,6 +312,7 @@ export default defineHandlers({
     '/order/send_sms': sendSms,
     '/order/consume/load_can_refund_data_by_order_id': refundable,
     '/order/consume/refund_sku': refundSku,
-    '/chain/payment_config/list': (context) => pageOf(context.params, structuredClone(paymentMethods(context))),
+    '/chain/payment_config/list': (context) =>
+      pageOf(context.params, structuredClone(paymentMethods(context))),
   },
 });

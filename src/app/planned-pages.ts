@@ -83,10 +83,6 @@ declare module './page-registry' {
     room: Plain;
     /** "手牌". */
     hand: Plain;
-    /** "支付配置". */
-    paymentConfigPage: Plain;
-    /** "参数设置". */
-    parameterSettingPage: Plain;
 
     // The card type page's further tabs.
     /** The tab "套餐管理": the times cards. */

@@ -32,8 +32,7 @@ const TOP_FLAGS = ['phone_check', 'establish_binding', 'enable_room'] as const;
 
 /** A switch the record holds as the server means it. */
 export type SystemFlag =
-  | (typeof GROUPED_FLAGS)[keyof typeof GROUPED_FLAGS][number]
-  | (typeof TOP_FLAGS)[number];
+  (typeof GROUPED_FLAGS)[keyof typeof GROUPED_FLAGS][number] | (typeof TOP_FLAGS)[number];
 
 /** The update's keys in order; "order_belongs_date" goes after "bill_display_cycle" when set. */
 const WRITTEN_FLAGS_BEFORE = ['kakin_purchase_package'] as const;
@@ -138,7 +137,8 @@ export class SystemEntity {
     entity.billDisplayCycle = wholeNumber(json, 'bill_display_cycle');
     const belongs = json.order_belongs_date;
     // Unix seconds; any other kind of value is ignored, as the server sometimes sends a text.
-    if (typeof belongs === 'number' && Number.isInteger(belongs)) entity.orderBelongsTime = new Date(belongs * 1000);
+    if (typeof belongs === 'number' && Number.isInteger(belongs))
+      entity.orderBelongsTime = new Date(belongs * 1000);
     entity.fieldControl = flag(json, 'field_control');
     entity.queuePermission = flag(json, 'queue_permission');
     entity.fieldControlPermission = flag(json, 'field_control_permission');

@@ -13,6 +13,9 @@ export class VerificationEntity {
   static fromJson(json: JsonObject): VerificationEntity {
     const token = text(json, 'verify_token');
     if (token === undefined) throw new JsonReadError('verify_token', 'text', json.verify_token ?? null);
-    return new VerificationEntity(token, object(json, 'data', (data) => text(data, 'phone')));
+    return new VerificationEntity(
+      token,
+      object(json, 'data', (data) => text(data, 'phone')),
+    );
   }
 }

@@ -1,18 +1,36 @@
 import { RequireApi } from '@/api/facades';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import type { LoadOutcome } from '@/utils/LatestRequests';
+import { logger } from '@/utils/logger';
 import { type PagedList, pagedList } from '@/utils/PagedList';
+
+/** What the method list opens: the method form, which completes with true once saved. */
+export interface PaymentConfigScreens {
+  openForm(method: PaymentConfigListModel | undefined): Promise<boolean | undefined>;
+}
+
+/** The more-actions menu's entries of a method of the shop's own. */
+export enum PaymentAction {
+  edit = 1,
+  enable = 2,
+  disable = 3,
+}
 
 /**
  * The shop's configured payment methods, whatever their status, 20 a page: page 0 replaces the
  * list, a later page is appended. The store settings' method list and the order filter's
- * method selection each keep their own.
+ * method selection each keep their own; the settings' also edits, switches and deletes methods.
  */
 export class PaymentConfigLogic {
   private readonly list: PagedList<PaymentConfigListModel> = pagedList(async (paging) => {
     const answer = await RequireApi.getChainPaymentConfigList({ ...paging });
     return answer.data;
   });
+  private busy = false;
+
+  constructor(private readonly screens?: PaymentConfigScreens) {}
 
   get methods(): readonly PaymentConfigListModel[] {
     return this.list.rows;
@@ -35,7 +53,60 @@ export class PaymentConfigLogic {
     return this.list.loadMore();
   }
 
+  onAdd(): Promise<void> {
+    return this.goEdit(undefined);
+  }
+
+  /** The method form; once it saved, the list loads again from its first page. */
+  async goEdit(method: PaymentConfigListModel | undefined): Promise<void> {
+    if ((await this.screens?.openForm(method)) === true) await this.refresh();
+  }
+
+  /** An entry of a method's more-actions menu. */
+  async onActionClick(method: PaymentConfigListModel, action: number): Promise<void> {
+    if (action === PaymentAction.edit) return this.goEdit(method);
+    if ((action !== PaymentAction.enable && action !== PaymentAction.disable) || this.busy) return;
+    method.updateStatus(action === PaymentAction.enable);
+    await this.updateStates(method);
+  }
+
+  /** Sends the status the method now holds; a refusal puts the previous one back. */
+  async updateStates(method: PaymentConfigListModel): Promise<void> {
+    const body = { ids: [method.id ?? null], status: method.status ?? null };
+    if (!(await this.send(() => RequireApi.postChainPaymentConfigBatchUpdateStatus(body)))) {
+      method.updateStatus(!method.enable);
+      return;
+    }
+    showToast('更新成功');
+  }
+
+  /** Deletes the method, without a question; the total stays as it was. */
+  async onRemove(method: PaymentConfigListModel): Promise<void> {
+    if (!(await this.send(() => RequireApi.postChainPaymentConfigBatchDelete({ ids: [method.id ?? null] }))))
+      return;
+    this.list.rows = this.list.rows.filter((row) => row !== method);
+    showToast('删除成功');
+  }
+
   dispose(): void {
     this.list.dispose();
+  }
+
+  /** One change at a time behind the overlay; true once the server took it. */
+  private async send(request: () => Promise<unknown>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    showLoading();
+    try {
+      await request();
+      dismiss();
+      return true;
+    } catch (error) {
+      logger.debug(error);
+      dismissAfterFailure(error);
+      return false;
+    } finally {
+      this.busy = false;
+    }
   }
 }
