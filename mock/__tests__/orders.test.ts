@@ -246,6 +246,9 @@ describe('the payment methods', () => {
     const { rows, totalCount } = readData('getChainPaymentConfigList', answer.body.data);
     expect(totalCount).toBe(10);
     expect(rows.filter((method) => !method.isCustom)).toHaveLength(8);
-    expect(rows.filter((method) => method.isCustom).map((method) => method.name)).toEqual(['储值返利', '团购券']);
+    expect(rows.filter((method) => method.isCustom).map((method) => method.name)).toEqual([
+      '储值返利',
+      '团购券',
+    ]);
   });
 });

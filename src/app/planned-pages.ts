@@ -79,11 +79,6 @@ declare module './page-registry' {
     financePage: Plain;
     /** "提醒". */
     noticePage: Plain;
-    /** "房间". */
-    room: Plain;
-    /** "手牌". */
-    hand: Plain;
-
     // The card type page's further tabs.
     /** The tab "套餐管理": the times cards. */
     timesCardPage: Plain;

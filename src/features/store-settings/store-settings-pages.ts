@@ -1,6 +1,8 @@
 /** The store settings: parameters, payment methods, rooms and hands, and the store's information. */
 import { definePages, page } from '@/app/page-registry';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
+import type { RoomListModel } from '@/entity/shop/RoomListModel';
+import type { RoomTypeModel } from '@/entity/shop/RoomTypeModel';
 
 const storeSettingsPages = definePages({
   /** "参数设置": the reminder, system and peripheral tabs, by the user's menu rights. */
@@ -13,6 +15,22 @@ const storeSettingsPages = definePages({
   paymentConfigAddPage: page<{ data?: PaymentConfigListModel }, boolean>(
     () => import('./PaymentConfigAddPage.vue'),
   ),
+  /** "房间": the rooms and their categories. */
+  room: page(() => import('./Room.vue'), { path: '/features/room' }),
+  /** A room, new (in `room`'s category) or edited; completes with true once saved. */
+  roomAddPage: page<{ room: RoomListModel }, boolean>(() => import('./RoomAddPage.vue')),
+  /** A category of the open rooms or hands route; completes with the chosen one's id and name. */
+  selectTypePage: page<{ selectId?: string; selectName?: string }, { selectId: string; selectName: string }>(
+    () => import('./SelectTypePage.vue'),
+  ),
+  /** A category, new (at position `length`) or edited; completes with true once saved. */
+  roomTypeAddPage: page<{ category?: RoomTypeModel; length: number }, boolean>(
+    () => import('./RoomTypeAddPage.vue'),
+  ),
+  /** "手牌": the wrist tags. */
+  hand: page(() => import('./Hand.vue'), { path: '/features/hand' }),
+  /** A hand, new (at position `length`) or edited; completes with true once saved. */
+  handAddPage: page<{ hand?: RoomListModel; length: number }, boolean>(() => import('./HandAddPage.vue')),
 });
 
 export default storeSettingsPages;
