@@ -55,8 +55,6 @@ declare module './page-registry' {
     managerDetailsPage: PageDefinition<{ coupon: RollManagerEntity }, unknown>;
 
     // Functions of the function grid and the own page.
-    /** "门店资料". */
-    storeInfoPage: Plain;
     /** "总览". */
     reportOverviewPage: Plain;
     /** "营业分析". */

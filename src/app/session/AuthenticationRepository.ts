@@ -4,6 +4,7 @@ import { storageCredential } from '@/utils/storage-credential';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusChannel } from './status-channel';
 import { sharedControllersIfLoaded } from './shared-controllers';
+import { runSessionResets } from './session-resets';
 import { dropSession, sessionHolds } from './session-store';
 
 const SIGN_OUT_PAUSE_MS = 300;
@@ -47,6 +48,7 @@ export class AuthenticationRepository {
   /** Drops the cashier data and the storage credential of the session that ends. */
   clearLogic(): void {
     storageCredential.forget();
+    runSessionResets();
     const shared = sharedControllersIfLoaded();
     if (shared) controllers.delete(shared.CoreLogic);
   }

@@ -31,6 +31,19 @@ const storeSettingsPages = definePages({
   hand: page(() => import('./Hand.vue'), { path: '/features/hand' }),
   /** A hand, new (at position `length`) or edited; completes with true once saved. */
   handAddPage: page<{ hand?: RoomListModel; length: number }, boolean>(() => import('./HandAddPage.vue')),
+  /** "门店资料": the store's information; those with the right edit it. */
+  storeInfoPage: page(() => import('./StoreInfoPage.vue'), {
+    path: '/common-functions/store/store-info-page',
+  }),
+  /** "商家介绍": the introduction's editor, full-screen. */
+  storeIntroduce: page(() => import('./StoreIntroduce.vue'), {
+    path: '/common-functions/store/store-introduce-page',
+    transition: 'fade',
+  }),
+  /** "变更负责人": the store handed over to a new principal. */
+  storePrincipal: page(() => import('./StorePrincipal.vue'), {
+    path: '/common-functions/store/store-principal-page',
+  }),
 });
 
 export default storeSettingsPages;
