@@ -133,18 +133,33 @@ function updateSystem(context: SessionContext): Json {
   for (const key of GROUPS.field_control_setting) {
     if (typeof params[key] !== 'boolean') throw new Rejection(`参数 ${key} 格式错误`);
   }
-  kept.system = structuredClone(params);
+  const { app_current_version_and_platform: _version, ...flat } = params;
+  kept.system = structuredClone(flat);
   kept.saved = true;
   return null;
 }
 
 // Reminders.
 
+const REMINDER_KEYS = [
+  'debt',
+  'birthday',
+  'repurchase',
+  'card_balance',
+  'card_expired',
+  'return_visit',
+  'long_time_shop',
+  'times_card_expire_remind',
+  'times_card_balance',
+];
+
 function updateReminder(context: SessionContext): Json {
   const kept = settings(context);
-  const { id: _id, ...config } = context.params;
-  for (const [key, value] of Object.entries(config)) {
+  const config: JsonObject = {};
+  for (const key of REMINDER_KEYS) {
+    const value = context.params[key] ?? null;
     if (value !== null && typeof value !== 'number') throw new Rejection(`参数 ${key} 格式错误`);
+    config[key] = value;
   }
   kept.reminder = { id: kept.reminder.id, config };
   return null;

@@ -395,7 +395,7 @@ describe('the rows the screens read', () => {
   );
 
   it('hands the data of a row without a reader on as it came', async () => {
-    await expect(send('postChainPaymentConfigAdd', [1, 'a'])).resolves.toEqual([1, 'a']);
+    await expect(send('postChainDepartmentAdd', [1, 'a'])).resolves.toEqual([1, 'a']);
   });
 });
 

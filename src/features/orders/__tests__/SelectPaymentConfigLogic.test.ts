@@ -5,6 +5,7 @@ import { SelectPaymentConfigLogic } from '../SelectPaymentConfigLogic';
 import { refused } from './orders-double';
 
 vi.mock('@/api/facades', async () => (await import('./orders-double')).facadeMocks());
+vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const require = vi.mocked(RequireApi);
 const methods = (from: number, count: number) =>
