@@ -254,6 +254,16 @@ export const PICTURE = {
   ),
 };
 
+/** A storage credential of a storage that `standInStorage` plays in the page. */
+export const STORAGE_CREDENTIAL = () => ({
+  access_key_id: 'STS.e2e',
+  access_key_secret: 'e2e-secret',
+  token: 'e2e-token',
+  expiration: new Date(Date.now() + 3600_000).toISOString(),
+  bucket: 'corvane-demo',
+  region: 'oss-cn-hangzhou',
+});
+
 /** Answers the uploads to the storage host as the storage does, with `status`, and keeps them. */
 export async function standInStorage(page: Page, answers: { status: number }) {
   const uploads: Request[] = [];
