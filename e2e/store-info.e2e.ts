@@ -18,7 +18,7 @@ const UPDATE = '/chain/shop/update';
 
 beforeEach(() => control.reset());
 
-const valueOf = (page: Page, row: string) =>
+const rowValue = (page: Page, row: string) =>
   page.locator(`[data-test="${row}"]`).getByRole('textbox').inputValue();
 const lastUpdate = async () => (await control.requests(UPDATE)).at(-1)?.body as Record<string, unknown>;
 const updates = async () => (await control.requests(UPDATE)).length;
@@ -28,7 +28,7 @@ async function ownerOnStore(): Promise<Page> {
   const page = await openHome(app, control, 'demo');
   await openHomeTab(page, '我的');
   await page.locator('.my-form-select-cell', { hasText: '门店资料' }).click();
-  await expect.poll(() => valueOf(page, 'store-phone')).toBe('010-88886666');
+  await expect.poll(() => rowValue(page, 'store-phone')).toBe('010-88886666');
   return page;
 }
 
@@ -37,7 +37,7 @@ describe('the store information', () => {
     const page = await openHome(app, control, 'demo');
     await openHomeTab(page, '功能');
     await page.locator('.function-list-card-button', { hasText: '门店资料' }).click();
-    await expect.poll(() => valueOf(page, 'store-industry')).toBe('美发');
+    await expect.poll(() => rowValue(page, 'store-industry')).toBe('美发');
   });
 
   it('changes the industry, the phone and the address, each sent with the whole record', async () => {
@@ -51,7 +51,7 @@ describe('the store information', () => {
       industry_id: '1720000000000004002',
       name: 'CorvanePro 示范店',
     });
-    expect(await valueOf(page, 'store-industry')).toBe('美甲美睫');
+    expect(await rowValue(page, 'store-industry')).toBe('美甲美睫');
 
     await page.locator('[data-test="store-phone"]').click();
     const editor = page.locator('.change-data-page');
@@ -72,7 +72,7 @@ describe('the store information', () => {
       address: '浙江省杭州市西湖区文三路90号',
       search_address: '浙江省杭州市西湖区文三路90号',
     });
-    await expect.poll(() => valueOf(page, 'store-address')).toBe('浙江省杭州市西湖区文三路90号');
+    await expect.poll(() => rowValue(page, 'store-address')).toBe('浙江省杭州市西湖区文三路90号');
   });
 
   it('keeps the shown value when an update is refused', async () => {
@@ -81,7 +81,7 @@ describe('the store information', () => {
     await page.locator('[data-test="store-industry"]').click();
     await bottomSheet(page).getByRole('button', { name: '美甲美睫' }).click();
     await page.getByRole('dialog').filter({ hasText: '门店信息不可修改' }).last().waitFor();
-    await expect.poll(() => valueOf(page, 'store-industry')).toBe('美发');
+    await expect.poll(() => rowValue(page, 'store-industry')).toBe('美发');
   });
 
   it('edits the introduction with a picture, and stays open while the picture does not upload', async () => {
