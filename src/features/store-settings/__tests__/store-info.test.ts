@@ -4,6 +4,7 @@ import { RequireApi } from '@/api/facades';
 import { RestfulApi } from '@/api/RestfulApi';
 import { runSessionResets } from '@/app/session/session-resets';
 import type { JsonObject } from '@/entity/json-read';
+import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 import { ImageFile } from '@/platform/image-picker';
 import * as feedback from '@/utils/feedback';
 import { OssHelper } from '@/utils/OssHelper';
@@ -30,6 +31,7 @@ const SHOP: JsonObject = {
   introduce_icons: [A, C],
 };
 const store = StoreInfoOperation.instance;
+const HAIR = IndustriesEntity.fromJson({ id: 'i1', name: '美发' });
 const lastUpdate = () => sent(api.postChainShopUpdate).at(-1) as JsonObject;
 
 beforeEach(async () => {
@@ -90,7 +92,7 @@ describe('the updates', () => {
       service_phone: '010-2',
       introduce_icons: [A, C],
     });
-    await store.chooseIndustry({ id: 'i1', name: '美发' });
+    await store.chooseIndustry(HAIR);
     expect(lastUpdate()).toMatchObject({ service_phone: '010-2', industry_id: 'i1' });
   });
 
@@ -103,7 +105,7 @@ describe('the updates', () => {
     ],
   ])('puts the record and the shown value back when the update is %s', async (_, arrange, result) => {
     arrange();
-    expect(await store.chooseIndustry({ id: 'i1', name: '美发' })).toBe(result);
+    expect(await store.chooseIndustry(HAIR)).toBe(result);
     expect([store.industryId, store.industryName]).toEqual(['i2', '美甲美睫']);
     await store.updatePhone('010-3');
     expect(lastUpdate()).toMatchObject({ industry_id: 'i2', service_phone: '010-3' });
