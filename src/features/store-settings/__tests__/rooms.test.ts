@@ -13,7 +13,7 @@ vi.mock('@/api/facades', async () => (await import('./store-settings-double')).s
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
 
 const api = vi.mocked(RequireApi);
-const TYPES = [
+const TYPES: JsonObject[] = [
   { id: 't1', name: '大包', room_count: 3 },
   { id: 't2', name: '小包' },
   { id: 't3', name: '茶室' },
