@@ -22,16 +22,14 @@ const rows = (page: Page) => page.locator('[data-test="room-row"]:visible');
 const rowTitles = (page: Page) => rows(page).allInnerTexts();
 const lastQuery = async (path: string) => (await control.requests(path)).at(-1)?.query;
 
-/** Slides the row holding `text` open and taps its action. */
+/** Slides the row holding `text` open (a sideways scroll, as a swipe gives) and taps its action. */
 async function swipeAction(page: Page, text: string, action: '修改' | '删除'): Promise<void> {
   const row = rows(page).filter({ hasText: text }).first();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-  await row.getByRole('button', { name: action }).click();
+  await row.hover();
+  await page.mouse.wheel(400, 0);
+  const button = row.getByRole('button', { name: action });
+  await expect.poll(() => button.isVisible()).toBe(true);
+  await button.click();
 }
 
 /** Types into the form row labelled `label`. */

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
@@ -109,7 +110,8 @@ export class RoomLogic {
       () => RequireApi.getChainRoomList(params),
       (answer) => {
         this.roomPage.totalCount = answer.data.totalCount;
-        this.rooms = answer.data.rows;
+        // Up to 1000 rows, replaced whole and never changed in place: no proxy for each.
+        this.rooms = markRaw(answer.data.rows);
       },
     );
   }
