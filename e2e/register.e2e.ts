@@ -8,6 +8,7 @@ import {
   homeShows as homeShowsWithin,
   PICTURE,
   signInByForm,
+  STORAGE_CREDENTIAL,
   standInStorage,
   toastShows,
 } from './steps';
@@ -118,16 +119,7 @@ describe('registration', () => {
 
 describe('store creation', () => {
   // The storage itself is played in the page (`standInStorage`); this is its credential.
-  beforeEach(() =>
-    control.answerData('/oss/aliyun_token', {
-      access_key_id: 'STS.e2e',
-      access_key_secret: 'e2e-secret',
-      token: 'e2e-token',
-      expiration: new Date(Date.now() + 3600_000).toISOString(),
-      bucket: 'corvane-demo',
-      region: 'oss-cn-hangzhou',
-    }),
-  );
+  beforeEach(() => control.answerData('/oss/aliyun_token', STORAGE_CREDENTIAL()));
 
   async function openStoreAsNewUser(page: Page) {
     await fillSignInForm(page, 'newuser');
