@@ -77,6 +77,7 @@ declare module './page-registry' {
     financePage: Plain;
     /** "提醒". */
     noticePage: Plain;
+
     // The card type page's further tabs.
     /** The tab "套餐管理": the times cards. */
     timesCardPage: Plain;
