@@ -121,7 +121,7 @@ describe('the payment methods', () => {
     await page.getByRole('menuitem', { name: '禁用' }).click();
     await toastShows(page, '更新成功');
     const [sent] = await control.requests('/chain/payment_config/batch_update_status');
-    expect(sent.body).toMatchObject({ ids: ['1720000000000033010'], status: 'DISABLED' });
+    expect(sent.body).toMatchObject({ ids: ['1720000000000033022'], status: 'DISABLED' });
   });
 
   it('keeps a method on when switching it off is refused', async () => {

@@ -238,14 +238,14 @@ describe('a goods return', () => {
 });
 
 describe('the payment methods', () => {
-  it('pages all of them, eight of the system’s and two of the shop’s own', async () => {
+  it('pages all of them, the system’s and two of the shop’s own, each id once', async () => {
     const answer = await standIn.call('GET', '/chain/payment_config/list', {
       token,
       query: { page_index: '0', page_size: '20' },
     });
     const { rows, totalCount } = readData('getChainPaymentConfigList', answer.body.data);
-    expect(totalCount).toBe(10);
-    expect(rows.filter((method) => !method.isCustom)).toHaveLength(8);
+    expect(totalCount).toBe(PAYMENT_METHODS.length + 2);
+    expect(new Set(rows.map((method) => method.id)).size).toBe(rows.length);
     expect(rows.filter((method) => method.isCustom).map((method) => method.name)).toEqual([
       '储值返利',
       '团购券',
