@@ -156,12 +156,8 @@ function packages(context: SessionContext): Json {
 }
 
 /** A package's items; their quantities go out as texts, as the server writes them. */
-function packageItems(context: SessionContext): Json {
-  const id = requiredText(context.params, 'id');
-  const pack = members(context)
-    .flatMap((member) => member.packages)
-    .find((entry) => entry.id === id);
-  if (!pack) throw new Rejection('套餐不存在');
+function packageItems(context: SessionContext): JsonObject {
+  const pack = packageOf(context);
   const items = (list: Json | undefined) =>
     Array.isArray(list)
       ? objectsOf(list).map((item) => ({
@@ -171,6 +167,20 @@ function packageItems(context: SessionContext): Json {
         }))
       : null;
   return structuredClone({ pay_items: items(pack.pay_items), free_items: items(pack.free_items) });
+}
+
+function packageOf(context: SessionContext): JsonObject {
+  const id = requiredText(context.params, 'id');
+  const pack = members(context)
+    .flatMap((member) => member.packages)
+    .find((entry) => entry.id === id);
+  if (!pack) throw new Rejection('套餐不存在');
+  return pack;
+}
+
+/** A member's package under "id" in full, its items as the items' endpoint gives them. */
+export function packageDetail(context: SessionContext): Json {
+  return { ...structuredClone(packageOf(context)), ...packageItems(context) };
 }
 
 const quantityText = (value: Json | undefined) =>

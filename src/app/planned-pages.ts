@@ -29,10 +29,6 @@ declare module './page-registry' {
     /** Moving a card to another card type; true once moved. */
     editorCardTypePage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
 
-    /** A member's package in detail, "套餐详情". */
-    timesCardDetailsPage: PageDefinition<{ pack: PackageEntity }, unknown>;
-    /** The changes of a member's package, "套餐变更记录". */
-    timesCardChangeRecord: PageDefinition<{ pack: PackageEntity; memberId: string }, unknown>;
 
     /** The shop's tags with the member's ticked; completes with the member's new tags. */
     memberTagsPage: PageDefinition<{ memberId: string; tagIds: string[] }, MemberTagEntity[]>;

@@ -69,7 +69,13 @@ export const cardSaleEndpoints = [
     'getCashierCouponMtProduct',
     record(ReceiptGetEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/cashier/times_card/detail', 'getCashierTimesCardDetail'],
+  [
+    'RequireApi',
+    'GET',
+    '/cashier/times_card/detail',
+    'getCashierTimesCardDetail',
+    record(PackageEntity.fromJson),
+  ],
   [
     'RequireApi',
     'GET',

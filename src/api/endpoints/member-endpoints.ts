@@ -8,6 +8,7 @@ import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
+import { TimesCardChangeRecordGetEntity } from '@/entity/member/TimesCardChangeRecordGetEntity';
 import { list, nothing, page, record, rows, rowsOrNone } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
@@ -52,7 +53,13 @@ export const memberEndpoints = [
   ['RequireApi', 'POST', '/member/card/change_card_no', 'postMemberCardChangeCardNo', nothing],
   ['RequireApi', 'POST', '/member/card/delay', 'postMemberCardDelay', nothing],
   ['RequireApi', 'GET', '/member/times_card/list', 'getMemberTimesCardList', rows(PackageEntity.fromJson)],
-  ['RequireApi', 'GET', '/member/times_card/account_log', 'getMemberTimesCardAccountLog'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/times_card/account_log',
+    'getMemberTimesCardAccountLog',
+    rows(TimesCardChangeRecordGetEntity.fromJson),
+  ],
   [
     'RequireApi',
     'GET',

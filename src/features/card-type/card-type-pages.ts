@@ -2,6 +2,7 @@
 import { definePages, page } from '@/app/page-registry';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
+import type { PackageEntity } from '@/entity/member/PackageEntity';
 
 const cardTypePages = definePages({
   /** "卡项设置": up to three tabs, by the user's menu rights. */
@@ -21,6 +22,12 @@ const cardTypePages = definePages({
   /** What a card type grants: of a card type, or of the card type of a member's card with the card's own rights. */
   cardMemberDetailsPages: page<{ card: MemberCardListEntity } | { cardType: CardTypeListModel }>(
     () => import('./CardMemberDetailsPages.vue'),
+  ),
+  /** A member's package in detail, "套餐详情". */
+  timesCardDetailsPage: page<{ pack: PackageEntity }, unknown>(() => import('./TimesCardDetailsPage.vue')),
+  /** The changes of a member's package, "套餐变更记录". */
+  timesCardChangeRecord: page<{ pack: PackageEntity; memberId: string }, unknown>(
+    () => import('./TimesCardChangeRecord.vue'),
   ),
 });
 
