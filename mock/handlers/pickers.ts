@@ -4,16 +4,8 @@
  * adds the variety and the further pages. The staff are the organisation's.
  */
 import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
-import { PACKAGES } from '../fixtures/home';
 import { memberFixtures } from '../fixtures/members';
-import {
-  rosterCoupons,
-  rosterHands,
-  rosterMembers,
-  rosterPackages,
-  rosterRooms,
-  rosterShops,
-} from '../fixtures/pickers';
+import { rosterCoupons, rosterHands, rosterMembers, rosterRooms, rosterShops } from '../fixtures/pickers';
 import {
   byName,
   contains,
@@ -117,8 +109,6 @@ export default defineHandlers({
     '/chain/employee/list': employees,
     '/order/temp_order/get_rooms': () => structuredClone(rosterRooms.slice(0, 3)),
     '/order/temp_order/get_hands': () => structuredClone(rosterHands.slice(0, 6)),
-    '/product/times_card/list': ({ params }) =>
-      pageOf(params, byName(params, structuredClone([...PACKAGES, ...rosterPackages]))),
     '/chain/coupon/list': coupons,
     '/product/sku_selector': skuSelector,
     '/chain/shop/down_shop_list': downShops,

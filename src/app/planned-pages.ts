@@ -8,6 +8,7 @@ import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGe
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
+import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
 import type { NoProps, PageDefinition } from './page-registry';
@@ -75,8 +76,8 @@ declare module './page-registry' {
     noticePage: Plain;
 
     // The card type page's further tabs.
-    /** The tab "套餐管理": the times cards. */
-    timesCardPage: Plain;
+    /** The times card form: a new card, or the one of `row` edited; true once stored. */
+    timesCardAddPages: PageDefinition<{ row?: TimesCardGetEntity }, boolean>;
     /** The tab "微信卡包": the WeChat card packages. */
     cardWechatPage: Plain;
   }

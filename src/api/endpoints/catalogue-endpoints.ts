@@ -8,7 +8,7 @@ import { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
 import { ShopSpecModel } from '@/entity/catalogue/ShopSpecModel';
 import { ShopSpecValueModel } from '@/entity/catalogue/ShopSpecValueModel';
 import { ShopUnitModel } from '@/entity/catalogue/ShopUnitModel';
-import { BuyPackageListEntity } from '@/entity/member/BuyPackageListEntity';
+import { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import { StockScanRowEntity } from '@/entity/stock/StockScanRowEntity';
 import { jsonObject, keyed, list, nothing, orNull, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
@@ -134,7 +134,7 @@ export const catalogueEndpoints = [
     'GET',
     '/product/times_card/list',
     'getProductTimesCardList',
-    page(BuyPackageListEntity.fromJson),
+    page(TimesCardGetEntity.fromJson),
   ],
   ['RequireApi', 'POST', '/product/times_card/update', 'postProductTimesCardUpdate'],
   ['RequireApi', 'POST', '/product/update', 'postProductUpdate'],
