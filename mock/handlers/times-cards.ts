@@ -1,18 +1,22 @@
 /**
  * The back office's times cards, kept until a reset: listed by status and name, put on or off
- * sale and deleted; and the member centre's packages in detail with their change logs.
+ * sale and deleted; the WeChat card packages likewise; and the member centre's packages in
+ * detail with their change logs.
  */
 import { PACKAGES } from '../fixtures/home';
 import { rosterPackages } from '../fixtures/pickers';
-import { packageLogs } from '../fixtures/times-cards';
+import { packageLogs, wechatCards } from '../fixtures/times-cards';
 import {
   byName,
   defineHandlers,
+  IdSequence,
   listParam,
   oneOf,
   optionalText,
   pageOf,
+  Rejection,
   requiredText,
+  type SessionContext,
   standInMemory,
 } from '../kit';
 import type { JsonObject } from '../wire';
@@ -20,6 +24,27 @@ import { packageDetail } from './members';
 
 const timesCards = standInMemory(() => ({ rows: structuredClone([...PACKAGES, ...rosterPackages]) }));
 const logs = packageLogs();
+const wechat = standInMemory(() => ({ cards: wechatCards(), ids: new IdSequence(1720000000000056400n) }));
+
+/** A package's logo as an address of this stand-in. */
+const shownCard = (card: JsonObject, origin: string): JsonObject => {
+  const logo =
+    typeof card.logo === 'string' && card.logo.startsWith('/icons/') ? origin + card.logo : card.logo;
+  return structuredClone({ ...card, logo });
+};
+
+function wechatCardOf({ state, params }: SessionContext): JsonObject {
+  const id = requiredText(params, 'id');
+  const card = wechat(state).cards.find((entry) => entry.id === id);
+  if (!card) throw new Rejection('微信卡包不存在');
+  return card;
+}
+
+/** The form's fields as the server keeps them; the name comes from the linked card type. */
+function storedCard(params: JsonObject): JsonObject {
+  const { add_date: _date, ...card } = params;
+  return card;
+}
 
 const idsOf = (params: JsonObject) => new Set(listParam(params, 'ids').map(String));
 
@@ -40,6 +65,39 @@ export default defineHandlers({
       const ids = idsOf(params);
       const store = timesCards(state);
       store.rows = store.rows.filter((row) => !ids.has(String(row.id)));
+      return null;
+    },
+    '/member/card_category_package/list': ({ state, params }) => {
+      const status = optionalText(params, 'status');
+      const query = optionalText(params, 'query') ?? '';
+      const rows = wechat(state)
+        .cards.filter((card) => status === undefined || card.status === status)
+        .filter((card) => String(card.title ?? '').includes(query));
+      return pageOf(
+        params,
+        rows.map((card) => shownCard(card, state.origin)),
+      );
+    },
+    '/member/card_category_package/detail': (context) =>
+      shownCard(wechatCardOf(context), context.state.origin),
+    '/member/card_category_package/add': ({ state, params }) => {
+      const store = wechat(state);
+      store.cards.unshift({ ...storedCard(params), id: store.ids.next(), status: 'ENABLE' });
+      return null;
+    },
+    '/member/card_category_package/update': (context) => {
+      Object.assign(wechatCardOf(context), storedCard(context.params));
+      return null;
+    },
+    '/member/card_category_package/status': (context) => {
+      const card = wechatCardOf(context);
+      card.status = card.status === 'ENABLE' ? 'DISABLED' : 'ENABLE';
+      return null;
+    },
+    '/member/card_category_package/delete': (context) => {
+      const store = wechat(context.state);
+      const card = wechatCardOf(context);
+      store.cards = store.cards.filter((entry) => entry !== card);
       return null;
     },
     '/cashier/times_card/detail': packageDetail,

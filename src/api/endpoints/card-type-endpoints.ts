@@ -1,4 +1,5 @@
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import { jsonObject, nothing, page } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
@@ -22,10 +23,28 @@ export const cardTypeEndpoints = [
     nothing,
   ],
   ['RequireApi', 'POST', '/member/card_category/delete', 'postMemberCardCategoryDelete', nothing],
-  ['RequireApi', 'GET', '/member/card_category_package/list', 'getMemberCardCategoryPackageList'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/card_category_package/list',
+    'getMemberCardCategoryPackageList',
+    page(CardWechatEntity.fromJson),
+  ],
   ['RequireApi', 'GET', '/member/card_category_package/detail', 'getMemberCardCategoryPackageDetail'],
   ['RequireApi', 'POST', '/member/card_category_package/add', 'postMemberCardCategoryPackageAdd'],
   ['RequireApi', 'POST', '/member/card_category_package/update', 'postMemberCardCategoryPackageUpdate'],
-  ['RequireApi', 'POST', '/member/card_category_package/status', 'postMemberCardCategoryPackageStatus'],
-  ['RequireApi', 'POST', '/member/card_category_package/delete', 'postMemberCardCategoryPackageDelete'],
+  [
+    'RequireApi',
+    'POST',
+    '/member/card_category_package/status',
+    'postMemberCardCategoryPackageStatus',
+    nothing,
+  ],
+  [
+    'RequireApi',
+    'POST',
+    '/member/card_category_package/delete',
+    'postMemberCardCategoryPackageDelete',
+    nothing,
+  ],
 ] as const satisfies readonly EndpointRow[];

@@ -5,14 +5,10 @@ import { asReactive } from '@/app/use-controller';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import { CARD_COLORS, type CardColor } from '@/entity/member/card-colors';
+import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import type { PageModel } from '@/utils/PageModel';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
-
-/** A card face colour: its name in the WeChat card colour set and its CSS text. */
-export interface CardColor {
-  name: string;
-  color: string;
-}
 
 const EXPIRE_CYCLES = [
   new MyStatusModel('年有效', '#4AA9E9', 'YEAR'),
@@ -20,28 +16,17 @@ const EXPIRE_CYCLES = [
   new MyStatusModel('日有效', '#FC8742', 'DAY'),
 ];
 
+const WECHAT_STATUSES = [
+  new MyStatusModel('全部', '#4AA9E9', 'All'),
+  new MyStatusModel('启用', '#72C040', 'ENABLE'),
+  new MyStatusModel('禁用', '#FC8742', 'DISABLED'),
+];
+
 const CARD_STATUSES = [
   new MyStatusModel('全部', '#4AA9E9', 'All'),
   new MyStatusModel('可售', '#72C040', 'UP'),
   new MyStatusModel('停售', '#FC8742', 'DOWN'),
   new MyStatusModel('过期', '#666666', 'EXPIRED'),
-];
-
-const CARD_COLORS: readonly CardColor[] = [
-  { name: 'Color020', color: '#2c9f67' },
-  { name: 'Color010', color: '#63b359' },
-  { name: 'Color030', color: '#509fc9' },
-  { name: 'Color040', color: '#5885cf' },
-  { name: 'Color050', color: '#9062c0' },
-  { name: 'Color060', color: '#d09a45' },
-  { name: 'Color070', color: '#e4b138' },
-  { name: 'Color080', color: '#ee903c' },
-  { name: 'Color081', color: '#f08500' },
-  { name: 'Color082', color: '#a9d92d' },
-  { name: 'Color090', color: '#dd6549' },
-  { name: 'Color100', color: '#cc463d' },
-  { name: 'Color101', color: '#cf3e36' },
-  { name: 'Color102', color: '#5E6671' },
 ];
 
 /**
@@ -52,6 +37,7 @@ const CARD_COLORS: readonly CardColor[] = [
 export class CardTypeLogic {
   static readonly expireCycleList: MyStatusModel[] = EXPIRE_CYCLES;
   static readonly headCardsStatusList: MyStatusModel[] = CARD_STATUSES;
+  static readonly headCardsStatusList2: MyStatusModel[] = WECHAT_STATUSES;
   static readonly colors: readonly CardColor[] = CARD_COLORS;
 
   cardMemberName = '';
@@ -62,6 +48,10 @@ export class CardTypeLogic {
   /** The form edits a card type that exists. */
   isEdit = false;
   private readonly cards = pagedList((paging) => this.fetch(paging));
+  cardWechatQuery = '';
+  /** "All", "ENABLE" or "DISABLED". */
+  cardWechatStatus = 'All';
+  private readonly wechatCards = pagedList((paging) => this.fetchWechat(paging));
 
   /** The registered controller, a new one when none is. */
   static obtain(registry: ControllerRegistry = controllers): CardTypeLogic {
@@ -117,8 +107,33 @@ export class CardTypeLogic {
     return this.getCardMemberList();
   }
 
+  get cardWechatList(): CardWechatEntity[] {
+    return this.wechatCards.rows;
+  }
+
+  get cardWechatPageModel(): PageModel {
+    return this.wechatCards.page;
+  }
+
+  /** The WeChat packages at `cardWechatPageModel.pageIndex`; a failure is only logged and changes nothing. */
+  async getCardWechatList(): Promise<void> {
+    await this.wechatCards.load();
+  }
+
+  reloadCardWechats(): Promise<void> {
+    this.cardWechatPageModel.reset();
+    return this.getCardWechatList();
+  }
+
   dispose(): void {
     this.cards.dispose();
+    this.wechatCards.dispose();
+  }
+
+  private async fetchWechat(paging: PageParams): Promise<ListPage<CardWechatEntity>> {
+    const params: Params = { ...paging, query: this.cardWechatQuery };
+    if (this.cardWechatStatus !== 'All') params.status = this.cardWechatStatus;
+    return (await RequireApi.getMemberCardCategoryPackageList(params)).data;
   }
 
   private async fetch(paging: PageParams): Promise<ListPage<CardTypeListModel>> {

@@ -9,6 +9,8 @@ const cardTypePages = definePages({
   cardTypePage: page(() => import('./CardTypePage.vue'), { path: '/features/card_type' }),
   /** The card type page's tab "套餐管理", also at its own path; new each time it shows. */
   timesCardPage: page(() => import('./TimesCardPage.vue'), { path: '/features/times-card' }),
+  /** The card type page's tab "微信卡包"; shown only inside the card type page. */
+  cardWechatPage: page(() => import('./CardWechatPage.vue')),
   /** The card type page's tab "卡类型"; shown only inside the card type page. */
   cardMemberPage: page(() => import('./CardMemberPage.vue')),
   /** Step 1 of the card type form: a new card type, or the one of `cardType` edited. */
