@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StandInControl } from '../mock/control';
+import { snap, useApp } from './app';
+import { answerDialog, bottomSheet, openCashierTile, openHome, openHomeTab, toastShows } from './steps';
+
+const app = useApp();
+const control = new StandInControl(app.standInUrl);
+
+beforeEach(() => control.reset());
+
+const onTop = (page: Page) => page.locator('.page-stack__page:not([aria-hidden="true"])').last();
+const cardTypeTab = (page: Page, title: string) =>
+  page.locator('.card-type-page [data-test="tab"]').filter({ hasText: title }).click();
+const lastBody = async (path: string) => (await control.requests(path)).at(-1)?.body;
+
+/** The owner on "卡项设置", from the function tab. */
+async function openCardTypes(): Promise<Page> {
+  const page = await openHome(app, control, 'demo');
+  await openHomeTab(page, '功能');
+  await page.locator('.function-list-card-button', { hasText: '卡项设置' }).click();
+  await page.locator('.card-type-page').waitFor();
+  return page;
+}
+
+describe('the times cards of 卡项设置', () => {
+  const rows = (page: Page) => page.locator('.times-card-page [data-test="times-card-row"]');
+  const row = (page: Page, name: string) => rows(page).filter({ hasText: name }).first();
+
+  it('lists them by kind and validity and takes one off sale', async () => {
+    const page = await openCardTypes();
+    await cardTypeTab(page, '套餐管理');
+    await rows(page).first().waitFor();
+    const first = (await row(page, '洗护十次卡').innerText()).replace(/\s+/g, ' ');
+    expect(first).toContain('￥380.00');
+    expect(first).toContain('套餐类型： 单项计次');
+    expect(first).toContain('有效期： 永久有效');
+    expect(await row(page, '头皮护理季卡').innerText()).toContain('有效期： 3 月');
+    await snap(page, 'times-card-list');
+
+    await row(page, '洗护十次卡').click();
+    await bottomSheet(page).getByRole('button', { name: '禁用', exact: true }).click();
+    await toastShows(page, '更新成功');
+    expect(await lastBody('/product/times_card/batch_update_status')).toMatchObject({
+      ids: ['1720000000000036001'],
+      status: 'DOWN',
+    });
+    await row(page, '洗护十次卡').click();
+    await expect.poll(() => bottomSheet(page).getByRole('button').allInnerTexts()).toContain('启用');
+    await bottomSheet(page).getByRole('button', { name: '删除', exact: true }).click();
+    await answerDialog(page, '是否确定删除？', '确定');
+    await toastShows(page, '删除成功');
+    await expect.poll(() => row(page, '洗护十次卡').count()).toBe(0);
+  });
+});
+
+describe('the WeChat card packages of 卡项设置', () => {
+  const cards = (page: Page) => page.locator('.card-wechat-page [data-test="wechat-card"]');
+
+  it('shows each as its card face and switches one by its id', async () => {
+    const page = await openCardTypes();
+    await cardTypeTab(page, '微信卡包');
+    await expect.poll(() => cards(page).count()).toBe(3);
+    expect(await cards(page).nth(0).innerText()).toContain('金卡会员');
+    // Disabled packages are drawn half clear.
+    expect(
+      await cards(page)
+        .nth(1)
+        .evaluate((card) => getComputedStyle(card).backgroundColor),
+    ).toContain('0.5');
+    await snap(page, 'wechat-card-list');
+
+    await cards(page).nth(1).click();
+    await bottomSheet(page).getByRole('button', { name: '启用', exact: true }).click();
+    await toastShows(page, '更新成功');
+    const body = await lastBody('/member/card_category_package/status');
+    expect(Object.keys(body ?? {}).filter((key) => key !== 'app_current_version_and_platform')).toEqual([
+      'id',
+    ]);
+  });
+});
+
+describe("a member's package from the member centre", () => {
+  async function openPackages(): Promise<Page> {
+    const page = await openHome(app, control, 'demo');
+    await openCashierTile(page, '会员管理');
+    await page.getByPlaceholder('姓名、手机号、车牌号').fill('陈晓雯');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('[data-test="member-row"]').count()).toBe(1);
+    await page.locator('[data-test="member-row"]').first().click();
+    await answerDialog(page, '当前会员欠款120.0元，请注意收款！', '忽略');
+    await page.locator('.member-page').getByRole('tab', { name: '套餐4' }).click();
+    return page;
+  }
+  const packageCard = (page: Page) => page.locator('.member-page [data-test="member-package"]').first();
+
+  it('opens its details and its change log', async () => {
+    const page = await openPackages();
+    await packageCard(page).getByRole('button', { name: '查看详情' }).click();
+    const details = onTop(page).locator('.times-card-details');
+    await details.locator('[data-test="times-card-item"]').first().waitFor();
+    const info = (await details.locator('[data-test="times-card-info"]').innerText()).replace(/\s+/g, ' ');
+    expect(info).toContain('办理员工 王店长');
+    expect(info).toContain('购买金额 ￥880.00');
+    const items = await details.locator('[data-test="times-card-item"]').allInnerTexts();
+    expect(items.map((text) => text.replace(/\s+/g, ' '))).toEqual([
+      '洗剪吹 88 剩余 5.0',
+      '洗发水 45 剩余 --',
+      '头皮护理 0 剩余 1.0',
+    ]);
+    await snap(page, 'times-card-details');
+    await details.getByRole('button', { name: '返回' }).first().click();
+    await details.waitFor({ state: 'detached' });
+
+    await packageCard(page).getByRole('button', { name: '变更明细' }).click();
+    const log = onTop(page).locator('.times-card-change-record');
+    await expect.poll(() => log.locator('[data-test="change-record"]').count()).toBe(6);
+    const first = (await log.locator('[data-test="change-record"]').first().innerText()).replace(/\s+/g, ' ');
+    expect(first).toContain('项目名称 洗剪吹、护理');
+    expect(first).toContain('变更类型 套餐消耗');
+    expect(first).toContain('当前余次 6');
+    expect(first).toContain('操作员工 王店长');
+    await snap(page, 'times-card-change-record');
+  });
+});
