@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { answerDialog, bottomSheet, openCashierTile, openHome, openHomeTab, toastShows } from './steps';
+import {
+  answerDialog,
+  bottomSheet,
+  openCashierTile,
+  openHome,
+  openHomeTab,
+  PICTURE,
+  standInStorage,
+  toastShows,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -77,6 +86,89 @@ describe('the WeChat card packages of 卡项设置', () => {
     expect(Object.keys(body ?? {}).filter((key) => key !== 'app_current_version_and_platform')).toEqual([
       'id',
     ]);
+  });
+});
+
+describe('the WeChat package form', () => {
+  const cards = (page: Page) => page.locator('.card-wechat-page [data-test="wechat-card"]');
+  const form = (page: Page) => page.locator('.page-stack__page').last().locator('.wechat-add');
+  const inputOf = (page: Page, label: string) =>
+    form(page).locator('.my-form-input-cell', { hasText: label }).locator('input, textarea').first();
+  const selectRow = (page: Page, label: string) =>
+    form(page).locator('.my-form-select-cell', { hasText: label }).first();
+
+  async function openWechat(): Promise<Page> {
+    const page = await openCardTypes();
+    await cardTypeTab(page, '微信卡包');
+    await expect.poll(() => cards(page).count()).toBe(3);
+    return page;
+  }
+
+  it('adds a package with a logo from the gallery, a card type and a colour', async () => {
+    const page = await openWechat();
+    const uploads = await standInStorage(page, { status: 200 });
+    await page.locator('.card-wechat-page').getByText('新增', { exact: true }).click();
+    await form(page).getByText('新增微信卡包').waitFor();
+    await form(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '请选择logo');
+
+    await selectRow(page, '品牌logo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles(PICTURE);
+    await page.locator('.crop-screen').getByRole('button', { name: '确定' }).click();
+    await selectRow(page, '品牌logo').locator('img').waitFor();
+    await inputOf(page, '品牌名称').fill('演示店');
+    await inputOf(page, '微信卡包名称').fill('钻石会员');
+    await selectRow(page, '会员卡类型').click();
+    const picker = page.locator('.select-card-member');
+    await picker.locator('[data-test="card-type-choice"]').first().waitFor();
+    expect(await picker.getByText('确定', { exact: true }).count()).toBe(0);
+    await picker.locator('[data-test="card-type-choice"]').filter({ hasText: '银卡' }).first().click();
+    await picker.getByText('确定', { exact: true }).click();
+    await expect.poll(() => selectRow(page, '会员卡类型').locator('input').inputValue()).toBe('银卡');
+    await selectRow(page, '卡背景').click();
+    await page.locator('.page-stack__page').last().locator('[data-test="colour"]').nth(2).click();
+    await page.locator('.page-stack__page').last().getByText('确定', { exact: true }).click();
+    await inputOf(page, '特权说明').fill('生日双倍积分');
+    await inputOf(page, '使用须知').fill('仅限本店');
+    await snap(page, 'wechat-card-form');
+    await form(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '添加成功');
+    await expect.poll(() => cards(page).count()).toBe(4);
+    // The list's logos come from the stand-in's host too: only the upload is sent.
+    expect(uploads.filter((request) => request.method() !== 'GET')).toHaveLength(1);
+    const body = (await lastBody('/member/card_category_package/add')) ?? {};
+    expect(body).toMatchObject({
+      id: null,
+      brand_name: '演示店',
+      title: '钻石会员',
+      color: 'Color030',
+      add_date: null,
+    });
+    expect(String(body.logo)).toMatch(/^http/);
+  });
+
+  it('closes an edit whose package cannot load, and edits one that loads', async () => {
+    const page = await openWechat();
+    await control.refuse('/member/card_category_package/detail', '卡包不存在', { times: 1 });
+    await cards(page).first().click();
+    await bottomSheet(page).getByRole('button', { name: '修改', exact: true }).click();
+    await toastShows(page, '卡包不存在');
+    await form(page).waitFor({ state: 'detached' });
+
+    await cards(page).first().click();
+    await bottomSheet(page).getByRole('button', { name: '修改', exact: true }).click();
+    await form(page).getByText('编辑微信卡包').waitFor();
+    await expect.poll(() => inputOf(page, '微信卡包名称').inputValue()).toBe('金卡会员');
+    await inputOf(page, '微信卡包名称').fill('金卡尊享');
+    await form(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '修改成功');
+    expect(await lastBody('/member/card_category_package/update')).toMatchObject({
+      id: '1720000000000056301',
+      title: '金卡尊享',
+      color: 'Color010',
+    });
   });
 });
 

@@ -6,7 +6,6 @@
  */
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
 import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
@@ -79,7 +78,5 @@ declare module './page-registry' {
     // The card type page's further tabs.
     /** The times card form: a new card, or the one of `row` edited; true once stored. */
     timesCardAddPages: PageDefinition<{ row?: TimesCardGetEntity }, boolean>;
-    /** The WeChat package form: a new package, or the one of `row` edited; true once stored. */
-    wechatAddPages: PageDefinition<{ row?: CardWechatEntity }, boolean>;
   }
 }

@@ -1,6 +1,6 @@
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { CardWechatEntity } from '@/entity/member/CardWechatEntity';
-import { jsonObject, nothing, page } from '../reply-readers';
+import { jsonObject, nothing, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** The card types on sale and their packages. */
@@ -30,9 +30,21 @@ export const cardTypeEndpoints = [
     'getMemberCardCategoryPackageList',
     page(CardWechatEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/member/card_category_package/detail', 'getMemberCardCategoryPackageDetail'],
-  ['RequireApi', 'POST', '/member/card_category_package/add', 'postMemberCardCategoryPackageAdd'],
-  ['RequireApi', 'POST', '/member/card_category_package/update', 'postMemberCardCategoryPackageUpdate'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/card_category_package/detail',
+    'getMemberCardCategoryPackageDetail',
+    record(CardWechatEntity.fromJson),
+  ],
+  ['RequireApi', 'POST', '/member/card_category_package/add', 'postMemberCardCategoryPackageAdd', nothing],
+  [
+    'RequireApi',
+    'POST',
+    '/member/card_category_package/update',
+    'postMemberCardCategoryPackageUpdate',
+    nothing,
+  ],
   [
     'RequireApi',
     'POST',

@@ -6,7 +6,7 @@ import { MyStatusModel } from '@/components/choice/MyStatusModel';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { CARD_COLORS, type CardColor } from '@/entity/member/card-colors';
-import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
+import { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import type { PageModel } from '@/utils/PageModel';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 
@@ -48,6 +48,9 @@ export class CardTypeLogic {
   /** The form edits a card type that exists. */
   isEdit = false;
   private readonly cards = pagedList((paging) => this.fetch(paging));
+  /** The record the WeChat package form edits, with its edit flag. */
+  cardWechatEntity = new CardWechatEntity();
+  isWechatEdit = false;
   cardWechatQuery = '';
   /** "All", "ENABLE" or "DISABLED". */
   cardWechatStatus = 'All';

@@ -1,6 +1,7 @@
 /** Card types: the card type page with its tabs, the three-step card type form and the card type details. */
 import { definePages, page } from '@/app/page-registry';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
+import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
 
@@ -26,6 +27,12 @@ const cardTypePages = definePages({
   /** What a card type grants: of a card type, or of the card type of a member's card with the card's own rights. */
   cardMemberDetailsPages: page<{ card: MemberCardListEntity } | { cardType: CardTypeListModel }>(
     () => import('./CardMemberDetailsPages.vue'),
+  ),
+  /** The WeChat package form: a new package, or the one of `row` edited; true once stored. */
+  wechatAddPages: page<{ row?: CardWechatEntity }, boolean>(() => import('./WechatAddPages.vue')),
+  /** One card type of the card type page's list; completes with it. */
+  selectCardMemberPage: page<{ selectedId?: string }, CardTypeListModel>(
+    () => import('./SelectCardMemberPage.vue'),
   ),
   /** A member's package in detail, "套餐详情". */
   timesCardDetailsPage: page<{ pack: PackageEntity }, unknown>(() => import('./TimesCardDetailsPage.vue')),
