@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
+import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
 import {
   answerDialog,
@@ -138,7 +139,7 @@ describe('the WeChat package form', () => {
     await expect.poll(() => cards(page).count()).toBe(4);
     // The list's logos come from the stand-in's host too: only the upload is sent.
     expect(uploads.filter((request) => request.method() !== 'GET')).toHaveLength(1);
-    const body = (await lastBody('/member/card_category_package/add')) ?? {};
+    const body = ((await lastBody('/member/card_category_package/add')) ?? {}) as JsonObject;
     expect(body).toMatchObject({
       id: null,
       brand_name: '演示店',

@@ -39,7 +39,7 @@ export function itemUnitPrice(item: PayItems): string {
 
 function spread(form: CardMemberAddEntity): void {
   const unit = unitPrice(form.salePrice, form.totalQuantityOrMoney);
-  for (const item of form.items) item.salePrice = unit;
+  for (const item of form.items ?? []) item.salePrice = unit;
 }
 
 /** Another kind empties the items and both totals. */
@@ -65,29 +65,29 @@ export function commitTotal(form: CardMemberAddEntity, text: string): void {
 /** "金额" of an item counted on its own: the card's price follows the items'. */
 export function commitItemAmount(form: CardMemberAddEntity, item: PayItems, text: string): void {
   item.salePrice = decimalOf(text);
-  form.salePrice = totalPrice(form.items);
+  form.salePrice = totalPrice(form.items ?? []);
 }
 
 /** "可用次数": whole times only; the card's times follow the items'. */
 export function commitItemTimes(form: CardMemberAddEntity, item: PayItems, text: string): void {
   item.quantity = /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
-  form.totalQuantityOrMoney = totalQuantity(form.items);
+  form.totalQuantityOrMoney = totalQuantity(form.items ?? []);
 }
 
 /** "售价" of a money package's item: the package amount follows the items'. */
 export function commitItemSalePrice(form: CardMemberAddEntity, item: PayItems, text: string): void {
   item.salePrice = decimalOf(text);
-  form.totalQuantityOrMoney = totalPrice(form.items);
+  form.totalQuantityOrMoney = totalPrice(form.items ?? []);
 }
 
 /** An item leaves; the totals are summed again, the other items keep their prices. */
 export function removeItem(form: CardMemberAddEntity, item: PayItems): void {
-  form.items = form.items.filter((entry) => entry !== item);
+  form.items = (form.items ?? []).filter((entry) => entry !== item);
   if (form.timesCardType === 'MONEY') {
     form.salePrice = undefined;
-    form.totalQuantityOrMoney = totalPrice(form.items);
+    form.totalQuantityOrMoney = totalPrice(form.items ?? []);
     return;
   }
-  form.salePrice = totalPrice(form.items);
-  form.totalQuantityOrMoney = totalQuantity(form.items);
+  form.salePrice = totalPrice(form.items ?? []);
+  form.totalQuantityOrMoney = totalQuantity(form.items ?? []);
 }
