@@ -1,10 +1,9 @@
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
+import { OneAtATime } from './card-list-actions';
 import type { CardTypeLogic } from './CardTypeLogic';
 
 /** The function rights of the card type list, each named after its menu. */
@@ -40,7 +39,7 @@ export interface CardMemberPorts {
  * on a row, each behind its function right. One action runs at a time.
  */
 export class CardMemberLogic {
-  private busy = false;
+  private readonly actions = new OneAtATime();
 
   constructor(
     readonly cardType: CardTypeLogic,
@@ -147,18 +146,7 @@ export class CardMemberLogic {
     // The list belongs to the shared controller, which ends with the card type page.
   }
 
-  /** Runs `action` unless another one is running; a failure is logged and its message stays. */
-  private async once<T>(failed: T, action: () => Promise<T>): Promise<T> {
-    if (this.busy) return failed;
-    this.busy = true;
-    try {
-      return await action();
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return failed;
-    } finally {
-      this.busy = false;
-    }
+  private once<T>(failed: T, action: () => Promise<T>): Promise<T> {
+    return this.actions.run(failed, action);
   }
 }
