@@ -7,7 +7,6 @@
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
-import type { PackageEntity } from '@/entity/member/PackageEntity';
 import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
@@ -29,7 +28,6 @@ declare module './page-registry' {
     kainTransferPage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
     /** Moving a card to another card type; true once moved. */
     editorCardTypePage: PageDefinition<{ card: MemberCardListEntity }, boolean>;
-
 
     /** The shop's tags with the member's ticked; completes with the member's new tags. */
     memberTagsPage: PageDefinition<{ memberId: string; tagIds: string[] }, MemberTagEntity[]>;
