@@ -205,7 +205,7 @@ describe("a member's packages", () => {
         .locator('.member-package-item__band')
         .getByRole('button')
         .allInnerTexts(),
-    ).toEqual(['套餐延期', '退套餐']);
+    ).toEqual(['查看详情', '变更明细', '套餐延期', '退套餐']);
     await snap(page, 'member-packages');
 
     // Counted item by item: what remains of each, written with a fraction, "--" when not sent.
