@@ -70,8 +70,6 @@ declare module './page-registry' {
     reportFinancePage: Plain;
     /** "店内收支". */
     financePage: Plain;
-    /** "提醒". */
-    noticePage: Plain;
 
     // The card type page's further tabs.
     /** The times card form: a new card, or the one of `row` edited; true once stored. */
