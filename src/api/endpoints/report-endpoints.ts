@@ -1,12 +1,34 @@
+import { BonusSchemeEntity } from '@/entity/shareholder/BonusSchemeEntity';
+import { ShareholderConfigEntity } from '@/entity/shareholder/ShareholderConfigEntity';
+import { ShareholderEntity } from '@/entity/shareholder/ShareholderEntity';
+import { page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Reports and finance: income and expense, statistics and shareholder bonuses. */
 export const reportEndpoints = [
-  ['RequireApi', 'GET', '/chain/bonus/scheme/list', 'getChainBonusSchemeList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/bonus/scheme/list',
+    'getChainBonusSchemeList',
+    page(BonusSchemeEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/bonus/shareholder/delete', 'postChainBonusShareholderDelete'],
-  ['RequireApi', 'GET', '/chain/bonus/shareholder/list', 'getChainBonusShareholderList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/bonus/shareholder/list',
+    'getChainBonusShareholderList',
+    page(ShareholderEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/bonus/shareholder/status', 'postChainBonusShareholderStatus'],
-  ['RequireApi', 'GET', '/chain/bonus/shareholder_config/detail', 'getChainBonusShareholderConfigDetail'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/bonus/shareholder_config/detail',
+    'getChainBonusShareholderConfigDetail',
+    record(ShareholderConfigEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/income_expense/add', 'postChainIncomeExpenseAdd'],
   ['RequireApi', 'POST', '/chain/income_expense/config/add', 'postChainIncomeExpenseConfigAdd'],
   [

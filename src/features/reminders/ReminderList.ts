@@ -1,12 +1,10 @@
 import dayjs from 'dayjs';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OverlaidPagedList } from '@/app/cashier-data/OverlaidPagedList';
 import type { Json } from '@/entity/json-read';
 import type { ConfigEntity } from '@/entity/reminder/ConfigEntity';
-import type { LoadOutcome } from '@/utils/LatestRequests';
 import { readDecimal } from '@/utils/MathHelpers';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { dismiss, showLoading } from '@/utils/feedback';
-import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
+import type { ListPage, PageParams } from '@/utils/PagedList';
 
 export type Query = Record<string, Json>;
 
@@ -73,7 +71,7 @@ export abstract class ReminderList<
   T,
   K extends string = string,
   A extends ListPage<T> = ListPage<T>,
-> extends PagedList<T> {
+> extends OverlaidPagedList<T> {
   abstract filter: Record<K, string>;
   protected readonly pairs: readonly (readonly [K, K])[] = [];
 
@@ -118,20 +116,5 @@ export abstract class ReminderList<
       this.filter[min] = next.min;
       this.filter[max] = next.max;
     }
-  }
-
-  override async load(): Promise<LoadOutcome> {
-    showLoading();
-    const outcome = await super.load();
-    if (outcome.failure === undefined) dismiss();
-    else dismissAfterFailure(outcome.failure);
-    return outcome;
-  }
-
-  /** A failed next page puts the index back, so the next pull-up asks for the same page. */
-  override async loadMore(): Promise<LoadOutcome> {
-    const outcome = await super.loadMore();
-    if (outcome.failure !== undefined) this.page.pageIndex -= 1;
-    return outcome;
   }
 }
