@@ -1,6 +1,6 @@
 /**
- * The customer reminders: the thresholds in each shop's state, the counts under the default
- * windows, and eight filtered, paged lists; handling a return visit marks it processed.
+ * The customer reminders: the counts under the windows of the store settings' thresholds, and
+ * eight filtered, paged lists; handling a return visit marks it processed.
  */
 import type Decimal from 'decimal.js';
 import {
@@ -8,7 +8,6 @@ import {
   REMINDER_DAY_START,
   REMINDER_TODAY,
   type ReminderCustomer,
-  defaultRemindConfig,
   reminderCustomers,
   serviceRemindFixtures,
 } from '../fixtures/reminders';
@@ -24,16 +23,15 @@ import {
   shopMemory,
   sumOf,
 } from '../kit';
+import { reminderThresholdsOf } from './store-settings';
 import type { Json, JsonObject } from '../wire';
 
 interface ReminderState {
-  config: JsonObject;
   services: JsonObject[];
 }
 
-/** The shop's thresholds and service reminders; the store settings edit the thresholds. */
+/** The shop's service reminders; the thresholds are the store settings' own. */
 export const reminderStateOf = shopMemory<ReminderState>(() => ({
-  config: defaultRemindConfig(),
   services: serviceRemindFixtures(),
 }));
 
@@ -163,7 +161,7 @@ const paged = (lister: Lister) => (context: SessionContext) => pageOf(context.pa
 
 /** The counts under the windows the lists open on, from the stand-in's reminder day. */
 function statistic(context: SessionContext): Json {
-  const config = reminderStateOf(context).config;
+  const config = reminderThresholdsOf(context);
   const days = (key: string) => Math.trunc(Number(config[key] ?? 0));
   const text = (key: string) =>
     config[key] === undefined || config[key] === null ? '' : String(config[key]);
@@ -216,10 +214,6 @@ function handle(context: SessionContext): Json {
 
 export default defineHandlers({
   signedIn: {
-    '/chain/remind_config/detail': (context) => ({
-      id: 'remind-config-1',
-      config: structuredClone(reminderStateOf(context).config),
-    }),
     '/chain/customer/statistic': statistic,
     '/chain/customer/birthday': paged(birthdays),
     '/chain/customer/member_card': paged(cardExpiries),

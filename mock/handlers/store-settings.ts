@@ -65,6 +65,10 @@ function settings(context: SessionContext): ShopSettings {
 }
 
 /** The payment methods of the shop, as its list pages them. */
+/** The shop's reminder thresholds as last saved; none for a shop that set none. */
+export const reminderThresholdsOf = (context: SessionContext): JsonObject =>
+  settings(context).reminder.config ?? {};
+
 export const paymentMethods = (context: SessionContext): JsonObject[] => settings(context).payments;
 
 /**

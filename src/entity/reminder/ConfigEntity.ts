@@ -1,45 +1,41 @@
-import { type JsonObject, num } from '../json-read';
+import type { ReminderEntity } from '../shop/ReminderEntity';
+
+/** Whole days or uses of a threshold's decimal text; none when unset or no number. */
+function whole(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Math.trunc(Number(text));
+  return Number.isFinite(value) ? value : undefined;
+}
 
 /**
- * The shop's reminder thresholds, in the units the store settings edit them: days ahead for
- * birthdays, expiries, return visits and repurchases; yuan for balances and debts; uses for packages.
+ * The reminder lists' view of the shop's thresholds: days ahead for birthdays, expiries, return
+ * visits and repurchases and uses for packages as whole numbers; balances and debts in yuan stay
+ * the decimal text the lists send as their filters.
  */
 export class ConfigEntity {
   birthday?: number;
-  cardBalance?: number;
+  cardBalance?: string;
   cardExpired?: number;
-  debt?: number;
+  debt?: string;
   longTimeShop?: number;
   repurchase?: number;
   returnVisit?: number;
   timesCardBalance?: number;
   timesCardExpireRemind?: number;
 
-  static fromJson(json: JsonObject): ConfigEntity {
+  /** The view of the store settings' record; all unset when the shop set none. */
+  static fromReminder(reminder: ReminderEntity | undefined): ConfigEntity {
     const config = new ConfigEntity();
-    config.birthday = num(json, 'birthday');
-    config.cardBalance = num(json, 'card_balance');
-    config.cardExpired = num(json, 'card_expired');
-    config.debt = num(json, 'debt');
-    config.longTimeShop = num(json, 'long_time_shop');
-    config.repurchase = num(json, 'repurchase');
-    config.returnVisit = num(json, 'return_visit');
-    config.timesCardBalance = num(json, 'times_card_balance');
-    config.timesCardExpireRemind = num(json, 'times_card_expire_remind');
+    const thresholds = reminder?.thresholds ?? {};
+    config.birthday = whole(thresholds.birthday);
+    config.cardBalance = thresholds.card_balance;
+    config.cardExpired = whole(thresholds.card_expired);
+    config.debt = thresholds.debt;
+    config.longTimeShop = whole(thresholds.long_time_shop);
+    config.repurchase = whole(thresholds.repurchase);
+    config.returnVisit = whole(thresholds.return_visit);
+    config.timesCardBalance = whole(thresholds.times_card_balance);
+    config.timesCardExpireRemind = whole(thresholds.times_card_expire_remind);
     return config;
-  }
-
-  toJson(): JsonObject {
-    return {
-      birthday: this.birthday ?? null,
-      card_balance: this.cardBalance ?? null,
-      card_expired: this.cardExpired ?? null,
-      debt: this.debt ?? null,
-      long_time_shop: this.longTimeShop ?? null,
-      repurchase: this.repurchase ?? null,
-      return_visit: this.returnVisit ?? null,
-      times_card_balance: this.timesCardBalance ?? null,
-      times_card_expire_remind: this.timesCardExpireRemind ?? null,
-    };
   }
 }

@@ -58,8 +58,8 @@ export class NoticeLogic {
     await this.requests.load(
       'config',
       async () => (await RequireApi.getChainRemindConfigDetail({})).data,
-      (config) => {
-        if (config) this.config = config;
+      ({ config }) => {
+        if (config) this.config = ConfigEntity.fromReminder(config);
       },
     );
   }

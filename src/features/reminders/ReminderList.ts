@@ -14,7 +14,7 @@ export function daysAhead(days: number | undefined): string {
 }
 
 /** The decimal text of a threshold; `absent` when there is none. */
-export function thresholdText(value: number | undefined, absent = ''): string {
+export function thresholdText(value: number | string | undefined, absent = ''): string {
   return value === undefined ? absent : String(value);
 }
 

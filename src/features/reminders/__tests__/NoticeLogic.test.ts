@@ -3,6 +3,7 @@ import { RequireApi } from '@/api/facades';
 import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
 import { ApiError } from '@/api/api-error';
 import { ConfigEntity } from '@/entity/reminder/ConfigEntity';
+import { ReminderEntity } from '@/entity/shop/ReminderEntity';
 import type { JsonObject } from '@/entity/json-read';
 import { ReturnVisitEntity } from '@/entity/reminder/ReturnVisitEntity';
 import { showToast } from '@/utils/feedback';
@@ -41,8 +42,9 @@ const debtPage = (total: number, rows: JsonObject[], extra: JsonObject = {}) =>
 const paramsOf = (operation: { mock: { calls: unknown[][] } }) =>
   operation.mock.calls.map(([params]) => params);
 
+/** The lists' view of the thresholds the store settings' record reads from `json`. */
 function configOf(json: JsonObject): ConfigEntity {
-  return ConfigEntity.fromJson(json);
+  return ConfigEntity.fromReminder(ReminderEntity.fromJson(json));
 }
 
 beforeEach(() => {
@@ -57,18 +59,27 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the thresholds and the counts', () => {
-  it('keeps the thresholds under "config", and keeps them when the key is absent or the load fails', async () => {
+  it('keeps the thresholds under "config", and keeps them when the key is absent or null or the load fails', async () => {
     const logic = new NoticeLogic();
     api.getChainRemindConfigDetail.mockReturnValueOnce(
-      replyOf('getChainRemindConfigDetail', { id: 'c', config: { debt: 100 } }),
+      replyOf('getChainRemindConfigDetail', {
+        id: 'c',
+        config: { debt: 100.5, birthday: 7.9, card_balance: 50.5, times_card_balance: 2 },
+      }),
     );
     await logic.getChainRemindConfigDetail();
-    expect(logic.config.debt).toBe(100);
+    // Money stays exact text; days and uses are whole.
+    const kept = { debt: '100.5', cardBalance: '50.5', birthday: 7, timesCardBalance: 2 };
+    expect(logic.config).toMatchObject(kept);
     api.getChainRemindConfigDetail.mockReturnValueOnce(replyOf('getChainRemindConfigDetail', { id: 'c' }));
+    await logic.getChainRemindConfigDetail();
+    api.getChainRemindConfigDetail.mockReturnValueOnce(
+      replyOf('getChainRemindConfigDetail', { id: 'c', config: null }),
+    );
     await logic.getChainRemindConfigDetail();
     api.getChainRemindConfigDetail.mockReturnValueOnce(refused());
     await logic.getChainRemindConfigDetail();
-    expect(logic.config.debt).toBe(100);
+    expect(logic.config).toMatchObject(kept);
   });
 
   it('replaces the counts whole, and keeps them after an unreadable answer', async () => {
