@@ -264,13 +264,14 @@ export const STORAGE_CREDENTIAL = () => ({
   region: 'oss-cn-hangzhou',
 });
 
-/** Answers the uploads to the storage host as the storage does, with `status`, and keeps them. */
+/** Answers the requests to the storage host as the storage does, with `status`, and keeps the uploads. */
 export async function standInStorage(page: Page, answers: { status: number }) {
   const uploads: Request[] = [];
   await page.route(
     (url) => url.hostname.endsWith('.localhost'),
     (route) => {
-      uploads.push(route.request());
+      // The page may also fetch a stored picture back to show it; only posts are uploads.
+      if (route.request().method() === 'POST') uploads.push(route.request());
       return route.fulfill({
         status: answers.status,
         body: '',
