@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
-import { answerDialog, openHarness, openHome, toastShows } from './steps';
+import { answerDialog, openAddress, openHome, toastShows } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -17,10 +17,10 @@ const rows = (page: Page) => top(page).locator('[data-test="shareholder-row"]');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const lastQuery = async (path: string) => (await control.requests(path)).at(-1)?.query ?? {};
 
-/** The test build's start address into a module that no screen opens yet. */
-async function openModule(harness: 'shareholder' | 'scheduling'): Promise<Page> {
+/** A module that no screen opens, by its address. */
+async function openModule(module: 'shareholder' | 'scheduling'): Promise<Page> {
   const page = await openHome(app, control, 'demo');
-  await openHarness(app, page, harness);
+  await openAddress(app, page, `/features/${module}`);
   await top(page).locator('[data-test="tab"]').first().waitFor({ timeout: 15_000 });
   return page;
 }

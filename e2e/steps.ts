@@ -99,16 +99,16 @@ export async function openCashierTile(page: Page, title: string): Promise<void> 
   await cashierTile(page, title).click();
 }
 
-// The test build's own entries to screens not reachable from home yet.
+// Screens no other screen opens.
 
 /** The screen the test build adds for `harness`, over the signed-in app. */
-export async function openHarness(
-  app: App,
-  page: Page,
-  harness: string,
-  query: Record<string, string> = {},
-): Promise<void> {
-  await page.goto(`${app.appUrl}/?${new URLSearchParams({ harness, ...query })}`);
+export async function openHarness(app: App, page: Page, harness: string): Promise<void> {
+  await page.goto(`${app.appUrl}/?${new URLSearchParams({ harness })}`);
+}
+
+/** The app started again at the address `path` of a page reached by its address. */
+export async function openAddress(app: App, page: Page, path: string): Promise<void> {
+  await page.goto(`${app.appUrl}${path}`);
 }
 
 // The bill.

@@ -33,6 +33,8 @@ export interface PageDefinition<P = unknown, R = unknown> {
   readonly path?: string;
   /** How the page comes in unless the caller asks otherwise; a slide by default. */
   readonly transition?: PageTransition;
+  /** Whether the app, started at the address of `path`, opens the page over home. */
+  readonly byAddress?: boolean;
   readonly [pageTypes]?: { props: P; result: R };
 }
 
@@ -42,7 +44,7 @@ export type NoProps = Record<never, never>;
 /** Defines one page of a manifest; `P` are its props, `R` what it is closed with. */
 export function page<P extends object = NoProps, R = unknown>(
   load: PageLoader,
-  options: { path?: string; transition?: PageTransition } = {},
+  options: { path?: string; transition?: PageTransition; byAddress?: boolean } = {},
 ): PageDefinition<P, R> {
   return { load, ...options };
 }

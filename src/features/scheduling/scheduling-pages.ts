@@ -1,8 +1,11 @@
 import { definePages, page } from '@/app/page-registry';
 
 const schedulingPages = definePages({
-  /** Scheduling; no entry of the app opens it yet. */
-  schedulingPage: page(() => import('./SchedulingPage.vue'), { path: '/features/scheduling' }),
+  /** Scheduling; no screen opens it: it is reached by its address. */
+  schedulingPage: page(() => import('./SchedulingPage.vue'), {
+    path: '/features/scheduling',
+    byAddress: true,
+  }),
 });
 
 export default schedulingPages;
