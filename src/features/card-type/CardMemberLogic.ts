@@ -3,7 +3,7 @@ import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { OneAtATime } from './card-list-actions';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import type { CardTypeLogic } from './CardTypeLogic';
 
 /** The function rights of the card type list, each named after its menu. */

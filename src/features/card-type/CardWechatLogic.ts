@@ -2,7 +2,8 @@ import { RequireApi } from '@/api/facades';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import { showLoading, showToast } from '@/utils/feedback';
-import { type CardActionEntry, cardActionEntries, OneAtATime } from './card-list-actions';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
+import { type CardActionEntry, cardActionEntries } from './card-list-actions';
 import type { CardTypeLogic } from './CardTypeLogic';
 
 export const CARD_WECHAT_RIGHTS = Object.freeze({

@@ -7,7 +7,8 @@ import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import { showLoading, showToast } from '@/utils/feedback';
 import type { PageModel } from '@/utils/PageModel';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
-import { type CardActionEntry, cardActionEntries, OneAtATime } from './card-list-actions';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
+import { type CardActionEntry, cardActionEntries } from './card-list-actions';
 import { CardTypeLogic } from './CardTypeLogic';
 
 export const TIMES_CARD_RIGHTS = Object.freeze({

@@ -3,8 +3,6 @@
  * user's rights, and one action at a time whose failure the request layer has already said.
  */
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
-import { logger } from '@/utils/logger';
 
 /** An entry of the sheet before its "取消". */
 export interface CardActionEntry {
@@ -35,23 +33,4 @@ export function cardActionEntries(
     entries.push({ text: options.enabled ? '禁用' : '启用', danger: false });
   if (held(names.remove)) entries.push({ text: '删除', danger: true });
   return entries;
-}
-
-/** Runs actions one at a time: a tap while one runs does nothing. */
-export class OneAtATime {
-  private busy = false;
-
-  async run<T>(failed: T, action: () => Promise<T>): Promise<T> {
-    if (this.busy) return failed;
-    this.busy = true;
-    try {
-      return await action();
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return failed;
-    } finally {
-      this.busy = false;
-    }
-  }
 }

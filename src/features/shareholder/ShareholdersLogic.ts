@@ -1,10 +1,9 @@
 import { RequireApi } from '@/api/facades';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import { OverlaidPagedList } from '@/app/cashier-data/OverlaidPagedList';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { PopupMenuEntry } from '@/components/choice/PopupMenuEntry';
 import type { ShareholderEntity } from '@/entity/shareholder/ShareholderEntity';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
+import { showToast } from '@/utils/feedback';
 import type { PageParams } from '@/utils/PagedList';
 import { SHAREHOLDER_KINDS } from './shareholder-kinds';
 
@@ -34,7 +33,7 @@ export class ShareholdersLogic {
   index = 0;
   query = '';
   readonly list = new ShareholderList(this);
-  private busy = false;
+  private readonly changes = new OneAtATime();
 
   constructor(private readonly ports: ShareholdersPorts) {}
 
@@ -94,7 +93,11 @@ export class ShareholdersLogic {
 
   /** The server switches the status; the row follows without a reload. */
   private async changeStatus(shareholder: ShareholderEntity): Promise<void> {
-    if (await this.send(() => RequireApi.postChainBonusShareholderStatus({ id: shareholder.id ?? '' }))) {
+    if (
+      await this.changes.sendOverlaid(() =>
+        RequireApi.postChainBonusShareholderStatus({ id: shareholder.id ?? '' }),
+      )
+    ) {
       shareholder.status = shareholder.isEnabled ? 'DISABLED' : 'ENABLE';
       showToast('状态修改成功');
     }
@@ -102,28 +105,14 @@ export class ShareholdersLogic {
 
   private async del(shareholder: ShareholderEntity): Promise<void> {
     if (!(await this.ports.ask('是否确定删除？'))) return;
-    if (await this.send(() => RequireApi.postChainBonusShareholderDelete({ id: shareholder.id ?? '' }))) {
+    if (
+      await this.changes.sendOverlaid(() =>
+        RequireApi.postChainBonusShareholderDelete({ id: shareholder.id ?? '' }),
+      )
+    ) {
       // Told once the list is back: the reload's overlay would hide the toast at once.
       const outcome = await this.list.refresh();
       if (outcome.failure === undefined) showToast('删除成功');
-    }
-  }
-
-  /** One change under the overlay; a second tap meanwhile does nothing. */
-  private async send(request: () => Promise<unknown>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    showLoading();
-    try {
-      await request();
-      dismiss();
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
-    } finally {
-      this.busy = false;
     }
   }
 

@@ -1,9 +1,8 @@
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
 import type { LoadOutcome } from '@/utils/LatestRequests';
-import { logger } from '@/utils/logger';
 import { type PagedList, pagedList } from '@/utils/PagedList';
 
 /** What the method list opens: the method form, which completes with true once saved. */
@@ -28,7 +27,7 @@ export class PaymentConfigLogic {
     const answer = await RequireApi.getChainPaymentConfigList({ ...paging });
     return answer.data;
   });
-  private busy = false;
+  private readonly changes = new OneAtATime();
 
   constructor(private readonly screens?: PaymentConfigScreens) {}
 
@@ -65,7 +64,7 @@ export class PaymentConfigLogic {
   /** An entry of a method's more-actions menu. */
   async onActionClick(method: PaymentConfigListModel, action: number): Promise<void> {
     if (action === PaymentAction.edit) return this.goEdit(method);
-    if ((action !== PaymentAction.enable && action !== PaymentAction.disable) || this.busy) return;
+    if ((action !== PaymentAction.enable && action !== PaymentAction.disable) || this.changes.running) return;
     method.updateStatus(action === PaymentAction.enable);
     await this.updateStates(method);
   }
@@ -73,7 +72,7 @@ export class PaymentConfigLogic {
   /** Sends the status the method now holds; a refusal puts the previous one back. */
   async updateStates(method: PaymentConfigListModel): Promise<void> {
     const body = { ids: [method.id ?? null], status: method.status ?? null };
-    if (!(await this.send(() => RequireApi.postChainPaymentConfigBatchUpdateStatus(body)))) {
+    if (!(await this.changes.sendOverlaid(() => RequireApi.postChainPaymentConfigBatchUpdateStatus(body)))) {
       method.updateStatus(!method.enable);
       return;
     }
@@ -82,7 +81,11 @@ export class PaymentConfigLogic {
 
   /** Deletes the method, without a question; the total stays as it was. */
   async onRemove(method: PaymentConfigListModel): Promise<void> {
-    if (!(await this.send(() => RequireApi.postChainPaymentConfigBatchDelete({ ids: [method.id ?? null] }))))
+    if (
+      !(await this.changes.sendOverlaid(() =>
+        RequireApi.postChainPaymentConfigBatchDelete({ ids: [method.id ?? null] }),
+      ))
+    )
       return;
     this.list.rows = this.list.rows.filter((row) => row !== method);
     showToast('删除成功');
@@ -90,23 +93,5 @@ export class PaymentConfigLogic {
 
   dispose(): void {
     this.list.dispose();
-  }
-
-  /** One change at a time behind the overlay; true once the server took it. */
-  private async send(request: () => Promise<unknown>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    showLoading();
-    try {
-      await request();
-      dismiss();
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
-    } finally {
-      this.busy = false;
-    }
   }
 }

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
@@ -64,7 +65,7 @@ export class RoomLogic {
   /** The category whose rooms the room list shows; an empty one until the categories arrive. */
   selectedType = new RoomTypeModel();
   private readonly requests = new LatestRequests<'types' | 'rooms'>();
-  private busy = false;
+  private readonly changes = new OneAtATime();
 
   /** "ROOM" or "HAND": the kind of the route, which names the categories. */
   constructor(readonly type: 'ROOM' | 'HAND') {}
@@ -198,20 +199,20 @@ export class RoomLogic {
   }
 
   async delRoom(id: string): Promise<void> {
-    if (!(await this.deleted(() => RequireApi.postChainRoomDelete({ id })))) return;
+    if (!(await this.changes.sendOverlaid(() => RequireApi.postChainRoomDelete({ id })))) return;
     showToast('删除成功');
     this.afterRoomChange();
   }
 
   /** The hands load behind the overlay first, so "删除成功" shows after it. */
   async delHand(id: string): Promise<void> {
-    if (!(await this.deleted(() => RequireApi.postChainHandDelete({ id })))) return;
+    if (!(await this.changes.sendOverlaid(() => RequireApi.postChainHandDelete({ id })))) return;
     await this.afterHandChange();
     showToast('删除成功');
   }
 
   async delType(id: string): Promise<void> {
-    if (!(await this.deleted(() => RequireApi.postChainRoomCategoryDelete({ id })))) return;
+    if (!(await this.changes.sendOverlaid(() => RequireApi.postChainRoomCategoryDelete({ id })))) return;
     showToast('删除成功');
     void this.getTypeList();
   }
@@ -219,23 +220,5 @@ export class RoomLogic {
   dispose(): void {
     this.requests.cancelAll();
     this.hands.dispose();
-  }
-
-  /** One delete at a time behind the overlay; true once the server took it. */
-  private async deleted(request: () => Promise<unknown>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    showLoading();
-    try {
-      await request();
-      dismiss();
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
-    } finally {
-      this.busy = false;
-    }
   }
 }
