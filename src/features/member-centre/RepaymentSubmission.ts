@@ -11,10 +11,9 @@ import {
   paymentIdOf,
   scanTitle,
 } from '@/features/settlement/order-request';
-import { PaymentPolling } from '@/features/settlement/PaymentPolling';
+import { PaymentFollow } from '@/features/settlement/PaymentFollow';
 import { dismiss, showLoading, showSuccess, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 import { CLOSE_AFTER_MS } from './order-date';
 import type { RepaymentLogic } from './RepaymentLogic';
 import { collectionRecord, directPayments, needsPassword, repaymentBody } from './repayment-rules';
@@ -29,11 +28,8 @@ export const REPAID = '还款成功';
 export class RepaymentSubmission {
   /** Sending, polling or asking: "确定" and "上一步" do nothing meanwhile. */
   busy = false;
-  resultUnknown = false;
-  /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
-  queryHidden = false;
-  readonly polling: PaymentPolling;
-  private sending = false;
+  /** The repayment request, the payment it is followed by, and an unknown result. */
+  readonly follow: PaymentFollow;
   private disposed = false;
   private closeTimer?: ReturnType<typeof setTimeout>;
 
@@ -42,33 +38,32 @@ export class RepaymentSubmission {
     private readonly user: UserDetailEntity | undefined,
     pollPauseMs?: number,
   ) {
-    this.polling = new PaymentPolling((params) => CashierApi.postOrderQueryResult(params), pollPauseMs);
+    this.follow = new PaymentFollow(logic.pages, pollPauseMs);
+  }
+
+  /** The last repayment may or may not have gone through: the cashier confirms before a new one. */
+  get resultUnknown(): boolean {
+    return this.follow.resultUnknown;
   }
 
   /** Money may be on its way: the request is out or its payment followed. */
   get paymentPending(): boolean {
-    return this.sending || this.polling.running;
+    return this.follow.pending;
   }
 
   /** The overlay's text while a payment is followed, or none. */
   get queryStatus(): string | undefined {
-    return this.queryHidden ? undefined : this.polling.status;
+    return this.follow.queryStatus;
   }
 
-  /** Back: free unless money is on its way; while it is followed, back asks as the overlay's close does. */
-  async mayLeave(): Promise<boolean> {
-    if (this.sending) return false;
-    if (!this.polling.running) return true;
-    await this.cancelQuery();
-    return false;
+  /** The back button: free to close unless money is on its way. */
+  mayLeave(): Promise<boolean> {
+    return this.follow.mayLeave();
   }
 
-  async cancelQuery(): Promise<void> {
-    if (!this.polling.running || this.queryHidden) return;
-    this.queryHidden = true;
-    const stop = await this.logic.pages.confirm(CANCEL_QUERY);
-    this.queryHidden = false;
-    if (stop) this.polling.cancel();
+  /** The query overlay's close control: asks, then stops waiting for the payment. */
+  cancelQuery(): Promise<void> {
+    return this.follow.cancelQuery();
   }
 
   async submit(): Promise<void> {
@@ -84,7 +79,7 @@ export class RepaymentSubmission {
 
   dispose(): void {
     this.disposed = true;
-    this.polling.close();
+    this.follow.dispose();
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }
 
@@ -92,10 +87,7 @@ export class RepaymentSubmission {
   private async prepare(): Promise<boolean> {
     const { logic } = this;
     const pages = logic.pages;
-    if (this.resultUnknown) {
-      if (!(await pages.confirm(RESULT_UNKNOWN)) || this.disposed) return false;
-      this.resultUnknown = false;
-    }
+    if (!(await this.follow.mayTryAgain()) || this.disposed) return false;
     let password: string | undefined;
     if (needsPassword(this.user, logic.member, logic.payments)) {
       password = await pages.askPassword();
@@ -135,7 +127,7 @@ export class RepaymentSubmission {
 
   private async send(body: JsonObject, online: boolean): Promise<void> {
     showLoading();
-    this.sending = true;
+    this.follow.sending = true;
     let cacheId: string;
     try {
       cacheId = (await CashierApi.postOrderMemberCreditRepayment(body)).data.paymentCacheId ?? '';
@@ -148,7 +140,7 @@ export class RepaymentSubmission {
       else await this.unknownResult();
       return;
     } finally {
-      this.sending = false;
+      this.follow.sending = false;
     }
     if (this.disposed) return;
     dismiss();
@@ -161,7 +153,7 @@ export class RepaymentSubmission {
       await this.unknownResult();
       return;
     }
-    const outcome = await this.polling.run(cacheId);
+    const outcome = await this.follow.polling.run(cacheId);
     if (this.disposed || outcome.kind === 'closed') return;
     if (outcome.kind === 'paid') {
       this.finish();
@@ -180,7 +172,6 @@ export class RepaymentSubmission {
 
   private async unknownResult(): Promise<void> {
     this.busy = false;
-    this.resultUnknown = true;
-    await this.logic.pages.alert('提示', RESULT_UNKNOWN);
+    await this.follow.unknownResult();
   }
 }

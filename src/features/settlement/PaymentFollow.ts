@@ -13,7 +13,8 @@ export interface FollowQuestions {
 /**
  * What a page knows of a request that takes money: whether it is out, the online payment it is
  * following, and whether the last attempt ended without a definite answer, after which the cashier
- * checks the orders and confirms before trying again. The settlement and the payment change share it.
+ * checks the orders and confirms before trying again. The settlement, the payment change and the
+ * repayment share it.
  */
 export class PaymentFollow {
   /** The last attempt may or may not have taken the money. */
