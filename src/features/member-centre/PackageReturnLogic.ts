@@ -1,19 +1,15 @@
-import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
-import type { JsonObject } from '@/entity/json-read';
 import { PackageReturnEntity, type PackageReturnItem } from '@/entity/member/PackageReturnEntity';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import { manualCodeUsable } from '@/features/billing-cart/manual-code';
 import { tryAmount } from '@/features/settlement/settlement-money';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { dismiss, showLoading, showSuccess, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
-import { RESULT_UNKNOWN } from '@/utils/payment-questions';
-import { CLOSE_AFTER_MS, dateOf, OrderDateHint } from './order-date';
+import { showToast } from '@/utils/feedback';
+import { dateOf, OrderDateHint } from './order-date';
 import { applyItemReturn, type ItemReturn } from './package-return-rules';
-import { NOT_A_NUMBER, RefundPayments } from './refund-payments';
+import { bodyOrWarn, RefundSubmission } from './RefundSubmission';
+import { RefundPayments } from './refund-payments';
 
 export const REFUND_NEGATIVE = '退款金额错误！';
 
@@ -36,11 +32,8 @@ export class PackageReturnLogic {
   readonly data: PackageReturnEntity;
   readonly dates = new OrderDateHint();
   readonly lines: RefundPayments;
-  busy = false;
-  resultUnknown = false;
+  readonly submission: RefundSubmission;
   private readonly refundInput = CommonUtil.debouncer();
-  private closeTimer?: ReturnType<typeof setTimeout>;
-  private disposed = false;
 
   constructor(
     record: PackageReturnEntity,
@@ -59,6 +52,7 @@ export class PackageReturnLogic {
       () => this.isCardId,
       () => this.refundInput.flush(),
     );
+    this.submission = new RefundSubmission(pages);
   }
 
   /** Counted item by item: the refund comes from the items. */
@@ -76,7 +70,7 @@ export class PackageReturnLogic {
 
   /** "确定" only while the lines carry the refund exactly. */
   get canSubmit(): boolean {
-    return !this.busy && this.lines.remaining?.isZero() === true;
+    return !this.submission.busy && this.lines.remaining?.isZero() === true;
   }
 
   start(): void {
@@ -111,63 +105,23 @@ export class PackageReturnLogic {
   async onSubmit(): Promise<void> {
     this.refundInput.flush();
     if (!this.canSubmit) return;
-    this.busy = true;
-    let sent = false;
-    try {
-      sent = await this.prepare();
-    } finally {
-      if (!sent) this.busy = false;
-    }
+    await this.submission.submit(() => this.prepare(), '退款成功');
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.submission.dispose();
     this.refundInput.cancel();
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }
 
-  private async prepare(): Promise<boolean> {
-    if (this.resultUnknown) {
-      if (!(await this.pages.confirm(RESULT_UNKNOWN)) || this.disposed) return false;
-      this.resultUnknown = false;
-    }
+  private async prepare(): Promise<(() => Promise<unknown>) | undefined> {
     if (tryAmount(this.data.refundAmount)?.isNegative() === true) {
       showToast(REFUND_NEGATIVE);
-      return false;
+      return undefined;
     }
     const code = this.data.manualCode ?? '';
-    if (code !== '' && !(await manualCodeUsable(code, 'BACK_TIMES_CARD'))) return false;
-    let body: JsonObject;
-    try {
-      body = this.data.toRequestJson();
-    } catch (error) {
-      logger.debug(error);
-      showToast(NOT_A_NUMBER);
-      return false;
-    }
-    void this.send(body);
-    return true;
-  }
-
-  private async send(body: JsonObject): Promise<void> {
-    showLoading();
-    try {
-      await CashierApi.postOrderTimesCardRefund(body);
-    } catch (error) {
-      logger.debug(error);
-      if (this.disposed) return;
-      dismissAfterFailure(error);
-      this.busy = false;
-      // Refused, nothing was paid back; otherwise the refund may have gone through.
-      if (!isRefusal(error)) {
-        this.resultUnknown = true;
-        await this.pages.alert('提示', RESULT_UNKNOWN);
-      }
-      return;
-    }
-    if (this.disposed) return;
-    dismiss();
-    showSuccess('退款成功');
-    this.closeTimer = setTimeout(() => this.pages.close(true), CLOSE_AFTER_MS);
+    if (code !== '' && !(await manualCodeUsable(code, 'BACK_TIMES_CARD'))) return undefined;
+    const body = bodyOrWarn(() => this.data.toRequestJson());
+    if (body === undefined) return undefined;
+    return () => CashierApi.postOrderTimesCardRefund(body);
   }
 }

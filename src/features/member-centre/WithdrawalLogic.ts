@@ -1,6 +1,4 @@
-import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
@@ -10,11 +8,10 @@ import { manualCodeUsable } from '@/features/billing-cart/manual-code';
 import { tryAmount } from '@/features/settlement/settlement-money';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { dismiss, showLoading, showSuccess, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
-import { RESULT_UNKNOWN } from '@/utils/payment-questions';
-import { CLOSE_AFTER_MS, dateOf, OrderDateHint } from './order-date';
-import { NOT_A_NUMBER, RefundPayments } from './refund-payments';
+import { showToast } from '@/utils/feedback';
+import { dateOf, OrderDateHint } from './order-date';
+import { bodyOrWarn, RefundSubmission } from './RefundSubmission';
+import { RefundPayments } from './refund-payments';
 
 export type WithdrawalType = 'withdrawal' | 'returnCard';
 
@@ -44,11 +41,8 @@ export class WithdrawalLogic {
   readonly request: WithdrawalPostEntity;
   readonly dates = new OrderDateHint();
   readonly lines: RefundPayments;
-  busy = false;
-  resultUnknown = false;
+  readonly submission: RefundSubmission;
   private readonly amountInput = CommonUtil.debouncer();
-  private closeTimer?: ReturnType<typeof setTimeout>;
-  private disposed = false;
 
   constructor(
     readonly card: MemberCardListEntity,
@@ -67,6 +61,7 @@ export class WithdrawalLogic {
       () => false,
       () => this.amountInput.flush(),
     );
+    this.submission = new RefundSubmission(pages);
   }
 
   get title(): string {
@@ -112,74 +107,35 @@ export class WithdrawalLogic {
 
   /** "确定": amount, manual number, signature, then the request, sent once per attempt. */
   async onSubmit(): Promise<void> {
-    if (this.busy || !this.canSubmit) return;
+    if (this.submission.busy || !this.canSubmit) return;
     this.amountInput.flush();
     if (!this.request.amount) {
       showToast(AMOUNT_MISSING);
       return;
     }
-    this.busy = true;
-    let sent = false;
-    try {
-      sent = await this.prepare();
-    } finally {
-      if (!sent) this.busy = false;
-    }
+    await this.submission.submit(() => this.prepare(), MODES[this.type].done);
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.submission.dispose();
     this.amountInput.cancel();
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }
 
-  private async prepare(): Promise<boolean> {
-    if (this.resultUnknown) {
-      if (!(await this.pages.confirm(RESULT_UNKNOWN)) || this.disposed) return false;
-      this.resultUnknown = false;
-    }
+  private async prepare(): Promise<(() => Promise<unknown>) | undefined> {
     const code = this.request.manualCode ?? '';
-    if (code !== '' && !(await manualCodeUsable(code, MODES[this.type].business))) return false;
+    if (code !== '' && !(await manualCodeUsable(code, MODES[this.type].business))) return undefined;
     // Only this attempt's signature goes with it.
     this.request.memberSign = undefined;
     if (this.user?.withdrawalRefundCard === true) {
       const signed = await this.pages.sign();
-      if (signed === undefined || this.disposed) return false;
+      if (signed === undefined || this.submission.disposed) return undefined;
       if (signed !== false) this.request.memberSign = signed;
     }
-    let body: ReturnType<WithdrawalPostEntity['toJson']>;
-    try {
-      body = this.request.toJson();
-    } catch (error) {
-      logger.debug(error);
-      showToast(NOT_A_NUMBER);
-      return false;
-    }
-    void this.createOrder(body);
-    return true;
-  }
-
-  private async createOrder(body: ReturnType<WithdrawalPostEntity['toJson']>): Promise<void> {
-    showLoading();
-    try {
-      await (this.type === 'withdrawal'
+    const body = bodyOrWarn(() => this.request.toJson());
+    if (body === undefined) return undefined;
+    return () =>
+      this.type === 'withdrawal'
         ? CashierApi.postOrderCardCardDischarge(body)
-        : CashierApi.postOrderCardRefund(body));
-    } catch (error) {
-      logger.debug(error);
-      if (this.disposed) return;
-      dismissAfterFailure(error);
-      this.busy = false;
-      // Refused, nothing was paid; otherwise the money may have gone out.
-      if (!isRefusal(error)) {
-        this.resultUnknown = true;
-        await this.pages.alert('提示', RESULT_UNKNOWN);
-      }
-      return;
-    }
-    if (this.disposed) return;
-    dismiss();
-    showSuccess(MODES[this.type].done);
-    this.closeTimer = setTimeout(() => this.pages.close(true), CLOSE_AFTER_MS);
+        : CashierApi.postOrderCardRefund(body);
   }
 }
