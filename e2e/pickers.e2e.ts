@@ -1,23 +1,29 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
+import { accountFixtures } from '../mock/fixtures/accounts';
 import { GOODS_SHIRT_ID } from '../mock/fixtures/catalogue';
 import { MEMBER_LINA_ID, MEMBER_WEI_ID } from '../mock/fixtures/members';
+import { rosterStaff } from '../mock/fixtures/pickers';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
-import { bottomSheet as sheet, chooseMember, openCashierTile, openHarness, openWithSession } from './steps';
+import { apiData } from './session';
+import {
+  bottomSheet as sheet,
+  chooseMember,
+  openCashierTile,
+  openHome,
+  openHomeTab,
+  openWithSession,
+} from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
 
 beforeEach(() => control.reset());
 
-/** The demo owner, signed in, on home; with `harness`, the test build's picker page over it. */
-async function openApp(harness?: 'pickers'): Promise<Page> {
-  const page = await openWithSession(app, await control.signIn('demo'));
-  if (harness) await openHarness(app, page, harness);
-  return page;
-}
+/** The demo owner, signed in, on home. */
+const openApp = async (): Promise<Page> => openWithSession(app, await control.signIn('demo'));
 
 const memberRow = (page: Page, name: string) => page.locator('.select-member-page__row', { hasText: name });
 
@@ -75,21 +81,29 @@ describe('recharging from the cashier tab', () => {
   });
 });
 
-describe('the pickers through the harness', () => {
-  const result = async (page: Page) => {
-    const text = (await page.locator('[data-testid="picker-result"]').textContent()) ?? '';
-    return text === '(none)' ? undefined : JSON.parse(text);
+describe('the pickers from their entries', () => {
+  /** The body sent to `path` last, without the version key every request carries. */
+  const lastBody = async (path: string) => {
+    const sent = (await control.requests(path)).at(-1)?.body as JsonObject | undefined;
+    const { app_current_version_and_platform: _version, ...body } = sent ?? {};
+    return body;
   };
+  // 林晓雯 is the demo owner; the other staff are the roster's.
+  const employeeId = (name: string) =>
+    name === '林晓雯'
+      ? accountFixtures.find((account) => account.account === 'demo')?.memberships[0]?.employeeId
+      : rosterStaff.find((staff) => staff.row.name === name)?.row.id;
+  const FORMER_ID = '1720000000000099999';
 
-  async function openHarness(): Promise<Page> {
-    const page = await openApp('pickers');
-    await page.locator('.pickers-harness').waitFor({ timeout: 15_000 });
-    return page;
-  }
+  it('adds goods picked by their SKU to a room in use, as the line of that SKU', async () => {
+    const page = await openHome(app, control, 'demo');
+    await openHomeTab(page, '场控');
+    await page.locator('[data-test="room-tile"]', { hasText: '牡丹厅' }).click();
+    const detail = page.locator('.clocks-details-page');
+    await detail.locator('[data-test="line-card"]').first().waitFor();
+    const before = await detail.locator('[data-test="line-card"]').count();
 
-  it('picks goods by their SKU and returns the entry in its wire form', async () => {
-    const page = await openHarness();
-    await page.locator('.pickers-harness button', { hasText: '选择项目' }).click();
+    await detail.getByRole('button', { name: '添加项目' }).click();
     const picker = page.locator('.select-commodities-page');
     await picker.getByRole('tab', { name: '商品' }).click();
     await picker.locator('.picker-row[data-row="T恤"]').waitFor();
@@ -105,26 +119,40 @@ describe('the pickers through the harness', () => {
     await sheet(page).waitFor({ state: 'hidden' });
     await snap(page, 'pickers-goods');
     await picker.locator('.picker-bottom-bar').getByRole('button', { name: '确定' }).click();
-    await page.locator('.pickers-harness').waitFor();
-    const items = (await result(page)) as JsonObject[];
-    expect(items).toEqual([
+
+    // The picked entry goes out as the order's new line: the goods, its SKU, one of it.
+    await expect.poll(async () => (await control.requests('/order/runtime/add_items')).length).toBe(1);
+    const { pros } = await lastBody('/order/runtime/add_items');
+    expect(pros).toEqual([
       expect.objectContaining({
-        item_id: GOODS_SHIRT_ID,
-        item_type: 'SKU',
-        item_name: 'T恤',
+        type: 'SKU',
+        id: GOODS_SHIRT_ID,
+        product_id: GOODS_SHIRT_ID,
+        name: 'T恤',
         sku_details: '蓝 M',
-        quantity: 1,
-        out_inventory_quantity: 1,
+        count: 1,
         sale_price: 69,
-        childrenLength: 4,
       }),
     ]);
-    expect(items[0]?.sku_id).toBeTruthy();
+    const [line] = pros as JsonObject[];
+    expect(line?.sku_id).toBeTruthy();
+    expect(line?.pro_id).toBe(line?.sku_id);
+    await expect.poll(() => detail.locator('[data-test="line-card"]').count()).toBe(before + 1);
+    expect(await detail.locator('[data-test="line-card"]', { hasText: 'T恤' }).innerText()).toContain('蓝 M');
   });
 
-  it('picks two employees and keeps an id the list does not have', async () => {
-    const page = await openHarness();
-    await page.locator('.pickers-harness button', { hasText: '归属员工' }).click();
+  it('picks two employees for the debts and keeps an id the list does not have', async () => {
+    const token = await control.signIn('demo');
+    // The record still names someone no longer on the staff list.
+    const detail = await apiData(control, token, 'GET', '/chain/system_config/detail');
+    await control.answerData('/chain/system_config/detail', { ...detail, debt_employees: [FORMER_ID] });
+    const page = await openWithSession(app, token);
+    await openHomeTab(page, '功能');
+    await page.locator('.function-list-card-button', { hasText: '参数设置' }).click();
+    await page.locator('[data-test="tab"]', { hasText: '系统参数' }).click();
+    const chosen = page.locator('.my-form-select-cell--tappable', { hasText: '指定人员' });
+    await chosen.click();
+
     const picker = page.locator('.select-employee-m-page');
     await picker.locator('.picker-row[data-row="孙悦"]').waitFor();
     const search = await control.requests('/chain/employee/list');
@@ -133,19 +161,46 @@ describe('the pickers through the harness', () => {
     await picker.locator('.picker-row[data-row="林晓雯"]').click();
     await snap(page, 'pickers-employees');
     await picker.getByText('确定', { exact: true }).click();
-    await page.locator('.pickers-harness').waitFor();
-    const choice = (await result(page)) as { ids: string[]; names: string[] };
-    expect(choice.names).toEqual(['--', '孙悦', '林晓雯']);
-    expect(choice.ids[0]).toBe('1720000000000099999');
-    expect(choice.ids).toHaveLength(3);
+    await picker.waitFor({ state: 'detached' });
+
+    await expect.poll(() => chosen.locator('input').inputValue()).toBe('--、孙悦、林晓雯');
+    await page.getByText('确定', { exact: true }).locator('visible=true').click();
+    await expect.poll(async () => (await control.requests('/chain/system_config/update')).length).toBe(1);
+    expect((await lastBody('/chain/system_config/update')).debt_employees).toEqual([
+      FORMER_ID,
+      employeeId('孙悦'),
+      employeeId('林晓雯'),
+    ]);
   });
 
-  it('going back returns nothing', async () => {
-    const page = await openHarness();
-    await page.locator('.pickers-harness button', { hasText: '选择门店' }).click();
-    await page.locator('.select-shop-page .picker-row').first().waitFor();
-    await page.locator('.select-shop-page .my-head-back button[aria-label="返回"]').click();
-    await page.locator('.pickers-harness').waitFor();
-    expect(await result(page)).toBeUndefined();
+  it('going back from a picker changes nothing and sends nothing', async () => {
+    const page = await openHome(app, control, 'demo');
+    await openCashierTile(page, '单据管理');
+    const orders = page.locator('.documents-entry-page');
+    await orders.locator('[data-test="order-card"]').first().waitFor();
+    const filterSheet = page.locator('[data-test="filter-sheet"]');
+    const staffRow = filterSheet.locator('.my-form-select-cell', { hasText: '服务员工' });
+    const picker = page.locator('.select-employee-m-page');
+
+    await orders.locator('[data-test="filter"]').click();
+    await staffRow.click();
+    await picker.locator('.picker-row[data-row="孙悦"]').click();
+    await picker.getByText('确定', { exact: true }).click();
+    await expect.poll(() => staffRow.locator('input').inputValue()).toBe('孙悦');
+
+    // Another tick, then back: the filter keeps its one employee and the list is not asked again.
+    await control.clearLog();
+    await staffRow.click();
+    await picker.locator('.picker-row[data-row="林晓雯"]').click();
+    await picker.locator('.my-head-back button[aria-label="返回"]').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => staffRow.locator('input').inputValue()).toBe('孙悦');
+    expect(await control.requests('/chain/order/list')).toEqual([]);
+
+    await filterSheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await control.requests('/chain/order/list')).length).toBe(1);
+    expect((await control.requests('/chain/order/list'))[0]?.query.service_employee_ids).toBe(
+      employeeId('孙悦'),
+    );
   });
 });
