@@ -2,53 +2,38 @@ import { markRaw } from 'vue';
 import { CatalogueFormApi } from '@/api/catalogue-form-api';
 import { RequireApi } from '@/api/facades';
 import type { GoodsFormDetail } from '@/entity/catalogue/GoodsFormDetail';
-import { type PictureUpload, ProductEntity } from '@/entity/catalogue/ProductEntity';
+import { ProductEntity } from '@/entity/catalogue/ProductEntity';
 import { SelectSpecModel, type SkuTextField } from '@/entity/catalogue/SelectSpecModel';
 import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
 import type { ShopUnitModel } from '@/entity/catalogue/ShopUnitModel';
 import type { SpecModel } from '@/entity/catalogue/SpecModel';
+import type { JsonObject } from '@/entity/json-read';
 import { FormKey } from '@/components/form/FormKey';
 import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { OssHelper } from '@/utils/OssHelper';
 import { shortPinyin } from '@/utils/short-pinyin';
-import { categoryTree, editedId, failed, type ShopFormOpening, submitRecord } from './form-requests';
+import { CatalogueFormLogic } from './CatalogueFormLogic';
+import { categoryTree, editedId, failed, type ShopFormOpening } from './form-requests';
 import { findClassify, formatSpec, initSpec } from './sku-matrix';
 
 export const GOODS_STEPS = ['基础信息', '价格设置', '其他信息'] as const;
-
-/** What the goods form needs of its page. */
-export interface CommodityAddPorts {
-  /** Closes the form: with true once saved, without a result when it cannot edit what it was given. */
-  close(saved?: true): void;
-}
 
 /**
  * The goods form in three steps: base information, prices of the SKUs, other information. It
  * edits one `ProductEntity`; an edit loads the stored item first, and a form that cannot load it
  * closes rather than save a half-filled record.
  */
-export class CommodityAddLogic {
+export class CommodityAddLogic extends CatalogueFormLogic<ProductEntity> {
   readonly baseForm = markRaw(new FormKey());
   readonly priceForm = markRaw(new FormKey());
   readonly otherForm = markRaw(new FormKey());
   readonly batchForm = markRaw(new FormKey());
-  step = 0;
   units: ShopUnitModel[] = [];
   specs: SpecModel[] = [];
   specIds: string[] = [];
   record = new ProductEntity();
   /** The batch setting's template, kept for the next use of the sheet. */
   readonly batch = SelectSpecModel.created(true);
-  /** The goods item being edited; undefined for a new one. */
-  private editedId?: string;
-  private submitting = false;
-  private closed = false;
-
-  constructor(
-    private readonly ports: CommodityAddPorts,
-    private readonly upload: PictureUpload = (picture) => OssHelper.uploadFile(picture),
-  ) {}
 
   get currentForm(): FormKey {
     return [this.baseForm, this.priceForm, this.otherForm][this.step];
@@ -152,40 +137,16 @@ export class CommodityAddLogic {
     this.record.specTypeName = position === 0 ? '单规格' : '多规格';
   }
 
-  /** "下一步" validates the current step; on the last one "确定" sends the record. */
-  async nextBtnClick(): Promise<void> {
-    const form = this.currentForm;
-    // Rows that store on save hand their text over first, so what is checked is what is sent.
-    form.save();
-    if (!form.validate()) return;
-    if (!this.isLastStep) {
-      this.step += 1;
-      return;
-    }
-    if (this.submitting) return;
-    this.submitting = true;
-    const id = this.editedId;
-    const saved = await submitRecord(
-      async () => ({ ...(await this.record.toJson(this.upload)), ...(id ? { id } : {}) }),
-      (body) => (id ? RequireApi.postProductUpdate(body) : RequireApi.postProductAdd(body)),
-      id ? '编辑成功' : '新增成功',
-    );
-    this.submitting = false;
-    if (saved) this.close(true);
-  }
-
   previousBtnClick(): void {
     this.step = Math.max(0, this.step - 1);
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected add(body: JsonObject): Promise<unknown> {
+    return RequireApi.postProductAdd(body);
   }
 
-  private close(saved?: true): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.ports.close(saved);
+  protected update(body: JsonObject): Promise<unknown> {
+    return RequireApi.postProductUpdate(body);
   }
 
   private fill(detail: GoodsFormDetail, tree: ShopClassifyModel[]): void {

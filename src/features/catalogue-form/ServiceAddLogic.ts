@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import { CatalogueFormApi } from '@/api/catalogue-form-api';
 import { RequireApi } from '@/api/facades';
 import { Consumable } from '@/entity/catalogue/Consumable';
-import type { PictureUpload } from '@/entity/catalogue/ProductEntity';
 import { ServiceEntity } from '@/entity/catalogue/ServiceEntity';
 import type { ServiceFormDetail } from '@/entity/catalogue/ServiceFormDetail';
 import type { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
@@ -10,17 +9,12 @@ import type { JsonObject } from '@/entity/json-read';
 import { FormKey } from '@/components/form/FormKey';
 import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { OssHelper } from '@/utils/OssHelper';
 import { shortPinyin } from '@/utils/short-pinyin';
-import { categoryTree, editedId, failed, type ShopFormOpening, submitRecord } from './form-requests';
+import { CatalogueFormLogic } from './CatalogueFormLogic';
+import { categoryTree, editedId, failed, type ShopFormOpening } from './form-requests';
 import { findClassify } from './sku-matrix';
 
 export const SERVICE_STEPS = ['基础信息', '其他信息'] as const;
-
-export interface ServiceAddPorts {
-  /** Closes the form: with true once saved, without a result when it cannot edit what it was given. */
-  close(saved?: true): void;
-}
 
 /** The fields a stored service sets only when it carries them. */
 const CARRIED = [
@@ -51,19 +45,10 @@ const CARRIED = [
  * The service form in two steps: base information, then consumables and reminders. An edit loads
  * the stored service first; a form that cannot load it closes rather than save a half-filled one.
  */
-export class ServiceAddLogic {
+export class ServiceAddLogic extends CatalogueFormLogic<ServiceEntity> {
   readonly baseForm = markRaw(new FormKey());
   readonly otherForm = markRaw(new FormKey());
-  step = 0;
   record = new ServiceEntity();
-  private editedId?: string;
-  private submitting = false;
-  private closed = false;
-
-  constructor(
-    private readonly ports: ServiceAddPorts,
-    private readonly upload: PictureUpload = (picture) => OssHelper.uploadFile(picture),
-  ) {}
 
   get currentForm(): FormKey {
     return this.step === 0 ? this.baseForm : this.otherForm;
@@ -119,39 +104,16 @@ export class ServiceAddLogic {
     this.record.skus.splice(index, 1);
   }
 
-  async nextBtnClick(): Promise<void> {
-    const form = this.currentForm;
-    // The rows that store on save hand their text over first, so what is checked is what is sent.
-    form.save();
-    if (!form.validate()) return;
-    if (!this.isLastStep) {
-      this.step += 1;
-      return;
-    }
-    if (this.submitting) return;
-    this.submitting = true;
-    const id = this.editedId;
-    const saved = await submitRecord(
-      async () => ({ ...(await this.record.toJson(this.upload)), ...(id ? { id } : {}) }),
-      (body) => (id ? RequireApi.postProductServiceUpdate(body) : RequireApi.postProductServiceAdd(body)),
-      id ? '编辑成功' : '新增成功',
-    );
-    this.submitting = false;
-    if (saved) this.close(true);
-  }
-
   previousBtnClick(): void {
     this.step = 0;
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected add(body: JsonObject): Promise<unknown> {
+    return RequireApi.postProductServiceAdd(body);
   }
 
-  private close(saved?: true): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.ports.close(saved);
+  protected update(body: JsonObject): Promise<unknown> {
+    return RequireApi.postProductServiceUpdate(body);
   }
 
   private fill(detail: ServiceFormDetail, tree: ShopClassifyModel[]): void {
