@@ -101,11 +101,6 @@ export async function openCashierTile(page: Page, title: string): Promise<void> 
 
 // Screens no other screen opens.
 
-/** The screen the test build adds for `harness`, over the signed-in app. */
-export async function openHarness(app: App, page: Page, harness: string): Promise<void> {
-  await page.goto(`${app.appUrl}/?${new URLSearchParams({ harness })}`);
-}
-
 /** The app started again at the address `path` of a page reached by its address. */
 export async function openAddress(app: App, page: Page, path: string): Promise<void> {
   await page.goto(`${app.appUrl}${path}`);
