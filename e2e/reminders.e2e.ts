@@ -60,7 +60,7 @@ const sheetButton = (sheet: Locator, name: string) => sheet.getByRole('button', 
 
 async function scrollToEnd(page: Page): Promise<void> {
   await top(page)
-    .locator('.reminder-list-page__body')
+    .locator('.reminder-table-frame__body')
     .evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
