@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
-import { snap, useApp } from './app';
-import { answerDialog, openHome, openHomeTab, toastShows } from './steps';
+import { useApp } from './app';
+import { answerDialog, openHome, openHomeTab, snapStill, toastShows } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -44,7 +44,7 @@ describe('the rooms', () => {
     const page = await ownerOn('房间');
     await expect.poll(() => rows(page).count()).toBe(3);
     await page.getByText('加载中...').waitFor({ state: 'hidden' });
-    await snap(page, 'store-rooms');
+    await snapStill(page, 'store-rooms');
     await page.locator('[data-test="room-type"]', { hasText: '小包' }).click();
     await expect
       .poll(() => rowTitles(page))
@@ -71,7 +71,7 @@ describe('the rooms', () => {
     await field(page, '房间名称').fill('清风');
     await field(page, '排序').fill('-7a');
     await expect.poll(() => field(page, '排序').inputValue()).toBe('-7');
-    await snap(page, 'store-room-form');
+    await snapStill(page, 'store-room-form');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(4);
     expect((await control.requests('/chain/room/add'))[0].body).toMatchObject({
@@ -99,7 +99,7 @@ describe('the rooms', () => {
     const page = await ownerOn('房间');
     await page.locator('[data-test="tab"]', { hasText: '房间分类管理' }).click();
     await expect.poll(() => rows(page).count()).toBe(3);
-    await snap(page, 'store-room-types');
+    await snapStill(page, 'store-room-types');
     await page.getByText('新增', { exact: true }).locator('visible=true').click();
     await page.locator('.van-nav-bar__title', { hasText: '新增房间分类' }).waitFor();
     await expect.poll(() => field(page, '排序').inputValue()).toBe('4');
@@ -123,7 +123,7 @@ describe('the hands', () => {
     const page = await ownerOn('手牌');
     await expect.poll(() => rows(page).count()).toBe(20);
     await page.getByText('加载中...').waitFor({ state: 'hidden' });
-    await snap(page, 'store-hands');
+    await snapStill(page, 'store-hands');
     expect(await lastQuery(HANDS)).toMatchObject({
       room_hand_type: 'HAND',
       page_index: '0',
