@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
+import { SERVICE_WASH_ID, SKU_SHAMPOO_ID } from '../mock/fixtures/catalogue';
 import type { JsonObject } from '../mock/wire';
 import { snap, useApp } from './app';
 import {
@@ -61,6 +62,127 @@ describe('the times cards of 卡项设置', () => {
     await answerDialog(page, '是否确定删除？', '确定');
     await toastShows(page, '删除成功');
     await expect.poll(() => row(page, '洗护十次卡').count()).toBe(0);
+  });
+});
+
+describe('the times card form', () => {
+  const list = (page: Page) => page.locator('.times-card-page');
+  const rows = (page: Page) => list(page).locator('[data-test="times-card-row"]');
+  const row = (page: Page, name: string) => rows(page).filter({ hasText: name }).first();
+  const form = (page: Page) => page.locator('.page-stack__page').last().locator('.times-card-add');
+  const boxes = (page: Page) => form(page).locator('[data-test="times-card-item"]');
+  const inputOf = (scope: Locator, label: string) =>
+    scope.locator('.my-form-input-cell', { hasText: label }).locator('input').first();
+  const picker = (page: Page) => page.locator('.select-commodities-page');
+  const pick = (page: Page, name: string) =>
+    picker(page).locator(`.picker-row[data-row="${name}"] [role="checkbox"]`).click();
+
+  async function openTimesCards(): Promise<Page> {
+    const page = await openCardTypes();
+    await cardTypeTab(page, '套餐管理');
+    await rows(page).first().waitFor();
+    return page;
+  }
+
+  it('adds a card of a service and a SKU with their times and stock-out, then takes it off sale', async () => {
+    const page = await openTimesCards();
+    await list(page).getByText('新增', { exact: true }).click();
+    await form(page).getByText('新增套餐').waitFor();
+    await inputOf(form(page), '套餐名称').fill('洗护体验套餐');
+    await form(page).getByText('添加项目').click();
+    await pick(page, '洗剪吹');
+    await picker(page).getByRole('tab', { name: '商品' }).click();
+    await pick(page, '洗发水');
+    await expect.poll(() => page.locator('.picker-bottom-bar__count').textContent()).toContain('2项');
+    await picker(page).locator('.picker-bottom-bar').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => boxes(page).count()).toBe(2);
+    const [service, goods] = [boxes(page).nth(0), boxes(page).nth(1)];
+    await inputOf(service, '可用次数').fill('2');
+    await inputOf(goods, '金额').fill('50.5');
+    await inputOf(goods, '可用次数').fill('3');
+    await inputOf(goods, '出库数量').fill('a');
+    await form(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '套餐项目中的售价，可用次数，出库数量不能为空且不能为0');
+    await inputOf(goods, '出库数量').fill('0.5');
+    await inputOf(form(page), '套餐名称').click();
+    await expect.poll(() => inputOf(form(page), '总金额').inputValue()).toBe('138.5');
+    expect(await inputOf(form(page), '总次数').inputValue()).toBe('5');
+    expect(await inputOf(goods, '单价').inputValue()).toBe('16.83');
+    await snap(page, 'times-card-form');
+    await form(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '添加成功');
+    await form(page).waitFor({ state: 'detached' });
+
+    const body = ((await lastBody('/product/times_card/add')) ?? {}) as JsonObject;
+    expect(body).toMatchObject({
+      id: null,
+      name: '洗护体验套餐',
+      times_card_type: 'SINGLE_TIMES',
+      sale_range: 'PC',
+      expire_type: 'PERMANENT',
+      activation_type: 'PURCHASE',
+      sale_price: 138.5,
+      total_quantity_or_money: 5,
+      items: [
+        expect.objectContaining({
+          item_id: SERVICE_WASH_ID,
+          item_type: 'SERVICE',
+          quantity: 2,
+          sale_price: 88,
+        }),
+        expect.objectContaining({
+          item_id: SKU_SHAMPOO_ID,
+          item_type: 'SKU',
+          sku_id: SKU_SHAMPOO_ID,
+          quantity: 3,
+          sale_price: 50.5,
+          out_inventory_quantity: 0.5,
+        }),
+      ],
+    });
+    expect(body).not.toHaveProperty('pay_items');
+
+    await row(page, '洗护体验套餐').click();
+    await bottomSheet(page).getByRole('button', { name: '禁用', exact: true }).click();
+    await toastShows(page, '更新成功');
+    expect(await lastBody('/product/times_card/batch_update_status')).toMatchObject({ status: 'DOWN' });
+  });
+
+  it('closes an edit whose card cannot load, and edits one that loads without one of its items', async () => {
+    const page = await openTimesCards();
+    await control.refuse('/product/times_card/detail', '套餐不存在', { times: 1 });
+    await row(page, '洗护十次卡').click();
+    await bottomSheet(page).getByRole('button', { name: '修改', exact: true }).click();
+    await toastShows(page, '套餐不存在');
+    await form(page).waitFor({ state: 'detached' });
+
+    await row(page, '洗护十次卡').click();
+    await bottomSheet(page).getByRole('button', { name: '修改', exact: true }).click();
+    await form(page).getByText('编辑套餐').waitFor();
+    await expect.poll(() => boxes(page).count()).toBe(2);
+    expect(await inputOf(form(page), '套餐名称').inputValue()).toBe('洗护十次卡');
+    expect((await control.requests('/product/times_card/detail')).at(-1)?.query).toMatchObject({
+      id: '1720000000000036001',
+      enterprise_id: '',
+    });
+    await boxes(page).nth(1).getByRole('button', { name: '移除' }).click();
+    await expect.poll(() => boxes(page).count()).toBe(1);
+    await expect.poll(() => inputOf(form(page), '总金额').inputValue()).toBe('300');
+    expect(await inputOf(form(page), '总次数').inputValue()).toBe('8');
+    await form(page).getByText('确定', { exact: true }).click();
+    await toastShows(page, '修改成功');
+    await form(page).waitFor({ state: 'detached' });
+    const body = ((await lastBody('/product/times_card/update')) ?? {}) as JsonObject;
+    const washOnly = [expect.objectContaining({ item_id: SERVICE_WASH_ID, quantity: 8, sale_price: 300 })];
+    expect(body).toMatchObject({
+      id: '1720000000000036001',
+      name: '洗护十次卡',
+      sale_price: 300,
+      total_quantity_or_money: 8,
+      items: washOnly,
+      pay_items: washOnly,
+    });
+    await expect.poll(() => row(page, '洗护十次卡').innerText()).toContain('￥300.00');
   });
 });
 

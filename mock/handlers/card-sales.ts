@@ -1,6 +1,6 @@
 /**
  * Card sales: the card types on sale, a new card's number check, a member
- * card's recharge facts and log, and the packages on sale with their details.
+ * card's recharge facts and log, and the packages on sale (their details are the times cards').
  */
 import {
   cardOpenings,
@@ -58,13 +58,6 @@ function cardOrRechargeInfo({ params }: SessionContext): Json {
   };
 }
 
-function packageOf(params: JsonObject) {
-  const packageId = requiredText(params, 'id');
-  const item = packageFixtures.find((entry) => entry.row.id === packageId);
-  if (!item) throw new Rejection('套餐不存在');
-  return structuredClone(item);
-}
-
 export default defineHandlers({
   signedIn: {
     '/cashier/card/cashier_list': () => ({ rows: cardTypeFixtures.map((type) => structuredClone(type.row)) }),
@@ -83,9 +76,5 @@ export default defineHandlers({
         packageFixtures.map((entry) => structuredClone(entry.row)),
       ),
     }),
-    '/product/times_card/detail': ({ params }) => {
-      const { row, detail } = packageOf(params);
-      return { ...row, enterprise_id: null, free_items: [], ...detail };
-    },
   },
 });

@@ -1,11 +1,12 @@
 /**
- * The back office's times cards, kept until a reset: listed by status and name, put on or off
- * sale and deleted; the WeChat card packages likewise; and the member centre's packages in
+ * The back office's times cards, kept until a reset: listed by status and name, in detail (the
+ * packages the cashier sells too), added, updated, put on or off sale and deleted; the WeChat card packages likewise; and the member centre's packages in
  * detail with their change logs.
  */
 import { PACKAGES } from '../fixtures/home';
 import { rosterPackages } from '../fixtures/pickers';
-import { packageLogs, wechatCards } from '../fixtures/times-cards';
+import { packageFixtures } from '../fixtures/card-sales';
+import { backOfficeTimesCards, packageLogs, wechatCards } from '../fixtures/times-cards';
 import {
   byName,
   defineHandlers,
@@ -22,7 +23,10 @@ import {
 import type { JsonObject } from '../wire';
 import { packageDetail } from './members';
 
-const timesCards = standInMemory(() => ({ rows: structuredClone([...PACKAGES, ...rosterPackages]) }));
+const timesCards = standInMemory(() => ({
+  rows: backOfficeTimesCards([...PACKAGES, ...rosterPackages]),
+  ids: new IdSequence(1720000000000036500n),
+}));
 const logs = packageLogs();
 const wechat = standInMemory(() => ({ cards: wechatCards(), ids: new IdSequence(1720000000000056400n) }));
 
@@ -46,6 +50,25 @@ function storedCard(params: JsonObject): JsonObject {
   return card;
 }
 
+/** A listed card, else one of the packages the cashier sells. */
+function timesCardOf({ state, params }: SessionContext): JsonObject {
+  const id = requiredText(params, 'id');
+  const listed = timesCards(state).rows.find((row) => row.id === id);
+  if (listed) return listed;
+  const onSale = packageFixtures.find((entry) => entry.row.id === id);
+  if (!onSale) throw new Rejection('套餐不存在');
+  return { ...onSale.row, enterprise_id: null, free_items: [], ...onSale.detail };
+}
+
+/** A card as the server keeps it: its prices as texts, its items as its paid ones. */
+function storedTimesCard(params: JsonObject): JsonObject {
+  const { app_current_version_and_platform: _version, items, ...card } = params;
+  for (const key of ['sale_price', 'total_quantity_or_money']) {
+    card[key] = card[key] === null || card[key] === undefined ? null : String(card[key]);
+  }
+  return { ...card, pay_items: structuredClone(items ?? []) };
+}
+
 const idsOf = (params: JsonObject) => new Set(listParam(params, 'ids').map(String));
 
 export default defineHandlers({
@@ -54,6 +77,19 @@ export default defineHandlers({
       const status = optionalText(params, 'status');
       const rows = timesCards(state).rows.filter((row) => status === undefined || row.status === status);
       return pageOf(params, byName(params, structuredClone(rows)));
+    },
+    '/product/times_card/detail': (context) => structuredClone(timesCardOf(context)),
+    '/product/times_card/add': ({ state, params }) => {
+      const store = timesCards(state);
+      requiredText(params, 'name');
+      store.rows.unshift({ ...storedTimesCard(params), id: store.ids.next(), status: 'UP' });
+      return null;
+    },
+    '/product/times_card/update': (context) => {
+      const card = timesCardOf(context);
+      if (!timesCards(context.state).rows.includes(card)) throw new Rejection('套餐不存在');
+      Object.assign(card, storedTimesCard(context.params));
+      return null;
     },
     '/product/times_card/batch_update_status': ({ state, params }) => {
       const ids = idsOf(params);

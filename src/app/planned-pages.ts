@@ -7,7 +7,6 @@
 import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { MemberTagEntity } from '@/entity/member/MemberInfoEntity';
-import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { JsonObject } from '@/entity/json-read';
 import type { NoProps, PageDefinition } from './page-registry';
@@ -70,9 +69,5 @@ declare module './page-registry' {
     reportFinancePage: Plain;
     /** "店内收支". */
     financePage: Plain;
-
-    // The card type page's further tabs.
-    /** The times card form: a new card, or the one of `row` edited; true once stored. */
-    timesCardAddPages: PageDefinition<{ row?: TimesCardGetEntity }, boolean>;
   }
 }

@@ -1,15 +1,13 @@
-import dayjs from 'dayjs';
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import { FormKey } from '@/components/form/FormKey';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
-import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { shortPinyin } from '@/utils/short-pinyin';
-import { formTitle, isBlank, rangeText } from './card-member-form';
+import { formTitle, isBlank, pickPeriod, rangeText } from './card-member-form';
 import { CardTypeLogic } from './CardTypeLogic';
 
 /** The text rows of step 1, each saved into its key. */
@@ -41,9 +39,6 @@ export function cycleCheck(text: string): string | undefined {
 
 /** Row 14's own check, on its shown text. */
 export const fixedDatesCheck = (text: string): string | undefined => (text === '' ? '请选择' : undefined);
-
-const dateOf = (text: string) => dayjs(text).toDate();
-const textOf = (date: Date) => DataFormatter.dateTimeFormat(date);
 
 /**
  * Step 1 "基础信息" of the card type form, on the record the card type controller holds for the
@@ -150,22 +145,16 @@ export class CardMemberAddLogic {
     if (color !== undefined) entity.icon = color;
   }
 
-  async pickSalePeriod(): Promise<void> {
+  pickSalePeriod(): Promise<void> {
     this.save();
-    const entity = this.entity;
-    const range = await this.ports.pickRange(this.rangeOf(entity.startDate, entity.endDate));
-    if (!range) return;
-    entity.startDate = textOf(range.start);
-    entity.endDate = textOf(range.end);
+    return pickPeriod(this.entity, ['startDate', 'endDate'], (initial) => this.ports.pickRange(initial));
   }
 
-  async pickFixedDates(): Promise<void> {
+  pickFixedDates(): Promise<void> {
     this.save();
-    const entity = this.entity;
-    const range = await this.ports.pickRange(this.rangeOf(entity.expireStartDate, entity.expireEndDate));
-    if (!range) return;
-    entity.expireStartDate = textOf(range.start);
-    entity.expireEndDate = textOf(range.end);
+    return pickPeriod(this.entity, ['expireStartDate', 'expireEndDate'], (initial) =>
+      this.ports.pickRange(initial),
+    );
   }
 
   /** `_onNext`: the rows' own checks first (shown under them), then the step's, by toast. */
@@ -199,9 +188,5 @@ export class CardMemberAddLogic {
     if (entity.expireType === 'ASSIGN' && !entity.expireCycle) return '请输入购卡后有效期';
     if (entity.expireType === 'FIXED' && !entity.expireStartDate) return '请选择有效期固定日期';
     return undefined;
-  }
-
-  private rangeOf(start: string | undefined, end: string | undefined): DateRange | undefined {
-    return start && end ? { start: dateOf(start), end: dateOf(end) } : undefined;
   }
 }

@@ -5,7 +5,7 @@ import type { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import { showToast } from '@/utils/feedback';
 import { readDecimal } from '@/utils/MathHelpers';
 import { integerFormat } from '@/utils/moment-format';
-import { formTitle } from './card-member-form';
+import { formTitle, pickerSelection } from './card-member-form';
 import type { CardTypeLogic } from './CardTypeLogic';
 
 /** The three kinds of right step 2 lists, each in its card. */
@@ -118,15 +118,7 @@ export class CardMemberRightsLogic {
   async add(kind: RightKind): Promise<void> {
     this.formKey.save();
     const entity = this.entity;
-    const selected = this.lines(kind).map((item) =>
-      Object.assign(new PayItems(), {
-        itemId: item.itemId,
-        itemType: item.itemType,
-        itemName: item.itemName,
-        salePrice: item.salePrice,
-        quantity: 1,
-      }).toJson(),
-    );
+    const selected = pickerSelection(this.lines(kind));
     const picked = await this.ports.pick(kind, selected);
     if (picked === undefined) return;
     entity.items = mergePicked(entity.items ?? [], kind, picked.map(PayItems.fromJson));

@@ -1,4 +1,3 @@
-import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { FormKey } from '@/components/form/FormKey';
@@ -8,9 +7,8 @@ import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
 import type { CardTypeLogic } from './CardTypeLogic';
-import { isBlank } from './card-member-form';
+import { storePicture } from './card-picture';
 
 /** What the form opens, given by its page. */
 export interface WechatAddPorts {
@@ -146,16 +144,8 @@ export class WechatAddLogic {
 
   /** A refused or failed upload stops the submit and keeps the form. */
   private async storeLogo(): Promise<boolean> {
-    try {
-      const address = await OssHelper.uploadFile(this.logo!);
-      if (isBlank(address)) throw new Error('No address');
-      this.entity.logo = address;
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      // A refused storage credential has shown its own message already.
-      if (!(error instanceof ApiError)) showToast(UPLOAD_FAILED_TEXT);
-      return false;
-    }
+    const address = await storePicture(this.logo!);
+    if (address !== undefined) this.entity.logo = address;
+    return address !== undefined;
   }
 }

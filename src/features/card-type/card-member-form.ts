@@ -1,6 +1,12 @@
-/** What the three steps of the card type form and its finish page share. */
+/** What the card type form, the times card form and the WeChat package form share. */
+import dayjs from 'dayjs';
 import { MyRadioOptionModel } from '@/components/choice/MyRadioOptionModel';
+import type { DateRange } from '@/components/date/DatePickerTools';
 import { type Step, stepsForPage } from '@/components/tabs/steps';
+import { PayItems } from '@/entity/catalogue/PayItems';
+import type { JsonObject } from '@/entity/json-read';
+import type { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
+import { DataFormatter } from '@/utils/DataFormatter';
 
 const STEP_TITLES = ['基础信息', '会员卡权益', '更多信息'] as const;
 
@@ -32,3 +38,37 @@ export function rangeText(start: string | undefined, end: string | undefined): s
 
 /** A text left blank or holding only spaces. */
 export const isBlank = (value: string | undefined): boolean => (value ?? '').trim() === '';
+
+/** A local date as the record holds it, 2024-01-31. */
+export const dayText = (date: Date): string => DataFormatter.dateTimeFormat(date);
+
+/** The two record keys of a date range. */
+export type PeriodKeys = readonly ['startDate', 'endDate'] | readonly ['expireStartDate', 'expireEndDate'];
+
+/** A range picked for the record's two keys, starting on the range held when both ends are set. */
+export async function pickPeriod(
+  entity: CardMemberAddEntity,
+  [startKey, endKey]: PeriodKeys,
+  pick: (initial: DateRange | undefined) => Promise<DateRange | undefined>,
+): Promise<void> {
+  const [start, end] = [entity[startKey], entity[endKey]];
+  const range = await pick(
+    start && end ? { start: dayjs(start).toDate(), end: dayjs(end).toDate() } : undefined,
+  );
+  if (!range) return;
+  entity[startKey] = dayText(range.start);
+  entity[endKey] = dayText(range.end);
+}
+
+/** What the goods and services picker is told is picked already: each entry once, at quantity 1. */
+export function pickerSelection(items: readonly PayItems[]): JsonObject[] {
+  return items.map((item) =>
+    Object.assign(new PayItems(), {
+      itemId: item.itemId,
+      itemType: item.itemType,
+      itemName: item.itemName,
+      salePrice: item.salePrice,
+      quantity: 1,
+    }).toJson(),
+  );
+}

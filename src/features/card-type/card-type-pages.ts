@@ -4,6 +4,7 @@ import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { PackageEntity } from '@/entity/member/PackageEntity';
+import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 
 const cardTypePages = definePages({
   /** "卡项设置": up to three tabs, by the user's menu rights. */
@@ -28,6 +29,8 @@ const cardTypePages = definePages({
   cardMemberDetailsPages: page<{ card: MemberCardListEntity } | { cardType: CardTypeListModel }>(
     () => import('./CardMemberDetailsPages.vue'),
   ),
+  /** The times card form: a new card, or the one of `row` edited; true once stored. */
+  timesCardAddPages: page<{ row?: TimesCardGetEntity }, boolean>(() => import('./TimesCardAddPages.vue')),
   /** The WeChat package form: a new package, or the one of `row` edited; true once stored. */
   wechatAddPages: page<{ row?: CardWechatEntity }, boolean>(() => import('./WechatAddPages.vue')),
   /** One card type of the card type page's list; completes with it. */

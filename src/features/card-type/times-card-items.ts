@@ -91,3 +91,30 @@ export function removeItem(form: CardMemberAddEntity, item: PayItems): void {
   form.salePrice = totalPrice(form.items ?? []);
   form.totalQuantityOrMoney = totalQuantity(form.items ?? []);
 }
+
+/** A card counted as a whole or unlimited holds services only; the others goods too. */
+export function holdsServicesOnly(kind: string | undefined): boolean {
+  return kind === 'WHOLE_TIMES' || kind === 'NO_LIMIT';
+}
+
+/**
+ * The picker's answer as the card's items, in its order: goods are known by their SKU, an item
+ * held already stays as edited, a new one is paid for once with one unit out of stock. A card
+ * counted item by item sums its totals again; one counted as a whole spreads its price again.
+ */
+export function takePicked(form: CardMemberAddEntity, picked: readonly PayItems[]): void {
+  const held = form.items ?? [];
+  form.items = picked.map((entry) => {
+    if (entry.skuId) entry.itemId = entry.skuId;
+    return (
+      held.find((item) => item.itemId === entry.itemId) ??
+      Object.assign(entry, { payType: 'PAY', quantity: 1, outInventoryQuantity: '1' })
+    );
+  });
+  if (form.timesCardType === 'SINGLE_TIMES') {
+    form.salePrice = totalPrice(form.items);
+    form.totalQuantityOrMoney = totalQuantity(form.items);
+  } else if (form.timesCardType === 'WHOLE_TIMES') {
+    spread(form);
+  }
+}

@@ -1,0 +1,25 @@
+/** Storing the picture a card form picked, before the form posts its record. */
+import { ApiError } from '@/api/api-error';
+import type { ImageFile } from '@/platform/image-picker';
+import { showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
+import { isBlank } from './card-member-form';
+
+/**
+ * The picture's address: a stored one as it is, a local one once uploaded. Undefined when the
+ * upload failed or was refused, with the message shown: the form then keeps everything and sends
+ * nothing.
+ */
+export async function storePicture(image: ImageFile): Promise<string | undefined> {
+  try {
+    const address = await OssHelper.uploadFile(image);
+    if (isBlank(address)) throw new Error('No address');
+    return address;
+  } catch (error) {
+    logger.debug(error);
+    // A refused storage credential has shown its own message already.
+    if (!(error instanceof ApiError)) showToast(UPLOAD_FAILED_TEXT);
+    return undefined;
+  }
+}
