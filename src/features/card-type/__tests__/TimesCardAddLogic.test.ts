@@ -44,6 +44,7 @@ const DETAIL = {
   ],
 };
 
+const refused = (message: string) => new ApiError('business', message, { method: 'GET', path: '' });
 const entry = (fields: Partial<PayItems>) => Object.assign(new PayItems(), fields);
 const card = (fields: Partial<CardMemberAddEntity>) =>
   new CardMemberAddEntity({
@@ -245,7 +246,7 @@ describe('opening and closing the form', () => {
   });
 
   it('closes without a result when the card cannot load, leaving the message on screen', async () => {
-    api.getProductTimesCardDetail.mockRejectedValue(new ApiError('套餐不存在', 1));
+    api.getProductTimesCardDetail.mockRejectedValue(refused('套餐不存在'));
     const { form, ports } = editing();
     await form.start();
     form.dispose();
@@ -350,12 +351,13 @@ describe('storing the card', () => {
   });
 
   it('stays open with everything typed when the add is refused', async () => {
-    api.postProductTimesCardAdd.mockRejectedValue(new ApiError('名称重复', 1));
+    api.postProductTimesCardAdd.mockRejectedValue(refused('名称重复'));
     const { form, list, ports } = formOf();
     await form.start();
     list.timesCardForm = card({});
     await form.submit();
-    expect([ports.close, showToast].map((mock) => mock.mock.calls.length)).toEqual([0, 0]);
+    expect(ports.close).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     expect(list.timesCardForm.name).toBe('洗护套餐');
   });
 });
