@@ -1,10 +1,10 @@
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OwnLoading } from '@/app/cashier-data/overlay';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import { FormKey } from '@/components/form/FormKey';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { shortPinyin } from '@/utils/short-pinyin';
 import { formTitle, isBlank, pickPeriod, rangeText } from './card-member-form';
@@ -47,6 +47,7 @@ export const fixedDatesCheck = (text: string): string | undefined => (text === '
 export class CardMemberAddLogic {
   readonly formKey = new FormKey();
   private disposed = false;
+  private readonly loading = new OwnLoading();
   private nextOpen = false;
 
   constructor(
@@ -84,15 +85,15 @@ export class CardMemberAddLogic {
   }
 
   async getDetails(id: string): Promise<void> {
-    showLoading();
+    this.loading.show();
     try {
       const answer = await RequireApi.getMemberCardCategoryDetail({ id, enterprise_id: '' });
       if (this.disposed) return;
       this.cardType.cardMemberEntity = CardMemberAddEntity.forEditing(answer.data);
-      dismiss();
+      this.loading.hide();
     } catch (error) {
       logger.debug(error);
-      dismissAfterFailure(error);
+      this.loading.failed(error);
       if (!this.disposed) this.ports.close();
     }
   }
@@ -177,7 +178,7 @@ export class CardMemberAddLogic {
   /** Closing step 1 closes the form: the record starts empty next time. */
   dispose(): void {
     this.disposed = true;
-    dismiss();
+    this.loading.close();
     this.cardType.cardMemberEntity = new CardMemberAddEntity();
   }
 

@@ -1,5 +1,5 @@
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OwnLoading } from '@/app/cashier-data/overlay';
 import { MyRadioOptionModel } from '@/components/choice/MyRadioOptionModel';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import { FormKey } from '@/components/form/FormKey';
@@ -8,7 +8,7 @@ import { asObject, type JsonObject } from '@/entity/json-read';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import { ImageFile } from '@/platform/image-picker';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { dayText, pickerSelection, pickPeriod, rangeText } from './card-member-form';
 import { storePicture } from './card-picture';
@@ -75,8 +75,7 @@ export class TimesCardAddLogic {
   pickedImage?: ImageFile;
   private busy = false;
   private disposed = false;
-  /** Whether this form's loading overlay shows: a closing hides it, never a failure's message. */
-  private loading = false;
+  private readonly loading = new OwnLoading();
 
   constructor(
     readonly timesCard: TimesCardLogic,
@@ -118,12 +117,12 @@ export class TimesCardAddLogic {
 
   /** The card as stored, its paid items as its items; one that cannot load closes the form. */
   async getDetails(id: string): Promise<void> {
-    this.showLoading();
+    this.loading.show();
     try {
       const answer = await RequireApi.getProductTimesCardDetail({ id, enterprise_id: '' });
       const card = CardMemberAddEntity.fromJson(asObject(answer.data, 'data'));
       if (this.disposed) return;
-      this.hideLoading();
+      this.loading.hide();
       this.pickedImage = card.icon ? ImageFile.stored(card.icon) : undefined;
       card.items = card.payItems;
       this.timesCard.timesCardForm = card;
@@ -228,13 +227,13 @@ export class TimesCardAddLogic {
   /** Closing leaves the list a fresh record for the next form. */
   dispose(): void {
     this.disposed = true;
-    if (this.loading) this.hideLoading();
+    this.loading.close();
     this.timesCard.timesCardForm = resetTimesCard();
   }
 
   private async post(form: CardMemberAddEntity): Promise<void> {
     const isEdit = this.timesCard.isEdit;
-    this.showLoading();
+    this.loading.show();
     try {
       if (isEdit) {
         await RequireApi.postProductTimesCardUpdate(form.toJson());
@@ -243,7 +242,7 @@ export class TimesCardAddLogic {
           if (item.itemType === 'SKU') item.itemId = item.skuId ?? item.itemId;
         await RequireApi.postProductTimesCardAdd(form.toJson());
       }
-      this.loading = false;
+      this.loading.replaced();
       showToast(isEdit ? '修改成功' : '添加成功');
       this.ports.close(true);
     } catch (error) {
@@ -251,19 +250,8 @@ export class TimesCardAddLogic {
     }
   }
 
-  private showLoading(): void {
-    this.loading = true;
-    showLoading();
-  }
-
-  private hideLoading(): void {
-    this.loading = false;
-    dismiss();
-  }
-
   private failed(error: unknown): void {
-    this.loading = false;
     logger.debug(error);
-    dismissAfterFailure(error);
+    this.loading.failed(error);
   }
 }

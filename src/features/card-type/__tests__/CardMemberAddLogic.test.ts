@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '@/api/__tests__/reply-double';
+import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import { CardTypeListModel } from '@/entity/member/CardTypeListModel';
-import { showToast } from '@/utils/feedback';
+import { dismiss, showToast } from '@/utils/feedback';
 import { CardMemberAddLogic, cycleCheck, fixedDatesCheck } from '../CardMemberAddLogic';
 import { CardTypeLogic } from '../CardTypeLogic';
 
@@ -69,6 +70,25 @@ describe('opening step 1', () => {
     await logic.start();
     expect(ports.close).toHaveBeenCalled();
     expect(cardType.cardMemberEntity.id).toBeUndefined();
+  });
+
+  it('leaves a refused detail’s message on screen as the form closes', async () => {
+    const { logic, ports } = makeStep(CardTypeListModel.fromJson({ id: 't1' }));
+    ports.close.mockImplementation(() => logic.dispose());
+    api.getMemberCardCategoryDetail.mockRejectedValue(
+      new ApiError('business', '卡类型不存在', { method: 'GET', path: '' }),
+    );
+    await logic.start();
+    expect(ports.close).toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('hides its own loading when it closes before the detail came', async () => {
+    const { logic } = makeStep(CardTypeListModel.fromJson({ id: 't1' }));
+    api.getMemberCardCategoryDetail.mockReturnValue(new Promise(() => undefined));
+    void logic.start();
+    logic.dispose();
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('empties the record when it closes', async () => {
