@@ -1,3 +1,4 @@
+import { AttachFieldEntity } from '@/entity/member/AttachFieldEntity';
 import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
 import { ConsumptionRecord } from '@/entity/member/ConsumptionRecord';
 import { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
@@ -14,16 +15,22 @@ import type { EndpointRow } from './endpoint-row';
 
 /** Members: records, tags, cards and packages held, points, coupons held and follow-ups. */
 export const memberEndpoints = [
-  ['RequireApi', 'POST', '/common/tag/add', 'postCommonTagAdd'],
-  ['RequireApi', 'POST', '/common/tag/delete', 'postCommonTagDelete'],
+  ['RequireApi', 'POST', '/common/tag/add', 'postCommonTagAdd', nothing],
+  ['RequireApi', 'POST', '/common/tag/delete', 'postCommonTagDelete', nothing],
   ['RequireApi', 'GET', '/common/tag/list', 'getCommonTagList'],
   ['RequireApi', 'GET', '/member/list', 'getMemberList', page(MemberListEntity.fromJson)],
   ['RequireApi', 'GET', '/member/info', 'getMemberInfo', record(MemberInfoEntity.fromJson)],
   ['RequireApi', 'GET', '/member/member_by_phone', 'getMemberMemberByPhone'],
   ['RequireApi', 'POST', '/member/add', 'postMemberAdd'],
   ['RequireApi', 'POST', '/member/update', 'postMemberUpdate'],
-  ['RequireApi', 'GET', '/member/attach_field/list', 'getMemberAttachFieldList'],
-  ['RequireApi', 'POST', '/member/add_or_update_tag', 'postMemberAddOrUpdateTag'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/attach_field/list',
+    'getMemberAttachFieldList',
+    rowsOrNone(AttachFieldEntity.fromJson),
+  ],
+  ['RequireApi', 'POST', '/member/add_or_update_tag', 'postMemberAddOrUpdateTag', nothing],
   ['RequireApi', 'GET', '/member/cashier_list', 'getMemberCashierList', list(MemberListEntity.fromJson)],
   [
     'RequireApi',
@@ -84,8 +91,8 @@ export const memberEndpoints = [
   ],
   ['RequireApi', 'GET', '/member/coupon_member_list', 'getMemberCouponMemberList'],
   ['RequireApi', 'GET', '/member/track/list', 'getMemberTrackList', page(CustomerRecordsGetEntity.fromJson)],
-  ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd'],
-  ['RequireApi', 'POST', '/member/track/update', 'postMemberTrackUpdate'],
+  ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd', nothing],
+  ['RequireApi', 'POST', '/member/track/update', 'postMemberTrackUpdate', nothing],
   ['RequireApi', 'POST', '/member/track/delete', 'postMemberTrackDelete', nothing],
   ['RequireApi', 'GET', '/member/official_qr_code', 'getMemberOfficialQrCode'],
   ['RequireApi', 'POST', '/member/official_bind_code', 'postMemberOfficialBindCode'],

@@ -20,6 +20,15 @@ export function facadeMocks() {
       postMemberCardDelay: operation(),
       getMemberCardAccountLog: operation(),
       getMemberCardConsumeLog: operation(),
+      getCommonTagList: operation(),
+      postCommonTagAdd: operation(),
+      postCommonTagDelete: operation(),
+      postMemberAddOrUpdateTag: operation(),
+      postMemberTrackAdd: operation(),
+      postMemberTrackUpdate: operation(),
+      getMemberAttachFieldList: operation(),
+      postMemberAdd: operation(),
+      postMemberUpdate: operation(),
     },
   };
 }
