@@ -1,3 +1,4 @@
+import { coveredPhone } from '@/utils/phone-cover';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { readDecimal } from '@/utils/MathHelpers';
 import { copied, field, FieldList, fieldRecord, nonEmpty, records } from '../fields';
@@ -174,7 +175,7 @@ export class MemberInfoEntity extends fieldRecord(MEMBER) {
   getPhone(mask: boolean): string {
     if (!this.phone) return '无手机号';
     if (mask !== true) return this.phone;
-    return Array.from(this.phone, (char, index) => (index >= 3 && index <= 6 ? '*' : char)).join('');
+    return coveredPhone(this.phone);
   }
 }
 

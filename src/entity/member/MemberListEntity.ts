@@ -1,3 +1,4 @@
+import { coveredPhone } from '@/utils/phone-cover';
 import { type JsonObject, text } from '../json-read';
 
 /** A member row of the cashier's member searches. */
@@ -24,7 +25,7 @@ export class MemberListEntity {
   getPhone(mask: boolean): string {
     if (!this.phone) return '无手机号';
     if (!mask) return this.phone;
-    return Array.from(this.phone, (char, index) => (index >= 3 && index <= 6 ? '*' : char)).join('');
+    return coveredPhone(this.phone);
   }
 
   toJson(): JsonObject {

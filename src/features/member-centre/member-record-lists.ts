@@ -46,3 +46,31 @@ export class ConsumptionRecordList extends PagedList<ConsumptionRecord> {
     return answer.data;
   }
 }
+
+/**
+ * The follow-up records of all members, 20 a page, searched by text and filtered by a range of
+ * days; a day not chosen is left out of the request.
+ */
+export class MemberRecordList extends PagedList<CustomerRecordsGetEntity> {
+  query = '';
+  /** First day of the filter as 2024-06-01; empty for none. */
+  startDate = '';
+  /** Last day of the filter, the same way; empty for none. */
+  endDate = '';
+
+  constructor() {
+    super(20);
+  }
+
+  protected async fetch(paging: PageParams): Promise<ListPage<CustomerRecordsGetEntity>> {
+    const start = dayStart(this.startDate);
+    const end = dayStart(this.endDate);
+    const answer = await RequireApi.getMemberTrackList({
+      ...paging,
+      query: this.query,
+      ...(start === null ? {} : { start_date: start }),
+      ...(end === null ? {} : { end_date: end }),
+    });
+    return answer.data;
+  }
+}
