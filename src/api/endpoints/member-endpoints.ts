@@ -10,8 +10,12 @@ import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
 import { TimesCardChangeRecordGetEntity } from '@/entity/member/TimesCardChangeRecordGetEntity';
-import { list, nothing, page, record, rows, rowsOrNone } from '../reply-readers';
+import { type JsonObject, text } from '@/entity/json-read';
+import { list, nothing, orNull, page, record, rows, rowsOrNone } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
+
+/** One text of the answer; empty when the server sends none. */
+const textOf = (key: string) => (json: JsonObject) => text(json, key) ?? '';
 
 /** Members: records, tags, cards and packages held, points, coupons held and follow-ups. */
 export const memberEndpoints = [
@@ -41,7 +45,7 @@ export const memberEndpoints = [
   ],
   ['RequireApi', 'GET', '/member/order_detail', 'getMemberOrderDetail', page(ConsumptionRecord.fromJson)],
   ['RequireApi', 'POST', '/member/transfer', 'postMemberTransfer'],
-  ['RequireApi', 'POST', '/member/update_payment_password', 'postMemberUpdatePaymentPassword'],
+  ['RequireApi', 'POST', '/member/update_payment_password', 'postMemberUpdatePaymentPassword', nothing],
   [
     'RequireApi',
     'GET',
@@ -94,6 +98,13 @@ export const memberEndpoints = [
   ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd', nothing],
   ['RequireApi', 'POST', '/member/track/update', 'postMemberTrackUpdate', nothing],
   ['RequireApi', 'POST', '/member/track/delete', 'postMemberTrackDelete', nothing],
-  ['RequireApi', 'GET', '/member/official_qr_code', 'getMemberOfficialQrCode'],
-  ['RequireApi', 'POST', '/member/official_bind_code', 'postMemberOfficialBindCode'],
+  ['RequireApi', 'GET', '/member/official_qr_code', 'getMemberOfficialQrCode', record(textOf('url'))],
+  // "code" answers a GENERATE; a SEND answers nothing.
+  [
+    'RequireApi',
+    'POST',
+    '/member/official_bind_code',
+    'postMemberOfficialBindCode',
+    orNull(record(textOf('code'))),
+  ],
 ] as const satisfies readonly EndpointRow[];

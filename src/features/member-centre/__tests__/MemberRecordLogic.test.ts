@@ -59,7 +59,9 @@ describe('what is asked for', () => {
   it('keeps the records and the message after a failed load', async () => {
     const logic = new MemberRecordLogic(false);
     await logic.refresh();
-    api.getMemberTrackList.mockRejectedValueOnce(new ApiError('business', '失败', { method: 'GET', path: '/x' }));
+    api.getMemberTrackList.mockRejectedValueOnce(
+      new ApiError('business', '失败', { method: 'GET', path: '/x' }),
+    );
     await logic.search('x');
     expect(logic.rows).toHaveLength(2);
     expect(feedback.dismiss).toHaveBeenCalledTimes(1);

@@ -29,6 +29,9 @@ export function facadeMocks() {
       getMemberAttachFieldList: operation(),
       postMemberAdd: operation(),
       postMemberUpdate: operation(),
+      postMemberUpdatePaymentPassword: operation(),
+      postMemberOfficialBindCode: operation(),
+      getMemberOfficialQrCode: operation(),
     },
   };
 }
