@@ -60,7 +60,7 @@ export const memberEndpoints = [
     'getMemberCardConsumeLog',
     page(MemberCardRecordEntity.fromJson),
   ],
-  ['RequireApi', 'POST', '/member/card/change_card_category', 'postMemberCardChangeCardCategory'],
+  ['RequireApi', 'POST', '/member/card/change_card_category', 'postMemberCardChangeCardCategory', nothing],
   ['RequireApi', 'POST', '/member/card/change_card_no', 'postMemberCardChangeCardNo', nothing],
   ['RequireApi', 'POST', '/member/card/delay', 'postMemberCardDelay', nothing],
   ['RequireApi', 'GET', '/member/times_card/list', 'getMemberTimesCardList', rows(PackageEntity.fromJson)],

@@ -32,6 +32,7 @@ export function facadeMocks() {
       postMemberUpdatePaymentPassword: operation(),
       postMemberOfficialBindCode: operation(),
       getMemberOfficialQrCode: operation(),
+      postMemberCardChangeCardCategory: operation(),
     },
   };
 }
