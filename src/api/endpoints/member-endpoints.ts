@@ -44,7 +44,7 @@ export const memberEndpoints = [
     page(MemberListEntity.fromJson),
   ],
   ['RequireApi', 'GET', '/member/order_detail', 'getMemberOrderDetail', page(ConsumptionRecord.fromJson)],
-  ['RequireApi', 'POST', '/member/transfer', 'postMemberTransfer'],
+  ['RequireApi', 'POST', '/member/transfer', 'postMemberTransfer', nothing],
   ['RequireApi', 'POST', '/member/update_payment_password', 'postMemberUpdatePaymentPassword', nothing],
   [
     'RequireApi',

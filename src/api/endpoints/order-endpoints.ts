@@ -27,7 +27,7 @@ export const orderEndpoints = [
   ],
   ['CashierApi', 'POST', '/order/card/card_discharge', 'postOrderCardCardDischarge', nothing],
   ['CashierApi', 'POST', '/order/card/refund', 'postOrderCardRefund', nothing],
-  ['CashierApi', 'POST', '/order/card/transfer_money', 'postOrderCardTransferMoney'],
+  ['CashierApi', 'POST', '/order/card/transfer_money', 'postOrderCardTransferMoney', nothing],
   // Online, the change's payment to follow; like an order's creation, nothing of it fails the call.
   ['CashierApi', 'POST', '/order/change_payment', 'postOrderChangePayment', OrderCreatedEntity.readAnswer],
   [

@@ -33,6 +33,10 @@ export function facadeMocks() {
       postMemberOfficialBindCode: operation(),
       getMemberOfficialQrCode: operation(),
       postMemberCardChangeCardCategory: operation(),
+      postMemberTransfer: operation(),
+    },
+    CashierApi: {
+      postOrderCardTransferMoney: operation(),
     },
   };
 }
