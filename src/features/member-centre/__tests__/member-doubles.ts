@@ -37,6 +37,7 @@ export function facadeMocks() {
     },
     CashierApi: {
       postOrderCardTransferMoney: operation(),
+      postOrderCardPurchaseCreateOrder: operation(),
     },
   };
 }
