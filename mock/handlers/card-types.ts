@@ -58,7 +58,7 @@ function rowOf(detail: JsonObject): JsonObject {
   return row;
 }
 
-function detailOf(context: SessionContext, key = 'id'): JsonObject {
+export function detailOf(context: SessionContext, key = 'id'): JsonObject {
   const typeId = requiredText(context.params, key);
   const detail = cardTypes(context.state).details.find((entry) => entry.id === typeId);
   if (!detail) throw new Rejection('卡类型不存在');

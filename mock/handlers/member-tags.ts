@@ -1,14 +1,16 @@
-/** The shop's common member tags: listed whole, added by name, deleted by id. */
+/** The shop's common member tags: listed whole, added by name, deleted by id, given to members. */
 import {
   defineHandlers,
   IdSequence,
   listOf,
+  listParam,
   Rejection,
   requiredText,
   type SessionContext,
   shopMemory,
 } from '../kit';
 import type { JsonObject } from '../wire';
+import { keptMember } from './members';
 
 const FIRST_TAGS = ['老客', '敏感肌', '学生'];
 const ids = new IdSequence(9100n);
@@ -33,10 +35,22 @@ function deleteTag(context: SessionContext): null {
   return null;
 }
 
+/** The member's tags become those of "tag_ids", in that order; ids of deleted tags are passed over. */
+function setMemberTags(context: SessionContext): null {
+  const member = keptMember(context, requiredText(context.params, 'id'));
+  const tags = tagsOf(context);
+  member.info.tags = listParam(context.params, 'tag_ids').flatMap((tagId) => {
+    const tag = tags.find((entry) => entry.id === tagId);
+    return tag ? [{ tag_id: tag.id ?? null, name: tag.name ?? null }] : [];
+  });
+  return null;
+}
+
 export default defineHandlers({
   signedIn: {
     '/common/tag/list': tagList,
     '/common/tag/add': addTag,
     '/common/tag/delete': deleteTag,
+    '/member/add_or_update_tag': setMemberTags,
   },
 });

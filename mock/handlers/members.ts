@@ -35,6 +35,12 @@ export interface Member {
 }
 
 const book = shopMemory(() => new Map<string, Member>());
+const added = shopMemory((): Member[] => []);
+
+/** A member the member form created: listed first, with nothing held yet. */
+export function addMember(context: SessionContext, info: JsonObject): void {
+  added(context).push({ info, cards: [], packages: [], coupons: [], tracks: [] });
+}
 
 /** Every member of the session's shop, in list order: the bill screen's, the roster's, the member centre's. */
 function sources(context: SessionContext): Member[] {
@@ -43,6 +49,7 @@ function sources(context: SessionContext): Member[] {
   const ownShop = (shopId: string) =>
     shopId === session.enterpriseId || state.enterprise(shopId)?.organizationId === session.enterpriseId;
   return [
+    ...[...added(context)].reverse(),
     ...memberFixtures.map((member) => ({
       ...member,
       info: { ...member.info, enterprise_name: shop.name },
@@ -200,11 +207,20 @@ function tracks(context: SessionContext): Json {
   const shown = (rows: JsonObject[]) => structuredClone(rows.map((row) => shownTrack(row, state.origin)));
   if (optionalText(params, 'member_id') !== undefined) return pageOf(params, shown(memberOf(context).tracks));
   const query = optionalText(params, 'query') ?? '';
+  const start = daySeconds(params, 'start_date');
+  const end = daySeconds(params, 'end_date');
   const rows = members(context)
     .flatMap((member) => member.tracks)
-    .filter((row) =>
-      [row.content, row.member_name, row.member_phone].some((value) => contains(value, query)),
-    );
+    .filter((row) => {
+      const date = Number(row.track_date);
+      return (
+        [row.content, row.member_name, row.member_phone, row.creator_name].some((value) =>
+          contains(value, query),
+        ) &&
+        (start === undefined || date >= start) &&
+        (end === undefined || date < end + 86_400)
+      );
+    });
   return pageOf(params, shown(rows));
 }
 

@@ -31,6 +31,7 @@ import {
 import type { Json, JsonObject } from '../wire';
 import { priceBill } from './billing';
 import { couponOff, memberOf, pointsOff } from './member-offers';
+import { isOldCardOpening, registerOldCard } from './member-moves';
 
 export type SettledBillType = 'CONSUME' | 'OPEN_CARD' | 'RECHARGE' | 'TIMES_CARD';
 
@@ -204,8 +205,12 @@ const createdAnswer = (order: SettledOrder): JsonObject => ({
 function createOrder(billType: SettledBillType): SessionHandler {
   return (context) => {
     const bill = context.params;
-    const payments = checkPayments(bill);
     const kept = shopSettlement(context);
+    if (billType === 'OPEN_CARD' && isOldCardOpening(bill)) {
+      registerOldCard(context);
+      return createdAnswer(keep(kept, billType, bill));
+    }
+    const payments = checkPayments(bill);
     const online = payments.map((line) => line.payment_config).find(isObject);
     if (!online) return createdAnswer(keep(kept, billType, bill));
     const code = requiredText(online, 'auth_code');
