@@ -68,6 +68,6 @@ describe('registering pages', () => {
   });
 
   it('keeps a page that is not registered unavailable', () => {
-    expect(isAvailable('kainTransferPage')).toBe(false);
+    expect(isAvailable('reportOverviewPage')).toBe(false);
   });
 });

@@ -39,6 +39,8 @@ export class AddPageLogic {
   member = new MemberInfoEntity();
   /** A picked picture, or the stored avatar of a loaded member. */
   avatar?: ImageFile;
+  /** A loaded member's referrer stays. */
+  referrerLocked = false;
   private busy = false;
   private disposed = false;
   private closeTimer?: ReturnType<typeof setTimeout>;
@@ -61,6 +63,7 @@ export class AddPageLogic {
         loaded.password = undefined;
         loaded.paymentPassword = undefined;
         this.member = loaded;
+        this.referrerLocked = !!loaded.referrerName;
         if (loaded.avatarUrl) this.avatar = ImageFile.stored(loaded.avatarUrl);
       } catch (error) {
         logger.debug(error);
@@ -84,6 +87,20 @@ export class AddPageLogic {
       logger.debug(error);
       dismissAfterFailure(error);
     }
+  }
+
+  /** The referrer picker's member; none keeps the referrer. */
+  setReferrer(member: JsonObject | undefined): void {
+    if (!member || this.referrerLocked) return;
+    this.member.referrerName = member.name == null ? undefined : String(member.name);
+    this.member.referrerId = member.id == null ? undefined : String(member.id);
+  }
+
+  /** The staff picker's choice; none keeps the staff. */
+  setStaff(choice: { ids: string[]; names: string[] } | undefined): void {
+    if (!choice) return;
+    this.member.belongsCraftsmans = [...choice.ids];
+    this.member.belongsCraftsmanNames = choice.names.join('、');
   }
 
   /** A consultant picker closed without one clears the consultant. */

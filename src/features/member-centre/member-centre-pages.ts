@@ -1,6 +1,8 @@
-import { definePages, page } from '@/app/page-registry';
+import { definePages, type NoProps, page } from '@/app/page-registry';
+import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGetEntity';
+import type { JsonObject } from '@/entity/json-read';
 import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
-import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
+import type { MemberInfoEntity, MemberTagEntity } from '@/entity/member/MemberInfoEntity';
 import type { PackageReturnEntity } from '@/entity/member/PackageReturnEntity';
 
 const memberCentrePages = definePages({
@@ -26,6 +28,33 @@ const memberCentrePages = definePages({
   packageExtensionPage: page<{ timesCardIds: string[]; name: string }, boolean>(
     () => import('./PackageExtensionPage.vue'),
   ),
+  /** The member form: a new member, or the member of `memberId`; completes with the server's answer. */
+  memberAddPage: page<{ memberId?: string }, JsonObject>(() => import('./MemberAddPage.vue')),
+  /** The shop's tags with the member's ticked; completes with the member's new tags. */
+  memberTagsPage: page<{ memberId: string; tagIds: string[] }, MemberTagEntity[]>(
+    () => import('./MemberTagsPage.vue'),
+  ),
+  /** "新增标签"; true once the tag was created. */
+  createMemberTagsPage: page<NoProps, boolean>(() => import('./CreateMemberTagsPage.vue')),
+  /** The follow-up records of all members. */
+  memberRecordPage: page(() => import('./MemberRecordPage.vue')),
+  /** Moving a card to another card type; true once moved. */
+  editorCardTypePage: page<{ card: MemberCardListEntity }, boolean>(() => import('./EditorCardTypePage.vue')),
+  /** Moving money from a card to another card of the member; true once moved. */
+  kainTransferPage: page<{ card: MemberCardListEntity }, boolean>(() => import('./KainTransferPage.vue')),
+  // Pages over the member page: each works on the member page's `MemberLogic`.
+  /** A follow-up record of the member, new or `record`; true once saved. */
+  customerRecordsPage: page<{ record?: CustomerRecordsGetEntity }, boolean>(
+    () => import('./CustomerRecordsPage.vue'),
+  ),
+  /** The member's payment password; true once changed. */
+  paymentPasswordPage: page<NoProps, boolean>(() => import('./PaymentPasswordPage.vue')),
+  /** An old card of the member registered with its balances; true once registered. */
+  supplementOldCardPage: page<NoProps, boolean>(() => import('./SupplementOldCardPage.vue')),
+  /** The member's account moved to another member; true once moved. */
+  accountTransferPage: page<NoProps, boolean>(() => import('./AccountTransferPage.vue')),
+  /** Binding the member's WeChat official account; true once the scan is confirmed. */
+  bindWxPage: page<{ memberId: string }, boolean>(() => import('./BindWxPage.vue')),
 });
 
 export default memberCentrePages;
