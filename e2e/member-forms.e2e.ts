@@ -41,8 +41,8 @@ const memberPage = (page: Page) => page.locator('.member-page');
 const confirm = (page: Page, test: string) => page.locator(`[data-test="${test}"]`).click();
 /** What the last request to `path` sent of its own, without the version every request carries. */
 async function lastBody(path: string): Promise<JsonObject> {
-  const { app_current_version_and_platform: _version, ...sent } = (await control.requests(path)).at(-1)
-    ?.body as JsonObject;
+  const body = ((await control.requests(path)).at(-1)?.body ?? {}) as JsonObject;
+  const { app_current_version_and_platform: _version, ...sent } = body;
   return sent;
 }
 const DEBT_WARNING = '当前会员欠款120.0元，请注意收款！';

@@ -1,8 +1,10 @@
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { openPage } from '@/app/routes';
 import type { JsonObject } from '@/entity/json-read';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { ImageFile } from '@/platform/image-picker';
+import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showSuccess, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { OssHelper, UPLOAD_FAILED_TEXT, UploadFailedError } from '@/utils/OssHelper';
@@ -27,6 +29,11 @@ export function phoneAccepted(typed: string | undefined, phoneCheck: boolean): b
 export interface AddPagePorts {
   /** The signed-in user's "phone_check". */
   phoneCheck: boolean;
+  /** "拍摄" or "从相册选择", cropped; nothing when cancelled. */
+  pickAvatar(): Promise<ImageFile | undefined>;
+  /** The gender wheel, starting on "男"; the value chosen. */
+  pickGender(): Promise<string | undefined>;
+  pickDate(options: { initialDate: Date; firstDate: Date; lastDate: Date }): Promise<Date | undefined>;
   close(result?: JsonObject): void;
 }
 
@@ -87,6 +94,41 @@ export class AddPageLogic {
       logger.debug(error);
       dismissAfterFailure(error);
     }
+  }
+
+  async chooseAvatar(): Promise<void> {
+    const picked = await this.ports.pickAvatar();
+    if (picked) this.avatar = picked;
+  }
+
+  async chooseGender(): Promise<void> {
+    const picked = await this.ports.pickGender();
+    if (picked !== undefined) this.member.gender = picked;
+  }
+
+  /** Between 1000-01-01 and today, from the birthday held or today. */
+  async chooseBirthday(): Promise<void> {
+    const { birthday } = this.member;
+    const picked = await this.ports.pickDate({
+      initialDate: birthday ? new Date(`${birthday}T00:00:00`) : new Date(),
+      firstDate: new Date(1000, 0, 1),
+      lastDate: new Date(),
+    });
+    if (picked) this.member.birthday = DataFormatter.dateTimeFormat(picked);
+  }
+
+  async chooseReferrer(): Promise<void> {
+    if (!this.referrerLocked) this.setReferrer(await openPage('selectReferrerPage'));
+  }
+
+  async chooseConsultant(): Promise<void> {
+    const picked = await openPage('selectEmployeePage', { title: '选择服务顾问' });
+    this.setConsultant(picked && { id: String(picked.id ?? ''), name: String(picked.name ?? '') });
+  }
+
+  async chooseStaff(): Promise<void> {
+    const selected = this.member.belongsCraftsmans ?? [];
+    this.setStaff(await openPage('selectEmployeeMPage', { selected, title: '归属员工' }));
   }
 
   /** The referrer picker's member; none keeps the referrer. */

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { replyOf } from '@/api/__tests__/reply-double';
+import { openPage } from '@/app/routes';
 import { ImageFile } from '@/platform/image-picker';
 import * as feedback from '@/utils/feedback';
 import { OssHelper, UploadFailedError } from '@/utils/OssHelper';
 import { AddPageLogic, nameCheck, PHONE_WRONG, phoneAccepted } from '../AddPageLogic';
 
 vi.mock('@/api/facades', async () => (await import('./member-doubles')).facadeMocks());
+vi.mock('@/app/routes', () => ({ openPage: vi.fn() }));
 vi.mock('@/utils/feedback', () => ({
   showLoading: vi.fn(),
   dismiss: vi.fn(),
@@ -37,7 +39,9 @@ const fields = {
 
 function makeForm(memberId?: string, phoneCheck = false) {
   const close = vi.fn();
-  return { logic: new AddPageLogic(memberId, { phoneCheck, close }), close };
+  const pickDate = vi.fn(async () => new Date(1990, 4, 1));
+  const ports = { phoneCheck, close, pickDate, pickAvatar: vi.fn(), pickGender: vi.fn() };
+  return { logic: new AddPageLogic(memberId, ports), close, pickDate };
 }
 
 beforeEach(() => {
@@ -110,11 +114,21 @@ describe('a new member', () => {
     );
   });
 
-  it('clears the consultant when the picker closes without one', () => {
+  it('clears the consultant when the picker closes without one', async () => {
     const { logic } = makeForm();
-    logic.setConsultant({ id: 'e1', name: '小李' });
-    logic.setConsultant(undefined);
+    vi.mocked(openPage).mockResolvedValueOnce({ id: 'e1', name: '小李' }).mockResolvedValueOnce(undefined);
+    await logic.chooseConsultant();
+    expect([logic.member.consultantId, logic.member.consultantName]).toEqual(['e1', '小李']);
+    await logic.chooseConsultant();
     expect([logic.member.consultantId, logic.member.consultantName]).toEqual([undefined, undefined]);
+  });
+
+  it('writes the birthday picked as a date text, starting from the one held', async () => {
+    const { logic, pickDate } = makeForm();
+    await logic.chooseBirthday();
+    expect(logic.member.birthday).toBe('1990-05-01');
+    await logic.chooseBirthday();
+    expect(pickDate).toHaveBeenLastCalledWith(expect.objectContaining({ initialDate: new Date(1990, 4, 1) }));
   });
 });
 
@@ -135,6 +149,21 @@ describe('editing a member', () => {
     expect(body).not.toHaveProperty('payment_password');
     expect(body).not.toHaveProperty('password');
     expect(feedback.showSuccess).toHaveBeenCalledWith('修改成功');
+  });
+
+  it('keeps a loaded referrer, and lets a member without one choose again', async () => {
+    vi.mocked(openPage).mockResolvedValue({ id: 'r2', name: '李娜' });
+    const locked = makeForm('m1').logic;
+    api.getMemberInfo.mockImplementationOnce(() =>
+      replyOf('getMemberInfo', { ...loaded, referrer_id: 'r1', referrer_name: '陈晓雯' }),
+    );
+    await locked.start();
+    await locked.chooseReferrer();
+    expect([locked.member.referrerId, locked.member.referrerName]).toEqual(['r1', '陈晓雯']);
+    expect(openPage).not.toHaveBeenCalled();
+    const open = makeForm().logic;
+    await open.chooseReferrer();
+    expect([open.member.referrerId, open.member.referrerName]).toEqual(['r2', '李娜']);
   });
 
   it('sends a typed payment password once', async () => {
