@@ -244,8 +244,8 @@ describe("a member's follow-up records", () => {
     const first = await records.first().innerText();
     expect(first).toContain('第25次回访');
     await expect.poll(() => records.first().getByRole('img').count()).toBe(2);
-    // The owner may delete any record; the record form is still to come, so nobody edits.
-    expect(await records.getByRole('button', { name: '编辑' }).count()).toBe(0);
+    // The owner may edit and delete any record.
+    expect(await records.getByRole('button', { name: '编辑' }).count()).toBe(20);
     await snap(page, 'member-follow-ups');
 
     const before = (await control.requests('/member/track/list')).length;

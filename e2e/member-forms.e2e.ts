@@ -239,6 +239,23 @@ describe('tags and follow-up records', () => {
     expect(added.icons).toHaveLength(1);
     expect(uploads).toHaveLength(1);
 
+    // Edited from the tab: the stored photo is kept, not uploaded again.
+    await memberPage(page)
+      .getByRole('tab', { name: /顾客记录/ })
+      .click();
+    const mine = memberPage(page).locator('[data-test="customer-record"]').first();
+    await expect.poll(() => mine.innerText()).toContain('头皮护理后状态良好');
+    await mine.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑-顾客记录').waitFor();
+    await expect.poll(() => inputOf(top(page), '').inputValue()).toBe('回访：头皮护理后状态良好');
+    await inputOf(top(page), '').fill('回访：头皮护理后状态良好，约下周');
+    await confirm(page, 'customer-record-confirm');
+    await toastShows(page, '修改成功');
+    const updated = await lastBody('/member/track/update');
+    expect(updated).toMatchObject({ content: '回访：头皮护理后状态良好，约下周', icons: added.icons });
+    expect(uploads).toHaveLength(1);
+    await expect.poll(() => mine.innerText()).toContain('约下周');
+
     await memberPage(page).getByRole('button', { name: '返回' }).click();
     await page.locator('.member-manage-page').getByText('顾客记录').click();
     const records = page.locator('[data-test="member-record"]');
