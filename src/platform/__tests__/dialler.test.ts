@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDialler } from '../dialler';
+
+describe('the in-memory dialler', () => {
+  it('records the links it opens and refuses when told', () => {
+    const phone = new MemoryDialler();
+    phone.open('tel:138');
+    phone.cannot = true;
+    expect([phone.canOpen('tel:139'), phone.links]).toEqual([false, ['tel:138']]);
+    expect(() => phone.open('tel:139')).toThrow('Could not launch tel:139');
+  });
+});
