@@ -67,7 +67,7 @@ function sources(context: SessionContext): Member[] {
 }
 
 /** The shop's members, each copied into the shop's memory on first use so that changes stay. */
-function members(context: SessionContext): Member[] {
+export function members(context: SessionContext): Member[] {
   const kept = book(context);
   return sources(context).map((source) => {
     const id = String(source.info.id);
