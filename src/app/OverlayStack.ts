@@ -46,6 +46,11 @@ export class OverlayStack {
     );
   }
 
+  /** Whether a page opened since lies over the overlay's own page: it waits hidden until that page closes. */
+  covered(entry: OverlayEntry): boolean {
+    return entry.opener !== undefined && this.pages.top !== entry.opener;
+  }
+
   /**
    * Opens `component` with `props` over everything open. A sheet's promise completes once it has
    * slid out, a dialog's as soon as it has its result: the callers of each were written so.
