@@ -7,7 +7,7 @@ import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { type Dialler, dialler } from '@/platform/dialler';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import type { AppointmentLogic } from './AppointmentLogic';
+import { type AppointmentLogic, hasBookingSetting } from './AppointmentLogic';
 
 /** What the card needs of its page: a confirmation, the booking page, the return home. */
 export interface CardNavigation {
@@ -16,12 +16,6 @@ export interface CardNavigation {
   edit(appointment: AppointmentEntity): Promise<boolean | undefined>;
   /** Home, on its first tab, with the whole page stack cleared. */
   home(): void;
-}
-
-/** Whether the shop has its appointment settings; only they let a booking page open. */
-export async function hasBookingSetting(): Promise<boolean> {
-  const answer = await CashierApi.postOrderReservationHasSetting({});
-  return answer.data;
 }
 
 /** One appointment card's actions: calling the guest, cancelling, editing and the arrival. */

@@ -17,6 +17,12 @@ export interface SortCondition {
 
 const dayText = (day: Date) => DataFormatter.dateTimeFormat(day);
 
+/** Whether the shop has its appointment settings; only they let a booking page open. */
+export async function hasBookingSetting(): Promise<boolean> {
+  const answer = await CashierApi.postOrderReservationHasSetting({});
+  return answer.data;
+}
+
 /** The shop's appointments by status, booking days and search text. */
 class AppointmentPages extends PagedList<AppLoadListEntity> {
   constructor(private readonly filters: () => Record<string, string | number>) {
@@ -69,6 +75,14 @@ export class AppointmentLogic {
       AppointmentLogic.brandSortConditions.find((item) => item.value === this.statusFilter)?.label ??
       '全部预约'
     );
+  }
+
+  /** The list's days at local midnight, for the range dialog. */
+  get listRange(): { start: Date; end: Date } {
+    return {
+      start: new Date(`${this.listStartDate}T00:00:00`),
+      end: new Date(`${this.listEndDate}T00:00:00`),
+    };
   }
 
   get hasMore(): boolean {
@@ -140,6 +154,18 @@ export class AppointmentLogic {
   search(text: string): Promise<void> {
     this.searchKey = text;
     return this.reloadList();
+  }
+
+  /** A new booking, where the shop has its settings; once saved the list reloads from page 0. */
+  async addAppointment(open: () => Promise<boolean | undefined>): Promise<void> {
+    try {
+      if (!(await hasBookingSetting())) return;
+    } catch (error) {
+      logger.debug(error);
+      dismissAfterFailure(error);
+      return;
+    }
+    if ((await open()) === true) await this.reloadList();
   }
 
   /** True once cancelled: the list reloads from page 0 and the caller closes what it shows. */

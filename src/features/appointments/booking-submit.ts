@@ -36,7 +36,8 @@ export function bookingBody(logic: CreateAppointmentLogic): JsonObject {
   const body: JsonObject = {
     phone: form.phone ?? null,
     member_id: form.memberId ?? null,
-    remark: form.remark ?? null,
+    // A remark row left empty saves the empty text: none was entered.
+    remark: empty(form.remark) ? null : form.remark!,
     reservation_start_date: start,
     reservation_end_date: start,
     type: logic.type,

@@ -22,8 +22,6 @@ const staffQueuePages = definePages({
   saleEmployeeSelectorPage: page<NoProps, EmployeeEntity[]>(() => import('./SaleEmployeeSelectorPage.vue')),
   /** The home tab "轮牌" of headquarters. */
   chainQueueView: page(() => import('./ChainQueueView.vue')),
-  /** The home tab "工作台": for now the craftsman's own queues. */
-  workbenchView: page(() => import('./WorkbenchQueueHost.vue')),
   /** "轮牌详情": all queues of the craftsman's shop, read-only, over the workbench. */
   queueView: page(() => import('./QueueView.vue')),
 });
