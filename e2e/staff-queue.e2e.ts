@@ -136,6 +136,7 @@ describe('the craftsman sees the own queues', () => {
     const token = await control.signIn('craftsman');
     const page = await openWithSession(app, token);
     await openHomeTab(page, '工作台');
+    await page.locator('[data-test="workbench-view"]', { hasText: '轮牌' }).click();
     const hair = page.locator('[data-test="own-queue"][data-queue="美发轮牌"]');
     await hair.waitFor();
     expect(await hair.locator('[data-test="own-queue-place"]').innerText()).toMatch(/排第\s*3\s*位/);
