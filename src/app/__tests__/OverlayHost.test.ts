@@ -194,4 +194,21 @@ describe('overlays and their page', () => {
     await flushPromises();
     expect(String(errors[0])).toContain('Basket is not provided here');
   });
+
+  it('hides a sheet while a page opened over its own lies on top, and shows it again when that closes', async () => {
+    const { pages, overlays, probe } = mountApp();
+    void pages.push(page(Plain));
+    await flushPromises();
+    void overlays.open('sheet', Probe, { label: 'a' });
+    await flushPromises();
+    const visible = () => (probe('a').element.parentElement as HTMLElement).style.display !== 'none';
+    expect(visible()).toBe(true);
+    const picker = pages.push(page(Plain));
+    await flushPromises();
+    expect(visible()).toBe(false);
+    pages.pop('chosen');
+    expect(await picker).toBe('chosen');
+    await flushPromises();
+    expect(visible()).toBe(true);
+  });
 });

@@ -12,6 +12,7 @@ vi.mock('@/api/facades', () => ({
     postOrderReservationLoadList: vi.fn(),
     postOrderReservationCancel: vi.fn(),
     postOrderReservationLoadEmployeeTimePlan: vi.fn(),
+    postOrderReservationHasSetting: vi.fn(),
   },
 }));
 vi.mock('@/utils/feedback', () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() }));
@@ -150,6 +151,50 @@ describe('cancelling an appointment', () => {
     expect(await logic.postOrderRuntimeCloseRuntime('r3')).toBe(false);
     expect(api.postOrderReservationLoadList).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new booking from the list', () => {
+  const setting = (data: Json) =>
+    api.postOrderReservationHasSetting.mockImplementationOnce(() =>
+      replyOf('postOrderReservationHasSetting', data),
+    );
+
+  it.each([
+    ['absent', {}],
+    ['false', { has_setting: false }],
+    ['not a boolean', { has_setting: 'true' }],
+  ])('opens nothing while "has_setting" is %s', async (_case, data) => {
+    const open = vi.fn();
+    setting(data);
+    await make().addAppointment(open);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])('reloads from page 0 when the page closes with %s', async (result, loads) => {
+    const logic = make();
+    answerPage(45, 20);
+    answerPage(45, 20, 20);
+    await logic.postOrderReservationLoadList();
+    await logic.loadMore();
+    api.postOrderReservationLoadList.mockClear();
+    setting({ has_setting: true });
+    answerPage(46, 20);
+    await logic.addAppointment(async () => result);
+    expect(api.postOrderReservationLoadList).toHaveBeenCalledTimes(loads);
+    expect(logic.loadList).toHaveLength(loads === 1 ? 20 : 40);
+    if (loads === 1) expect(lastBody()).toMatchObject({ page_index: 0 });
+  });
+
+  it('opens nothing when the question fails, leaving its message on screen', async () => {
+    const open = vi.fn();
+    api.postOrderReservationHasSetting.mockRejectedValueOnce(refused('网络错误'));
+    await make().addAppointment(open);
+    expect(open).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
   });
 });
 
