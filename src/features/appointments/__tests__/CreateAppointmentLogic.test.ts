@@ -320,4 +320,14 @@ describe('the booking body', () => {
       ],
     });
   });
+
+  it.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['', null],
+    ['靠窗', '靠窗'],
+  ])('sends the remark %j as %j', (remark, sent) => {
+    const logic = make();
+    logic.form.remark = remark;
+    expect(bookingBody(logic).remark).toBe(sent);
+  });
 });
