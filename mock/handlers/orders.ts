@@ -312,7 +312,16 @@ export default defineHandlers({
     '/order/send_sms': sendSms,
     '/order/consume/load_can_refund_data_by_order_id': refundable,
     '/order/consume/refund_sku': refundSku,
-    '/chain/payment_config/list': (context) =>
-      pageOf(context.params, structuredClone(paymentMethods(context))),
+    '/chain/payment_config/list': (context) => {
+      // The finance entry form asks only for enabled methods that bring money in.
+      const status = optionalText(context.params, 'status');
+      const income = optionalText(context.params, 'income_type');
+      const methods = paymentMethods(context).filter(
+        (method) =>
+          (status === undefined || method.status === status) &&
+          (income === undefined || method.income_type === income),
+      );
+      return pageOf(context.params, structuredClone(methods));
+    },
   },
 });

@@ -39,7 +39,5 @@ declare module './page-registry' {
     reportStockPage: Plain;
     /** "财务分析". */
     reportFinancePage: Plain;
-    /** "店内收支". */
-    financePage: Plain;
   }
 }

@@ -1,3 +1,5 @@
+import { RevenueRegisterList, RevenueTypeList } from '@/entity/finance/RevenueLists';
+import { RevenueRegisterEntity } from '@/entity/finance/RevenueRegisterEntity';
 import { BonusSchemeEntity } from '@/entity/shareholder/BonusSchemeEntity';
 import { ShareholderConfigEntity } from '@/entity/shareholder/ShareholderConfigEntity';
 import { ShareholderEntity } from '@/entity/shareholder/ShareholderEntity';
@@ -38,10 +40,28 @@ export const reportEndpoints = [
     'postChainIncomeExpenseConfigBatchStatus',
   ],
   ['RequireApi', 'POST', '/chain/income_expense/config/delete', 'postChainIncomeExpenseConfigDelete'],
-  ['RequireApi', 'GET', '/chain/income_expense/config/list', 'getChainIncomeExpenseConfigList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/income_expense/config/list',
+    'getChainIncomeExpenseConfigList',
+    record(RevenueTypeList.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/income_expense/config/update', 'postChainIncomeExpenseConfigUpdate'],
-  ['RequireApi', 'GET', '/chain/income_expense/detail', 'getChainIncomeExpenseDetail'],
-  ['RequireApi', 'GET', '/chain/income_expense/list', 'getChainIncomeExpenseList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/income_expense/detail',
+    'getChainIncomeExpenseDetail',
+    record(RevenueRegisterEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/income_expense/list',
+    'getChainIncomeExpenseList',
+    record(RevenueRegisterList.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/income_expense/void', 'postChainIncomeExpenseVoid'],
   ['RequireApi', 'GET', '/chain/report/other/statistic', 'getChainReportOtherStatistic'],
   [
