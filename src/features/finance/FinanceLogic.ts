@@ -1,9 +1,8 @@
 import { RequireApi } from '@/api/facades';
-import { OverlaidPagedList } from '@/app/cashier-data/OverlaidPagedList';
+import { OverlaidSender } from '@/app/cashier-data/OverlaidSender';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import { PaymentConfigEntity } from '@/entity/finance/PaymentConfigEntity';
-import { RevenueRegisterList } from '@/entity/finance/RevenueLists';
 import { RevenueRegisterEntity } from '@/entity/finance/RevenueRegisterEntity';
 import { RevenueTypeEntity } from '@/entity/finance/RevenueTypeEntity';
 import { type JsonObject, looseText, text } from '@/entity/json-read';
@@ -12,40 +11,13 @@ import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
-import type { ListPage, PageParams } from '@/utils/PagedList';
-import { registerKind, registerListParams, typeListParams } from './finance-params';
+import { RegisterList, TypeList } from './finance-lists';
+import { registerKind } from './finance-params';
 
 /** The payment kinds an entry records an amount of: money that really comes in. */
 const RECORDED_KINDS = ['WECHAT', 'ALIPAY', 'MONEY', 'BANK_CARD'];
 
 const dayText = (date: Date) => DataFormatter.dateTimeFormat(date);
-
-class TypeList extends OverlaidPagedList<RevenueTypeEntity> {
-  constructor(private readonly owner: FinanceLogic) {
-    super();
-  }
-
-  protected async fetch(paging: PageParams) {
-    return (await RequireApi.getChainIncomeExpenseConfigList(typeListParams(this.owner, paging))).data;
-  }
-}
-
-class RegisterList extends OverlaidPagedList<RevenueRegisterEntity> {
-  /** The server's sum of every matching entry. */
-  totalMoney = '0';
-
-  constructor(private readonly owner: FinanceLogic) {
-    super();
-  }
-
-  protected async fetch(paging: PageParams) {
-    return (await RequireApi.getChainIncomeExpenseList(registerListParams(this.owner, paging))).data;
-  }
-
-  protected override stored(answer: ListPage<RevenueRegisterEntity>): void {
-    this.totalMoney = answer instanceof RevenueRegisterList ? answer.totalMoney : '0';
-  }
-}
 
 /**
  * "店内收支": the one controller of the finance page, its two tabs, the type form, the entry form
@@ -77,7 +49,7 @@ export class FinanceLogic {
   readonly types = new TypeList(this);
   readonly register = new RegisterList(this);
   private readonly requests = new LatestRequests<'enabled' | 'detail' | 'lines'>();
-  private busy = false;
+  private readonly sender = new OverlaidSender();
 
   get typeList(): readonly RevenueTypeEntity[] {
     return this.types.rows;
@@ -128,26 +100,34 @@ export class FinanceLogic {
   async saveType(): Promise<boolean> {
     const form = this.typeForm;
     const isNew = form.id === undefined;
-    const saved = await this.send(() =>
+    const saved = await this.sender.send(() =>
       isNew
         ? RequireApi.postChainIncomeExpenseConfigAdd(form.toJson())
         : RequireApi.postChainIncomeExpenseConfigUpdate(form.toJson()),
     );
-    if (saved) showToast(isNew ? '新增成功' : '编辑成功');
     return saved;
+  }
+
+  /** After the type form: a saved type reloads the list, and only then is it told. */
+  async afterTypeForm(row: RevenueTypeEntity | undefined, saved: boolean | undefined): Promise<void> {
+    if (saved !== true) return;
+    // Told once the list is back: the reload's overlay would hide the message at once.
+    const outcome = await this.refreshTypes();
+    if (outcome.failure === undefined) showToast(row?.id === undefined ? '新增成功' : '编辑成功');
   }
 
   /** Disables an enabled type and enables any other; the list then reloads. */
   async switchTypeStatus(row: RevenueTypeEntity): Promise<void> {
     const status = row.status === 'ENABLE' ? 'DISABLED' : 'ENABLE';
     const body = { ids: [row.id ?? ''], status };
-    if (await this.send(() => RequireApi.postChainIncomeExpenseConfigBatchStatus(body)))
+    if (await this.sender.send(() => RequireApi.postChainIncomeExpenseConfigBatchStatus(body)))
       await this.refreshTypes();
   }
 
   async deleteType(row: RevenueTypeEntity): Promise<void> {
     const body = { id: row.id ?? '' };
-    if (await this.send(() => RequireApi.postChainIncomeExpenseConfigDelete(body))) await this.refreshTypes();
+    if (await this.sender.send(() => RequireApi.postChainIncomeExpenseConfigDelete(body)))
+      await this.refreshTypes();
   }
 
   pickTypeRange(range: DateRange): void {
@@ -202,9 +182,16 @@ export class FinanceLogic {
     return this.refreshRegister();
   }
 
+  /** After the entry form: a saved entry reloads the register, and only then is it told. */
+  async afterEntryForm(saved: boolean | undefined): Promise<void> {
+    if (saved !== true) return;
+    const outcome = await this.refreshRegister();
+    if (outcome.failure === undefined) showToast('新增成功');
+  }
+
   /** Voids the entry, then reloads the register from its first page with the same filters. */
   async voidEntry(id: string): Promise<void> {
-    if (!(await this.send(() => RequireApi.postChainIncomeExpenseVoid({ id })))) return;
+    if (!(await this.sender.send(() => RequireApi.postChainIncomeExpenseVoid({ id })))) return;
     // Told once the list is back: the reload's overlay would hide the message at once.
     const outcome = await this.refreshRegister();
     if (outcome.failure === undefined) showToast('单据作废成功');
@@ -262,11 +249,10 @@ export class FinanceLogic {
 
   /** Uploads the pictures, then posts the entry; true once the server took it. */
   async addEntry(): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      const body = this.registerRecord.toJson();
-      const pictures = this.registerRecord.icons ?? [];
+    const entry = this.registerRecord;
+    return this.sender.alone(false, async () => {
+      const body = entry.toJson();
+      const pictures = entry.icons ?? [];
       if (pictures.length > 0) {
         showLoading('图片上传中...');
         try {
@@ -278,12 +264,8 @@ export class FinanceLogic {
           return false;
         }
       }
-      const saved = await this.attempt(() => RequireApi.postChainIncomeExpenseAdd(body));
-      if (saved) showToast('新增成功');
-      return saved;
-    } finally {
-      this.busy = false;
-    }
+      return OverlaidSender.attempt(() => RequireApi.postChainIncomeExpenseAdd(body));
+    });
   }
 
   dispose(): void {
@@ -302,29 +284,5 @@ export class FinanceLogic {
     if (outcome.failure === undefined) dismiss();
     else dismissAfterFailure(outcome.failure);
     return outcome;
-  }
-
-  /** One change at a time behind the overlay; a second tap meanwhile does nothing. */
-  private async send(request: () => Promise<unknown>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      return await this.attempt(request);
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private async attempt(request: () => Promise<unknown>): Promise<boolean> {
-    showLoading();
-    try {
-      await request();
-      dismiss();
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return false;
-    }
   }
 }
