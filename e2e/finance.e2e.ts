@@ -25,11 +25,11 @@ const lastQuery = async (path: string) => (await control.requests(path)).at(-1)?
 const lastBody = async (path: string) =>
   (await control.requests(path)).at(-1)?.body as Record<string, unknown> | undefined;
 
-async function openFinance(): Promise<Page> {
-  const page = await openHome(app, control, 'demo');
+async function openFinance(account = 'demo'): Promise<Page> {
+  const page = await openHome(app, control, account);
   await openHomeTab(page, '功能');
   await page.locator('.function-list-card-button', { hasText: '店内收支' }).click();
-  await typeRows(page).first().waitFor();
+  await tab(page).locator('.van-nav-bar').waitFor();
   return page;
 }
 
@@ -95,6 +95,13 @@ describe('the income and expense types', () => {
 });
 
 describe('the register', () => {
+  it('is the whole page, without a tab bar, for a user granted only the register', async () => {
+    const page = await openFinance('cashier');
+    await expect.poll(() => entryRows(page).count()).toBe(2);
+    expect(await tab(page).locator('.van-nav-bar__title').innerText()).toBe('收支登记');
+    expect(await top(page).locator('[data-test="tab"]').count()).toBe(0);
+  });
+
   it('saves an entry with two amounts, shows it and voids it', async () => {
     const page = await openFinance();
     await page.locator('[data-test="tab"]', { hasText: '收支登记' }).click();

@@ -312,16 +312,14 @@ export default defineHandlers({
     '/order/send_sms': sendSms,
     '/order/consume/load_can_refund_data_by_order_id': refundable,
     '/order/consume/refund_sku': refundSku,
-    '/chain/payment_config/list': (context) => {
-      // The finance entry form asks only for enabled methods that bring money in.
-      const status = optionalText(context.params, 'status');
-      const income = optionalText(context.params, 'income_type');
-      const methods = paymentMethods(context).filter(
-        (method) =>
-          (status === undefined || method.status === status) &&
-          (income === undefined || method.income_type === income),
+    // The finance entry form asks only for the enabled methods that bring money in.
+    '/chain/payment_config/list': ({ params, ...rest }) => {
+      const asked = (method: JsonObject, key: string) =>
+        [undefined, method[key]].includes(optionalText(params, key));
+      const methods = paymentMethods({ params, ...rest }).filter(
+        (method) => asked(method, 'status') && asked(method, 'income_type'),
       );
-      return pageOf(context.params, structuredClone(methods));
+      return pageOf(params, structuredClone(methods));
     },
   },
 });

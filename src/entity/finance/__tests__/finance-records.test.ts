@@ -94,7 +94,7 @@ describe('an entry read from the server', () => {
       bill_date: MARCH_5 + 3600,
       change_money: 1234.5,
       data_status: 2,
-      id: 1720000000000048201,
+      id: 48201,
       icons: ['https://oss/b.png'],
       payment_configs: [{ id: 'm', name: '现金', money: 86, payment_config_category: 'MONEY' }],
       name: '房租',

@@ -162,7 +162,7 @@ describe('the register', () => {
   it('shows only the first page of expenses after three pages of incomes', async () => {
     const logic = new FinanceLogic();
     api.getChainIncomeExpenseList.mockImplementation((params) =>
-      entries(60, [{ id: `${params.income_expense_type}-${params.page_index}` }]),
+      entries(60, [{ id: `${params?.income_expense_type}-${params?.page_index}` }]),
     );
     await logic.refreshRegister();
     await logic.moreRegister();
@@ -197,7 +197,7 @@ describe('the register', () => {
 });
 
 describe('the entry form', () => {
-  const METHODS = [
+  const METHODS: JsonObject[] = [
     { id: 'm-1', name: '现金', payment_config_category: 'MONEY' },
     { id: 'm-2', name: '挂账', payment_config_category: 'CREDIT' },
     { id: 'm-3', name: '无类别' },
