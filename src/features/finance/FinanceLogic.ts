@@ -1,5 +1,5 @@
 import { RequireApi } from '@/api/facades';
-import { OverlaidSender } from '@/app/cashier-data/OverlaidSender';
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import { PaymentConfigEntity } from '@/entity/finance/PaymentConfigEntity';
@@ -49,7 +49,7 @@ export class FinanceLogic {
   readonly types = new TypeList(this);
   readonly register = new RegisterList(this);
   private readonly requests = new LatestRequests<'enabled' | 'detail' | 'lines'>();
-  private readonly sender = new OverlaidSender();
+  private readonly sender = new OneAtATime();
 
   get typeList(): readonly RevenueTypeEntity[] {
     return this.types.rows;
@@ -100,7 +100,7 @@ export class FinanceLogic {
   async saveType(): Promise<boolean> {
     const form = this.typeForm;
     const isNew = form.id === undefined;
-    const saved = await this.sender.send(() =>
+    const saved = await this.sender.sendOverlaid(() =>
       isNew
         ? RequireApi.postChainIncomeExpenseConfigAdd(form.toJson())
         : RequireApi.postChainIncomeExpenseConfigUpdate(form.toJson()),
@@ -120,13 +120,13 @@ export class FinanceLogic {
   async switchTypeStatus(row: RevenueTypeEntity): Promise<void> {
     const status = row.status === 'ENABLE' ? 'DISABLED' : 'ENABLE';
     const body = { ids: [row.id ?? ''], status };
-    if (await this.sender.send(() => RequireApi.postChainIncomeExpenseConfigBatchStatus(body)))
+    if (await this.sender.sendOverlaid(() => RequireApi.postChainIncomeExpenseConfigBatchStatus(body)))
       await this.refreshTypes();
   }
 
   async deleteType(row: RevenueTypeEntity): Promise<void> {
     const body = { id: row.id ?? '' };
-    if (await this.sender.send(() => RequireApi.postChainIncomeExpenseConfigDelete(body)))
+    if (await this.sender.sendOverlaid(() => RequireApi.postChainIncomeExpenseConfigDelete(body)))
       await this.refreshTypes();
   }
 
@@ -191,7 +191,7 @@ export class FinanceLogic {
 
   /** Voids the entry, then reloads the register from its first page with the same filters. */
   async voidEntry(id: string): Promise<void> {
-    if (!(await this.sender.send(() => RequireApi.postChainIncomeExpenseVoid({ id })))) return;
+    if (!(await this.sender.sendOverlaid(() => RequireApi.postChainIncomeExpenseVoid({ id })))) return;
     // Told once the list is back: the reload's overlay would hide the message at once.
     const outcome = await this.refreshRegister();
     if (outcome.failure === undefined) showToast('单据作废成功');
@@ -250,7 +250,7 @@ export class FinanceLogic {
   /** Uploads the pictures, then posts the entry; true once the server took it. */
   async addEntry(): Promise<boolean> {
     const entry = this.registerRecord;
-    return this.sender.alone(false, async () => {
+    return this.sender.run(false, async () => {
       const body = entry.toJson();
       const pictures = entry.icons ?? [];
       if (pictures.length > 0) {
@@ -264,7 +264,10 @@ export class FinanceLogic {
           return false;
         }
       }
-      return OverlaidSender.attempt(() => RequireApi.postChainIncomeExpenseAdd(body));
+      showLoading();
+      await RequireApi.postChainIncomeExpenseAdd(body);
+      dismiss();
+      return true;
     });
   }
 
