@@ -1,6 +1,10 @@
 import { CouponListEntity } from '@/entity/member/CouponListEntity';
+import { RollCreateEntity } from '@/entity/member/RollCreateEntity';
 import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
-import { nothing, page } from '../reply-readers';
+import { RollSellListEntity } from '@/entity/member/RollSellListEntity';
+import { RollSellPostEntity } from '@/entity/member/RollSellPostEntity';
+import { RollSetEntity } from '@/entity/member/RollSetEntity';
+import { nothing, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Coupons, coupon packages, activities and their distribution. */
@@ -11,7 +15,7 @@ export const couponEndpoints = [
   ['RequireApi', 'POST', '/chain/coupon/activity/progress', 'postChainCouponActivityProgress'],
   ['RequireApi', 'POST', '/chain/coupon/activity/suspend', 'postChainCouponActivitySuspend'],
   ['RequireApi', 'POST', '/chain/coupon/activity/update', 'postChainCouponActivityUpdate'],
-  ['RequireApi', 'POST', '/chain/coupon/add', 'postChainCouponAdd'],
+  ['RequireApi', 'POST', '/chain/coupon/add', 'postChainCouponAdd', nothing],
   [
     'RequireApi',
     'POST',
@@ -20,8 +24,8 @@ export const couponEndpoints = [
     nothing,
   ],
   ['RequireApi', 'GET', '/chain/coupon/batch_distribution/list', 'getChainCouponBatchDistributionList'],
-  ['RequireApi', 'POST', '/chain/coupon/delete', 'postChainCouponDelete'],
-  ['RequireApi', 'GET', '/chain/coupon/detail', 'getChainCouponDetail'],
+  ['RequireApi', 'POST', '/chain/coupon/delete', 'postChainCouponDelete', nothing],
+  ['RequireApi', 'GET', '/chain/coupon/detail', 'getChainCouponDetail', record(RollCreateEntity.fromJson)],
   [
     'RequireApi',
     'POST',
@@ -37,13 +41,31 @@ export const couponEndpoints = [
     'getChainCouponList',
     page((row) => RollManagerEntity.fromJson(row)),
   ],
-  ['RequireApi', 'GET', '/chain/coupon/module_setting/detail', 'getChainCouponModuleSettingDetail'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/module_setting/detail',
+    'getChainCouponModuleSettingDetail',
+    record(RollSetEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/coupon/module_setting/update', 'postChainCouponModuleSettingUpdate'],
-  ['RequireApi', 'POST', '/chain/coupon/package/add', 'postChainCouponPackageAdd'],
-  ['RequireApi', 'GET', '/chain/coupon/package/detail', 'getChainCouponPackageDetail'],
-  ['RequireApi', 'GET', '/chain/coupon/package/list', 'getChainCouponPackageList'],
-  ['RequireApi', 'POST', '/chain/coupon/package/status', 'postChainCouponPackageStatus'],
-  ['RequireApi', 'POST', '/chain/coupon/package/update', 'postChainCouponPackageUpdate'],
+  ['RequireApi', 'POST', '/chain/coupon/package/add', 'postChainCouponPackageAdd', nothing],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/package/detail',
+    'getChainCouponPackageDetail',
+    record(RollSellPostEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/package/list',
+    'getChainCouponPackageList',
+    page(RollSellListEntity.fromJson),
+  ],
+  ['RequireApi', 'POST', '/chain/coupon/package/status', 'postChainCouponPackageStatus', nothing],
+  ['RequireApi', 'POST', '/chain/coupon/package/update', 'postChainCouponPackageUpdate', nothing],
   [
     'RequireApi',
     'GET',
@@ -51,5 +73,5 @@ export const couponEndpoints = [
     'getChainCouponSelectorList',
     page(CouponListEntity.fromJson),
   ],
-  ['RequireApi', 'POST', '/chain/coupon/update', 'postChainCouponUpdate'],
+  ['RequireApi', 'POST', '/chain/coupon/update', 'postChainCouponUpdate', nothing],
 ] as const satisfies readonly EndpointRow[];
