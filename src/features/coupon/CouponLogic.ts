@@ -3,30 +3,51 @@ import { RequireApi } from '@/api/facades';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
 import { asReactive } from '@/app/use-controller';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
+import { RollCreateEntity } from '@/entity/member/RollCreateEntity';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import type { RollSellListEntity } from '@/entity/member/RollSellListEntity';
+import { RollSellPostEntity } from '@/entity/member/RollSellPostEntity';
+import { RollSetEntity } from '@/entity/member/RollSetEntity';
+import { dismiss } from '@/utils/feedback';
 import type { PageModel } from '@/utils/PageModel';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 /**
- * The shop's coupon templates, paged by 20 and filtered by kind and name; shared by type and
- * kept when a picker over it closes.
+ * The coupon module's shared controller: the templates paged by 20 and filtered by kind and name,
+ * the bundles for sale on or off sale, and the records the module's forms work on. Shared by type,
+ * and kept when a picker over it closes; the module removes it when it closes.
  */
 export class CouponLogic {
-  name = '';
+  /** Sent as "name" by both lists. */
+  nameFilter = '';
   /** "All", "CASH", "DISCOUNT" or "ITEM". */
-  couponType = 'All';
-  private readonly coupons = pagedList((paging) => this.fetch(paging));
+  typeFilter = 'All';
+  rollCreate = new RollCreateEntity();
+  rollSet = new RollSetEntity();
+  /** 0 lists the bundles on sale, any other value those off sale. */
+  sellStatus = 0;
+  sellPost = new RollSellPostEntity();
+  private readonly templates = pagedList((paging) => this.fetchTemplates(paging));
+  private readonly bundles = pagedList((paging) => this.fetchBundles(paging));
 
   static obtain(registry: ControllerRegistry = controllers): CouponLogic {
     return asReactive(registry.put(new CouponLogic()));
   }
 
-  get rollList(): RollManagerEntity[] {
-    return this.coupons.rows;
+  get manageList(): RollManagerEntity[] {
+    return this.templates.rows;
   }
 
-  get pageModel(): PageModel {
-    return this.coupons.page;
+  get managePage(): PageModel {
+    return this.templates.page;
+  }
+
+  get sellList(): RollSellListEntity[] {
+    return this.bundles.rows;
+  }
+
+  get sellPage(): PageModel {
+    return this.bundles.page;
   }
 
   get headCardsStatusList(): MyStatusModel[] {
@@ -40,16 +61,28 @@ export class CouponLogic {
 
   /** One page at the current index; a failure is only logged and leaves the list as it was. */
   async getManageList(): Promise<void> {
-    await this.coupons.load();
+    await this.templates.load();
+  }
+
+  /** Like `getManageList`; the bundle list shows the loading overlay, closed here on the answer. */
+  async getSellList(): Promise<void> {
+    await this.bundles.load();
+    dismiss();
   }
 
   dispose(): void {
-    this.coupons.dispose();
+    this.templates.dispose();
+    this.bundles.dispose();
   }
 
-  private async fetch(paging: PageParams): Promise<ListPage<RollManagerEntity>> {
-    const params: Params = { room_hand_type: 'ROOM', ...paging, name: this.name };
-    if (this.couponType !== 'All') params.coupon_type = this.couponType;
+  private async fetchTemplates(paging: PageParams): Promise<ListPage<RollManagerEntity>> {
+    const params: Params = { ...paging, name: this.nameFilter };
+    if (this.typeFilter !== 'All') params.coupon_type = this.typeFilter;
     return (await RequireApi.getChainCouponList(params)).data;
+  }
+
+  private async fetchBundles(paging: PageParams): Promise<ListPage<RollSellListEntity>> {
+    const status = this.sellStatus === 0 ? 'UP' : 'DOWN';
+    return (await RequireApi.getChainCouponPackageList({ ...paging, name: this.nameFilter, status })).data;
   }
 }

@@ -27,22 +27,22 @@ export class SelectCouponProjectLogic {
   }
 
   chooseKind(value: string | undefined): Promise<void> {
-    this.coupons.couponType = value ?? '';
+    this.coupons.typeFilter = value ?? '';
     return this.refresh();
   }
 
   search(text: string): Promise<void> {
-    this.coupons.name = text;
+    this.coupons.nameFilter = text;
     return this.refresh();
   }
 
   refresh(): Promise<void> {
-    this.coupons.pageModel.reset();
+    this.coupons.managePage.reset();
     return this.coupons.getManageList();
   }
 
   loadMore(): Promise<void> {
-    this.coupons.pageModel.next();
+    this.coupons.managePage.next();
     return this.coupons.getManageList();
   }
 

@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
 import { replyOf } from '@/api/__tests__/reply-double';
+import { ControllerRegistry } from '@/app/ControllerRegistry';
 import { CouponLogic } from '../CouponLogic';
 
-vi.mock('@/api/facades', () => ({ RequireApi: { getChainCouponList: vi.fn() } }));
+vi.mock('@/api/facades', () => ({
+  RequireApi: { getChainCouponList: vi.fn(), getChainCouponPackageList: vi.fn() },
+}));
+
+vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn() }));
 
 const list = vi.mocked(RequireApi.getChainCouponList);
+const bundles = vi.mocked(RequireApi.getChainCouponPackageList);
 const page = (ids: string[], total: number) =>
   replyOf('getChainCouponList', {
     total_count: total,
@@ -16,34 +22,32 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('loading the coupon templates', () => {
   it.each([
-    ['All', undefined],
-    ['ITEM', 'ITEM'],
-  ])('kind %s sends coupon_type %s', async (kind, sent) => {
+    ['All', '', {}],
+    ['ITEM', '洗', { coupon_type: 'ITEM' }],
+  ])('kind %s and search %j send exactly the paging, name and kind', async (kind, name, extra) => {
     const logic = new CouponLogic();
-    logic.couponType = kind;
+    logic.typeFilter = kind;
+    logic.nameFilter = name;
     list.mockReturnValueOnce(page([], 0));
     await logic.getManageList();
-    expect(list).toHaveBeenCalledWith({
-      room_hand_type: 'ROOM',
-      page_index: 0,
-      page_size: 20,
-      name: '',
-      ...(sent ? { coupon_type: sent } : {}),
-    });
+    expect(list.mock.calls[0][0]).toStrictEqual({ page_index: 0, page_size: 20, name, ...extra });
   });
 
-  it('appends later pages and keeps the list after a failure', async () => {
+  it('appends later pages, replaces from page 0 and keeps the list after a failure', async () => {
     const logic = new CouponLogic();
     list
       .mockReturnValueOnce(page(['c1'], 2))
       .mockReturnValueOnce(page(['c2'], 2))
-      .mockReturnValueOnce(Promise.reject(new Error('busy')));
+      .mockReturnValueOnce(Promise.reject(new Error('busy')))
+      .mockReturnValueOnce(page(['c3'], 1));
     await logic.getManageList();
-    logic.pageModel.next();
+    logic.managePage.next();
     await logic.getManageList();
-    logic.pageModel.reset();
+    logic.managePage.reset();
     await logic.getManageList();
-    expect(logic.rollList.map((row) => row.id)).toEqual(['c1', 'c2']);
+    expect(logic.manageList.map((row) => row.id)).toEqual(['c1', 'c2']);
+    await logic.getManageList();
+    expect([logic.manageList.map((row) => row.id), logic.managePage.totalCount]).toEqual([['c3'], 1]);
   });
 
   it('offers the kinds in order with their colours', () => {
@@ -55,5 +59,27 @@ describe('loading the coupon templates', () => {
       ['折扣券', 'DISCOUNT', '#FC8742'],
       ['项目券', 'ITEM', '#4AA9E9'],
     ]);
+  });
+
+  it('is shared: a second registration keeps the first instance', () => {
+    const registry = new ControllerRegistry();
+    expect(CouponLogic.obtain(registry)).toBe(CouponLogic.obtain(registry));
+  });
+});
+
+describe('loading the bundles for sale', () => {
+  it.each([
+    [0, 'UP'],
+    [1, 'DOWN'],
+  ])('sale status %s sends %s with the templates search text', async (sellStatus, status) => {
+    const logic = new CouponLogic();
+    logic.sellStatus = sellStatus;
+    logic.nameFilter = '春季';
+    bundles.mockReturnValueOnce(
+      replyOf('getChainCouponPackageList', { total_count: 1, rows: [{ id: 'p1', name: '春季礼包' }] }),
+    );
+    await logic.getSellList();
+    expect(bundles.mock.calls[0][0]).toStrictEqual({ page_index: 0, page_size: 20, name: '春季', status });
+    expect(logic.sellList.map((row) => row.name)).toEqual(['春季礼包']);
   });
 });
