@@ -7,12 +7,13 @@ const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
 const ICONS_DIR = fileURLToPath(new URL('./icons/', import.meta.url));
 
 // The product's web pages sit at the host's root; the e2e app server forwards them under "/__pages/".
-const PAGE_PATH = /^(?:\/__pages)?\/([A-Za-z0-9_-]+\.html)$/;
+const PAGE_PATH = /^(?:\/__pages)?\/([A-Za-z0-9_-]+\.html)?$/;
 
-/** Serves a page of mock/pages/; false when the path names none. */
+/** Serves a page of mock/pages/ (the root, "/", is the web application's); false when the path names none. */
 export async function servePage(res: ServerResponse, pathname: string): Promise<boolean> {
-  const name = PAGE_PATH.exec(pathname)?.[1];
-  if (!name) return false;
+  const match = PAGE_PATH.exec(pathname);
+  if (!match) return false;
+  const name = match[1] ?? 'web-app.html';
   let page: string;
   try {
     page = await readFile(PAGES_DIR + name, 'utf8');

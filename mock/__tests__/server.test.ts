@@ -9,7 +9,7 @@ describe('an endpoint without a flow of its own', () => {
     ['GET', '/member/coupon_member_list'],
     ['POST', '/order/runtime/runtime_complete_time'],
     ['GET', '/chain/stock/bill_detail/product_list'],
-    ['POST', '/chain/coupon/delete'],
+    ['POST', '/chain/coupon/activity/suspend'],
   ] as const)('%s %s answers the empty envelope', async (method, path) => {
     const token = await standIn.control.signIn('demo');
     const answer = await standIn.call(method, path, { token, body: method === 'POST' ? {} : undefined });

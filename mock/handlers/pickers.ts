@@ -1,13 +1,12 @@
 /**
- * The lists the pickers and the home tabs show: members, staff, rooms, hands, packages, coupon
- * templates, goods SKUs and the chain's shops. The demo shop's own rows come first; the roster
+ * The lists the pickers and the home tabs show: members, staff, rooms, hands, packages,
+ * goods SKUs and the chain's shops. The demo shop's own rows come first; the roster
  * adds the variety and the further pages. The staff are the organisation's.
  */
-import { couponTemplateFixtures, goodsFixtures } from '../fixtures/catalogue';
+import { goodsFixtures } from '../fixtures/catalogue';
 import { memberFixtures } from '../fixtures/members';
-import { rosterCoupons, rosterHands, rosterMembers, rosterRooms, rosterShops } from '../fixtures/pickers';
+import { rosterHands, rosterMembers, rosterRooms, rosterShops } from '../fixtures/pickers';
 import {
-  byName,
   contains,
   currentShop,
   defineHandlers,
@@ -52,15 +51,6 @@ function employees(context: SessionContext): Json {
     staffRows(context).filter((row) =>
       [row.name, row.nickname, row.phone, row.job_no].some((value) => contains(value, query)),
     ),
-  );
-}
-
-function coupons({ params }: SessionContext): Json {
-  const kind = optionalText(params, 'coupon_type');
-  const rows = byName(params, structuredClone([...couponTemplateFixtures, ...rosterCoupons]));
-  return pageOf(
-    params,
-    rows.filter((row) => kind === undefined || row.coupon_type === kind),
   );
 }
 
@@ -109,7 +99,6 @@ export default defineHandlers({
     '/chain/employee/list': employees,
     '/order/temp_order/get_rooms': () => structuredClone(rosterRooms.slice(0, 3)),
     '/order/temp_order/get_hands': () => structuredClone(rosterHands.slice(0, 6)),
-    '/chain/coupon/list': coupons,
     '/product/sku_selector': skuSelector,
     '/chain/shop/down_shop_list': downShops,
   },
