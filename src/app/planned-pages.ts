@@ -17,8 +17,12 @@ declare module './page-registry' {
     makeAnAppointment: Plain;
 
     // Members, cards and coupons.
-    /** A coupon template's details. */
-    managerDetailsPage: PageDefinition<{ coupon: RollManagerEntity }, unknown>;
+    /** The coupon template form: a new template of a coupon type, or the template of a line; true once saved. */
+    managerAddPage: PageDefinition<{ couponType: string } | { coupon: RollManagerEntity }, boolean>;
+    /** The coupon module's tabs "发券", "售券" and "设置". */
+    sellRollsPage: Plain;
+    couponRollPage: Plain;
+    couponSetPage: Plain;
 
     // Functions of the function grid and the own page.
     /** "总览". */

@@ -1,6 +1,7 @@
 import { Application } from '@/app/Application';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import { isAvailable, type PlainPageId } from '@/app/page-registry';
+import { COUPON_MENUS } from '@/features/coupon/coupon-tabs';
 import { CardItem, CardList } from './CardItem';
 import { Preference } from '@/platform/preferences';
 
@@ -35,6 +36,7 @@ const COMMON = [
   tile('门店资料', 'storeInfoPage', 'shop-o'),
   tile('店内收支', 'financePage', 'balance-o', ['收支类型', '收支登记']),
   tile('提醒', 'noticePage', 'bell', []),
+  tile('优惠券营销', 'couponPage', 'coupon-o', COUPON_MENUS),
 ];
 
 const CONFIGURATION = [

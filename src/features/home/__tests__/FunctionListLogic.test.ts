@@ -80,6 +80,7 @@ describe('the groups of a shop', () => {
     ['only "微信卡包"', ['微信卡包'], { 常用功能: ['提醒'], 数据配置: ['卡项设置'] }],
     ['a report under its menu', ['数据分析', '排行榜'], { 数据分析: ['排行榜'], 常用功能: ['提醒'] }],
     ['one tab of the stock page', ['预警设置'], { 常用功能: ['提醒'], 数据配置: ['库存管理'] }],
+    ['one tab of the coupon module', ['售券管理'], { 常用功能: ['提醒', '优惠券营销'] }],
   ])('%s', (_, menus, expected) => {
     expect(shown(shopWith(menus))).toEqual(expected);
   });

@@ -1,0 +1,21 @@
+/** Coupon marketing: the module with its tabs, the template list and the template detail. */
+import { definePages, page } from '@/app/page-registry';
+import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+
+const couponPages = definePages({
+  /** "优惠券营销": up to five tabs, by the user's menu rights. */
+  couponPage: page(() => import('./CouponPage.vue'), { path: '/features/coupon' }),
+  /** The module's tab "概览"; shown only inside the module. */
+  couponOverviewPage: page(() => import('./CouponOverviewPage.vue')),
+  /** The module's tab "优惠券管理". */
+  rollManagerPage: page(() => import('./RollManagerPage.vue')),
+  /** A coupon template's details, from its line. */
+  managerDetailsPage: page<{ coupon: RollManagerEntity }>(() => import('./ManagerDetailsPage.vue')),
+});
+
+export default couponPages;
+
+type CouponPages = typeof couponPages;
+declare module '@/app/page-registry' {
+  interface PageCatalog extends CouponPages {}
+}
