@@ -81,7 +81,7 @@ async function cashierTiles(page: Page): Promise<string[]> {
 const ownerGroups = () =>
   groups([
     ['数据分析', REPORTS],
-    ['常用功能', COMMON],
+    ['常用功能', [...COMMON, ['优惠券营销', 'couponPage']]],
     ['数据配置', CONFIGURATION],
   ]);
 
