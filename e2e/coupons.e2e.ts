@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { useApp } from './app';
+import { ITEM_1200_TEMPLATE_ID } from '../mock/fixtures/coupons';
+import type { JsonObject } from '../mock/wire';
 import { answerDialog, openHome, openHomeTab, snapStill, toastShows } from './steps';
 
 const app = useApp();
@@ -15,6 +17,17 @@ const templates = (page: Page) => page.locator('.roll-manager-page');
 const rows = (page: Page) => templates(page).locator('[data-test="coupon-row"]');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const lastQuery = async (path: string) => (await control.requests(path)).at(-1)?.query;
+
+/** Turns the wheel titled `title` to `label` and confirms it. */
+async function pickWheel(page: Page, title: string, label: string): Promise<void> {
+  const sheet = page
+    .getByRole('dialog')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .last();
+  await sheet.getByText(label, { exact: true }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
 
 /** The owner in "优惠券营销", from the function tab, on its first tab. */
 async function openCoupons(): Promise<Page> {
@@ -58,6 +71,83 @@ describe('the coupon module', () => {
     await expect.poll(() => scopes.first().innerText()).toMatch(/服务消费[\s\S]*以下可用/);
     await expect.poll(() => details.locator('input').first().inputValue()).toBe('门店支付、微预约');
     await snapStill(page, 'coupon-template-details');
+  });
+
+  it('creates a cash template through its checks, and shows it', async () => {
+    const page = await openCoupons();
+    await openTemplates(page);
+    await templates(page).getByText('添加', { exact: true }).click();
+    await page.getByText('新建代金券', { exact: true }).click();
+    const form = page.locator('.manager-add-page');
+    await form.waitFor();
+    const confirm = () => form.getByRole('button', { name: '确定' }).click();
+    const refusedWith = async (toast: string) => {
+      await confirm();
+      await toastShows(page, toast);
+    };
+    await refusedWith('请输入优惠券名称');
+    await form.getByPlaceholder('请输入(必填)').first().fill('满100减10');
+    await refusedWith('请输入优惠金额');
+    await form.getByPlaceholder('请输入(必填)').nth(1).fill('10');
+    await form.getByPlaceholder('请输入', { exact: true }).nth(1).fill('30');
+    await refusedWith('请选择可用券平台');
+    await form.getByRole('checkbox', { name: '门店支付' }).click();
+    await refusedWith('请选择适用价格');
+    await form.getByRole('checkbox', { name: '正价' }).click();
+    await refusedWith('请选择适用项目');
+    const items = form.locator('[data-test="coupon-items"]');
+    await items.getByText('服务消费').click();
+    await pickWheel(page, '服务消费', '全部可用');
+    await items.getByText('商品消费').click();
+    await pickWheel(page, '商品消费', '部分可用');
+    await items.getByText('可用项目').click();
+    const goods = page.locator('.select-commodities-page');
+    for (const name of ['洗发水', '毛巾']) {
+      await goods.locator(`.picker-row[data-row="${name}"] [role="checkbox"]`).click();
+    }
+    await goods.locator('.picker-bottom-bar').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => items.locator('input').nth(2).inputValue()).toBe('洗发水、毛巾');
+    const usage = form.getByRole('textbox').last();
+    await expect.poll(() => usage.inputValue()).toContain('5.此券可在服务消费，商品消费（部分商品）时适用');
+    await snapStill(page, 'coupon-template-form');
+    await confirm();
+    await toastShows(page, '创建成功');
+    const body = (await control.requests('/chain/coupon/add')).at(-1)?.body as JsonObject;
+    expect(body).toMatchObject({
+      name: '满100减10',
+      deduction_money: '10',
+      condition_money: '0',
+      assign_duration_value: '30',
+      available_platforms: ['SHOP'],
+      available_price: ['NORMAL'],
+      participate_shop_type: 'WHOLE_SHOPS',
+    });
+    expect((body.items as JsonObject[]).map((scope) => [scope.item_type, scope.available_scope])).toEqual([
+      ['SERVICE', 'WHOLE'],
+      ['PRODUCT', 'PART_AVAILABLE'],
+    ]);
+    expect(((body.items as JsonObject[])[1].item_ids as string[]).length).toBe(2);
+    await row(page, '满100减10').click();
+    await page.locator('.manager-details-page').getByText('满100减10详情').waitFor();
+  });
+
+  it('saves an unchanged item template with its count as read', async () => {
+    const page = await openCoupons();
+    await openTemplates(page);
+    const field = templates(page).getByPlaceholder('搜索');
+    await field.fill('畅享');
+    await field.press('Enter');
+    await row(page, '全店项目畅享券').locator('[data-test="row-menu"]').click();
+    await page.getByRole('menuitem', { name: '编辑' }).locator('visible=true').click();
+    const form = page.locator('.manager-add-page');
+    await form.getByText('编辑项目券').waitFor();
+    await expect
+      .poll(() => form.getByPlaceholder('请输入(必填)').first().inputValue())
+      .toBe('全店项目畅享券');
+    await form.getByRole('button', { name: '确定' }).click();
+    await toastShows(page, '修改成功');
+    const body = (await control.requests('/chain/coupon/update')).at(-1)?.body as JsonObject;
+    expect(body).toMatchObject({ id: ITEM_1200_TEMPLATE_ID, discount_item_quantity: '1200' });
   });
 
   it('deletes a template after asking', async () => {

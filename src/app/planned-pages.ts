@@ -4,7 +4,6 @@
  * contract a later feature's manifest fulfils with the same props and result; that manifest then
  * removes the id from this file.
  */
-import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { NoProps, PageDefinition } from './page-registry';
 
 /** A page that takes nothing and gives nothing back. */
@@ -17,8 +16,6 @@ declare module './page-registry' {
     makeAnAppointment: Plain;
 
     // Members, cards and coupons.
-    /** The coupon template form: a new template of a coupon type, or the template of a line; true once saved. */
-    managerAddPage: PageDefinition<{ couponType: string } | { coupon: RollManagerEntity }, boolean>;
     /** The coupon module's tabs "发券", "售券" and "设置". */
     sellRollsPage: Plain;
     couponRollPage: Plain;

@@ -7,6 +7,14 @@ export class ItemDetails {
   icon?: string;
   salePrice?: string;
 
+  /** An item a picker returned: its id and name only. */
+  static of(id: string | undefined, name: string | undefined): ItemDetails {
+    const item = new ItemDetails();
+    item.id = id;
+    item.name = name;
+    return item;
+  }
+
   static fromJson(json: JsonObject): ItemDetails {
     const item = new ItemDetails();
     item.id = text(json, 'id');

@@ -1,23 +1,9 @@
 import { RequireApi } from '@/api/facades';
 import { RollCreateEntity } from '@/entity/member/RollCreateEntity';
-import type { RollCreateItems } from '@/entity/member/RollCreateItems';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-
-/**
- * The item scopes a template shows: the defaults (an item coupon only services and goods), each
- * replaced by the first loaded scope of its item type; scopes of other types are dropped.
- */
-export function scopesOver(template: RollCreateEntity): RollCreateItems[] {
-  let defaults = RollCreateEntity.defaultItems;
-  if (template.couponType === 'ITEM') {
-    defaults = defaults.filter((scope) => scope.itemType === 'SERVICE' || scope.itemType === 'PRODUCT');
-  }
-  return defaults.map(
-    (scope) => template.items.find((loaded) => loaded.itemType === scope.itemType) ?? scope,
-  );
-}
+import { scopesOver } from './template-rules';
 
 /** A template read-only: the line it was opened with at once, the full template once loaded. */
 export class ManagerDetailsLogic {

@@ -11,6 +11,10 @@ const couponPages = definePages({
   rollManagerPage: page(() => import('./RollManagerPage.vue')),
   /** A coupon template's details, from its line. */
   managerDetailsPage: page<{ coupon: RollManagerEntity }>(() => import('./ManagerDetailsPage.vue')),
+  /** The template form: a new template of a coupon type, or the template of a line; true once saved. */
+  managerAddPage: page<{ couponType: string } | { coupon: RollManagerEntity }, boolean>(
+    () => import('./ManagerAddPage.vue'),
+  ),
 });
 
 export default couponPages;

@@ -6,7 +6,8 @@ import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { showToast } from '@/utils/feedback';
 import { couponTabs } from '../coupon-tabs';
 import { CouponLogic } from '../CouponLogic';
-import { ManagerDetailsLogic, scopesOver } from '../ManagerDetailsLogic';
+import { ManagerDetailsLogic } from '../ManagerDetailsLogic';
+import { scopesOver } from '../template-rules';
 import { RollManagerLogic, type RollManagerOpeners } from '../RollManagerLogic';
 
 vi.mock('@/api/facades', () => ({
