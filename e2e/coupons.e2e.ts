@@ -80,6 +80,7 @@ describe('the coupon module', () => {
     await page.getByText('新建代金券', { exact: true }).click();
     const form = page.locator('.manager-add-page');
     await form.waitFor();
+    await snapStill(page, 'coupon-template-new');
     const confirm = () => form.getByRole('button', { name: '确定' }).click();
     const refusedWith = async (toast: string) => {
       await confirm();
@@ -158,5 +159,59 @@ describe('the coupon module', () => {
     await answerDialog(page, '是否确定删除？', '确定');
     await toastShows(page, '删除成功');
     await expect.poll(() => row(page, '满200减30').count()).toBe(0);
+  });
+
+  it('creates a bundle for chosen shops with a coupon stepped to 2, and takes it off sale', async () => {
+    const page = await openCoupons();
+    await module(page).locator('[data-test="tab"]', { hasText: '售券' }).click();
+    const bundles = page.locator('.sell-rolls-page');
+    await bundles.locator('[data-test="bundle-row"]').first().waitFor();
+    await snapStill(page, 'coupon-bundles');
+    await bundles.getByText('创建', { exact: true }).click();
+    const form = page.locator('.sales-settings-add-page');
+    await form.getByText('售卖设置').waitFor();
+    await form.getByPlaceholder('请输入(必填)').first().fill('开业券包');
+    await form.getByPlaceholder('请输入(必填)').nth(1).fill('88');
+    await form.getByText('可用门店').click();
+    await pickWheel(page, '可用门店', '指定门店');
+    await form.getByText('指定可用').click();
+    const shops = page.locator('.select-shop-page');
+    for (const name of ['CorvanePro 国贸店', 'CorvanePro 三里屯店']) {
+      await shops.getByRole('checkbox', { name }).click();
+    }
+    await shops.getByText('已选2门店').click();
+    await expect.poll(() => form.getByPlaceholder('请选择(必填)').inputValue()).toBe('已选2个门店');
+
+    await form.getByRole('button', { name: '选择优惠券' }).click();
+    const picker = page.locator('.select-coupon-project-page');
+    await picker.locator('.picker-row[data-row="满200减30"]').click();
+    const details = page.locator('.manager-details-page');
+    await details.getByText('满200减30详情').waitFor();
+    await details.getByLabel('关闭').click();
+    await picker.getByRole('checkbox', { name: '满200减30' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    const line = form.locator('[data-test="bundle-coupon"]');
+    await line.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => line.getByLabel('数量').locator('input').inputValue()).toBe('2');
+    await snapStill(page, 'coupon-bundle-form');
+    await form.getByRole('button', { name: '确定' }).click();
+    await toastShows(page, '创建成功');
+    const body = (await control.requests('/chain/coupon/package/add')).at(-1)?.body as JsonObject;
+    expect(body).toMatchObject({
+      name: '开业券包',
+      sale_price: '88',
+      participate_shop_type: 'ASSIGN_SHOPS',
+      status: 'UP',
+      coupons: [{ quantity: 2, money: null }],
+    });
+    expect((body.shops as string[]).length).toBe(2);
+
+    const created = bundles.locator('[data-test="bundle-row"]').filter({ hasText: '开业券包' });
+    await created.locator('[data-test="row-menu"]').click();
+    await page.getByRole('menuitem', { name: '下架' }).locator('visible=true').click();
+    await toastShows(page, '修改成功');
+    await expect.poll(() => created.count()).toBe(0);
+    await bundles.getByRole('tab', { name: '未上架' }).click();
+    await created.waitFor();
   });
 });

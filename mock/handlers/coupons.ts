@@ -144,7 +144,7 @@ function addBundle(context: SessionContext): Json {
   memory(context).bundles.push({
     ...bundleOf(context.params),
     id,
-    status: 'UP',
+    status: context.params.status === 'DOWN' ? 'DOWN' : 'UP',
     add_date: Math.trunc(Date.now() / 1000),
   });
   return id;
@@ -152,7 +152,9 @@ function addBundle(context: SessionContext): Json {
 
 function updateBundle(context: SessionContext): Json {
   const earlier = found(memory(context).bundles, requiredText(context.params, 'id'), '售券');
-  Object.assign(earlier, bundleOf(context.params), { status: earlier.status });
+  Object.assign(earlier, bundleOf(context.params), {
+    status: context.params.status === 'DOWN' ? 'DOWN' : 'UP',
+  });
   return null;
 }
 

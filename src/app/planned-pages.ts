@@ -16,8 +16,7 @@ declare module './page-registry' {
     makeAnAppointment: Plain;
 
     // Members, cards and coupons.
-    /** The coupon module's tabs "发券", "售券" and "设置". */
-    sellRollsPage: Plain;
+    /** The coupon module's tabs "发券" and "设置". */
     couponRollPage: Plain;
     couponSetPage: Plain;
 

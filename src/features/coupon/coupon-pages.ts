@@ -1,6 +1,7 @@
-/** Coupon marketing: the module with its tabs, the template list and the template detail. */
+/** Coupon marketing: the module with its tabs, the templates with their detail and form, and the bundles for sale. */
 import { definePages, page } from '@/app/page-registry';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
+import type { RollSellListEntity } from '@/entity/member/RollSellListEntity';
 
 const couponPages = definePages({
   /** "优惠券营销": up to five tabs, by the user's menu rights. */
@@ -14,6 +15,12 @@ const couponPages = definePages({
   /** The template form: a new template of a coupon type, or the template of a line; true once saved. */
   managerAddPage: page<{ couponType: string } | { coupon: RollManagerEntity }, boolean>(
     () => import('./ManagerAddPage.vue'),
+  ),
+  /** The module's tab "售券": the bundles on and off sale. */
+  sellRollsPage: page(() => import('./SellRollsPage.vue')),
+  /** The bundle form: a new bundle, or the bundle of a row; true once saved. */
+  salesSettingsAddPage: page<{ row?: RollSellListEntity }, boolean>(
+    () => import('./SalesSettingsAddPage.vue'),
   ),
 });
 
