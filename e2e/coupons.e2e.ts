@@ -138,6 +138,7 @@ describe('the coupon module', () => {
     const field = templates(page).getByPlaceholder('搜索');
     await field.fill('畅享');
     await field.press('Enter');
+    await expect.poll(() => rows(page).count()).toBe(1);
     await row(page, '全店项目畅享券').locator('[data-test="row-menu"]').click();
     await page.getByRole('menuitem', { name: '编辑' }).locator('visible=true').click();
     const form = page.locator('.manager-add-page');

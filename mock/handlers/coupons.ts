@@ -64,7 +64,18 @@ function templateOf(params: JsonObject, earlier: JsonObject | undefined): JsonOb
       ),
     };
   });
-  return { ...params, items };
+  return { ...params, items, ...wholeNumbers(params) };
+}
+
+/** The server keeps counts and durations as integers, however the form sent them. */
+function wholeNumbers(params: JsonObject): JsonObject {
+  const kept: JsonObject = {};
+  for (const key of ['assign_duration_value', 'discount_item_quantity']) {
+    const value = params[key];
+    if (typeof value === 'string' && /^\d+$/.test(value)) kept[key] = Number(value);
+    else if (value === '') kept[key] = null;
+  }
+  return kept;
 }
 
 function addTemplate(context: SessionContext): Json {
