@@ -108,6 +108,18 @@ export function currentShop({ state, session }: SessionContext): EnterpriseFixtu
   return shop;
 }
 
+/**
+ * The request as the shop it names in "enterprise_id" would make it (headquarters asking for one
+ * of the chain's shops); the session's own when it names none. Undefined for a shop the stand-in
+ * keeps nothing of.
+ */
+export function askedShop(context: SessionContext): SessionContext | undefined {
+  const asked = optionalText(context.params, 'enterprise_id');
+  if (asked === undefined || asked === '' || asked === context.session.enterpriseId) return context;
+  if (!context.state.enterprise(asked)) return undefined;
+  return { ...context, session: { ...context.session, enterpriseId: asked } };
+}
+
 // Memory.
 
 /** What one shop keeps between requests, made by `create` on first use and forgotten by a reset. */

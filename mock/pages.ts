@@ -9,11 +9,30 @@ const ICONS_DIR = fileURLToPath(new URL('./icons/', import.meta.url));
 // The product's web pages sit at the host's root; the e2e app server forwards them under "/__pages/".
 const PAGE_PATH = /^(?:\/__pages)?\/([A-Za-z0-9_-]+\.html)?$/;
 
-/** Serves a page of mock/pages/ (the root, "/", is the web application's); false when the path names none. */
+// The report web site's pages, on the report host; every one is the same stand-in page.
+const REPORT_PATHS = new Set([
+  '/business',
+  '/report/guest-analysis',
+  '/report/appointment-analysis',
+  '/member',
+  '/employee',
+  '/report/ranking',
+  '/stock',
+  '/finance',
+]);
+// The product's web application answers at its root; its routes are in the hash.
+const WEB_APP_ROOTS = new Set(['/', '/__pages/']);
+
+function pageName(pathname: string): string | undefined {
+  if (REPORT_PATHS.has(pathname)) return 'report.html';
+  if (WEB_APP_ROOTS.has(pathname)) return 'web-app.html';
+  return PAGE_PATH.exec(pathname)?.[1];
+}
+
+/** Serves a page of mock/pages/; false when the path names none. */
 export async function servePage(res: ServerResponse, pathname: string): Promise<boolean> {
-  const match = PAGE_PATH.exec(pathname);
-  if (!match) return false;
-  const name = match[1] ?? 'web-app.html';
+  const name = pageName(pathname);
+  if (!name) return false;
   let page: string;
   try {
     page = await readFile(PAGES_DIR + name, 'utf8');

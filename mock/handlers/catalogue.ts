@@ -13,6 +13,7 @@ import {
   serviceFixtures,
 } from '../fixtures/catalogue';
 import {
+  askedShop,
   defineHandlers,
   IdSequence,
   listParam,
@@ -24,6 +25,7 @@ import {
   type SessionContext,
   shopMemory,
 } from '../kit';
+import { SHOP_WITHOUT_STOCK } from '../fixtures/reports';
 import type { Json, JsonObject } from '../wire';
 import { idsOf, statusOf } from './catalogue-attributes';
 
@@ -120,7 +122,9 @@ function categoryTree(context: SessionContext): Json {
 
 /** The enabled categories without sub-categories, where the bill screen looks for items. */
 function leafNodes(context: SessionContext): Json {
-  const catalogue = shopCatalogue(context);
+  // A chain's shop the stand-in keeps nothing of sells what the session's shop does; one sells nothing.
+  if (optionalText(context.params, 'enterprise_id') === SHOP_WITHOUT_STOCK) return [];
+  const catalogue = shopCatalogue(askedShop(context) ?? context);
   const kind = oneOf(context.params, 'category_type', ['PRODUCT', 'SERVICE'] as const);
   const enabled = (entry: Category): boolean =>
     entry.status === 'ENABLE' &&

@@ -18,6 +18,7 @@ import {
 } from '../fixtures/stock';
 import {
   accountOf,
+  askedShop,
   contains,
   decimalOf,
   defineHandlers,
@@ -33,6 +34,7 @@ import {
   shopMemory,
 } from '../kit';
 import type { Json, JsonObject } from '../wire';
+import { SHOP_WITHOUT_STOCK } from '../fixtures/reports';
 
 export interface ShopStock {
   warehouses: WarehouseFixture[];
@@ -211,9 +213,16 @@ function updateEarlyDays(context: SessionContext): Json {
   return null;
 }
 
+/** The warehouses of the shop asked for: a chain's shop the stand-in keeps nothing of has the fixtures' ones. */
+function warehousesOf(context: SessionContext): WarehouseFixture[] {
+  if (optionalText(context.params, 'enterprise_id') === SHOP_WITHOUT_STOCK) return [];
+  const shop = askedShop(context);
+  return shop ? stockOf(shop).warehouses : warehouseFixtures;
+}
+
 export default defineHandlers({
   signedIn: {
-    '/chain/stock/warehouse/list': (context) => listOf(structuredClone(stockOf(context).warehouses)),
+    '/chain/stock/warehouse/list': (context) => listOf(structuredClone(warehousesOf(context))),
     '/chain/stock/warehouse/add': addWarehouse,
     '/chain/stock/warehouse/update': updateWarehouse,
     '/chain/stock/warehouse/delete': deleteWarehouse,

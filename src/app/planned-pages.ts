@@ -19,25 +19,5 @@ declare module './page-registry' {
     /** The coupon module's tabs "发券" and "设置". */
     couponRollPage: Plain;
     couponSetPage: Plain;
-
-    // Functions of the function grid and the own page.
-    /** "总览". */
-    reportOverviewPage: Plain;
-    /** "营业分析". */
-    reportBusinessPage: Plain;
-    /** "客情分析". */
-    reportSentimentPage: Plain;
-    /** "预约分析". */
-    reportAppointmentPage: Plain;
-    /** "会员分析". */
-    reportMemberPage: Plain;
-    /** "员工分析". */
-    reportEmployeePage: Plain;
-    /** "排行榜". */
-    reportRankingPage: Plain;
-    /** "库存统计". */
-    reportStockPage: Plain;
-    /** "财务分析". */
-    reportFinancePage: Plain;
   }
 }

@@ -3,7 +3,9 @@ import { RevenueRegisterEntity } from '@/entity/finance/RevenueRegisterEntity';
 import { BonusSchemeEntity } from '@/entity/shareholder/BonusSchemeEntity';
 import { ShareholderConfigEntity } from '@/entity/shareholder/ShareholderConfigEntity';
 import { ShareholderEntity } from '@/entity/shareholder/ShareholderEntity';
-import { page, record } from '../reply-readers';
+import { Amount } from '@/entity/report/Amount';
+import { OtherPostEntity } from '@/entity/report/OtherPostEntity';
+import { keyed, page, record } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Reports and finance: income and expense, statistics and shareholder bonuses. */
@@ -63,17 +65,25 @@ export const reportEndpoints = [
     record(RevenueRegisterList.fromJson),
   ],
   ['RequireApi', 'POST', '/chain/income_expense/void', 'postChainIncomeExpenseVoid'],
-  ['RequireApi', 'GET', '/chain/report/other/statistic', 'getChainReportOtherStatistic'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/report/other/statistic',
+    'getChainReportOtherStatistic',
+    record(OtherPostEntity.fromJson),
+  ],
   [
     'RequireApi',
     'POST',
     '/chain/restructure_report/overview_statistic/other_statistic',
     'postChainRestructureReportOverviewStatisticOtherStatistic',
+    keyed(record(Amount.fromJson)),
   ],
   [
     'RequireApi',
     'POST',
     '/chain/restructure_report/overview_statistic/turnover_and_customer',
     'postChainRestructureReportOverviewStatisticTurnoverAndCustomer',
+    keyed(record(Amount.fromJson)),
   ],
 ] as const satisfies readonly EndpointRow[];

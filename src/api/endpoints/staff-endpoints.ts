@@ -4,14 +4,20 @@ import { EmployeeEntity } from '@/entity/organisation/OrgEmployeeEntity';
 import { PositionEntity } from '@/entity/staff/PositionEntity';
 import { EmployeeQueueEntity } from '@/entity/staff/EmployeeQueueEntity';
 import { QueueEntity } from '@/entity/staff/QueueEntity';
-import { list, page, record, rows } from '../reply-readers';
+import { jsonObject, list, nothing, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Staff and the rotation queues. */
 export const staffEndpoints = [
   ['RequireApi', 'POST', '/chain/employee/add', 'postChainEmployeeAdd'],
   ['RequireApi', 'POST', '/chain/employee/check_phone', 'postChainEmployeeCheckPhone'],
-  ['RequireApi', 'GET', '/chain/employee/data_statistic_setting', 'getChainEmployeeDataStatisticSetting'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/employee/data_statistic_setting',
+    'getChainEmployeeDataStatisticSetting',
+    jsonObject,
+  ],
   ['RequireApi', 'POST', '/chain/employee/delete', 'postChainEmployeeDelete'],
   [
     'RequireApi',
@@ -27,6 +33,7 @@ export const staffEndpoints = [
     'POST',
     '/chain/employee/update_data_statistic_setting',
     'postChainEmployeeUpdateDataStatisticSetting',
+    nothing,
   ],
   ['RequireApi', 'POST', '/chain/job/add', 'postChainJobAdd'],
   ['RequireApi', 'POST', '/chain/job/batch_delete', 'postChainJobBatchDelete'],

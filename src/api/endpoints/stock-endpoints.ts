@@ -1,5 +1,6 @@
 import { DepotBillEntity } from '@/entity/stock/DepotBillEntity';
 import { DepotInventoryPage } from '@/entity/stock/DepotInventoryPage';
+import { DepotReportDetailPage, DepotReportPage } from '@/entity/report/DepotReportPage';
 import { DepotRecordEntity } from '@/entity/stock/DepotRecordEntity';
 import { DepotWarnCountEntity } from '@/entity/stock/DepotWarnCountEntity';
 import { DepotWarnEntity } from '@/entity/stock/DepotWarnEntity';
@@ -12,9 +13,27 @@ import type { EndpointRow } from './endpoint-row';
 
 /** Stock: warehouses, stock bills, inventory and their reports. */
 export const stockEndpoints = [
-  ['RequireApi', 'GET', '/chain/report/stock/gross', 'getChainReportStockGross'],
-  ['RequireApi', 'GET', '/chain/report/stock/in_or_out', 'getChainReportStockInOrOut'],
-  ['RequireApi', 'GET', '/chain/report/stock/inventory', 'getChainReportStockInventory'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/report/stock/gross',
+    'getChainReportStockGross',
+    record(DepotReportPage.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/report/stock/in_or_out',
+    'getChainReportStockInOrOut',
+    record(DepotReportPage.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/report/stock/inventory',
+    'getChainReportStockInventory',
+    record(DepotReportPage.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/stock/bill/add', 'postChainStockBillAdd', nothing],
   [
     'RequireApi',
@@ -38,7 +57,13 @@ export const stockEndpoints = [
     'getChainStockBillDetailList',
     page(DepotRecordEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/chain/stock/bill_detail/product_list', 'getChainStockBillDetailProductList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/stock/bill_detail/product_list',
+    'getChainStockBillDetailProductList',
+    record(DepotReportDetailPage.fromJson),
+  ],
   [
     'RequireApi',
     'GET',

@@ -32,6 +32,17 @@ const REPORTS = [
   tile('财务分析', 'reportFinancePage', 'balance-list-o'),
 ];
 
+// The analysis page opens for whoever may see one of its tabs.
+const ANALYSIS = tile('数据分析', 'analysisPage', 'notes-o', [
+  '总览',
+  '营业汇总',
+  '会员卡及套餐',
+  '员工报表',
+  '预约分析',
+  '库存统计',
+  '其他报表',
+]);
+
 const COMMON = [
   tile('门店资料', 'storeInfoPage', 'shop-o'),
   tile('店内收支', 'financePage', 'balance-o', ['收支类型', '收支登记']),
@@ -72,7 +83,9 @@ export class FunctionListLogic {
       entry.menus.length === 0 || entry.menus.some((name) => permission.verificationMenu(name));
     if (Application.preferences.read(Preference.enterpriseType) === 'SHOP') {
       this.allGroups = [
-        ...(permission.verificationMenu('数据分析') ? [this.group('数据分析', REPORTS.filter(granted))] : []),
+        ...(permission.verificationMenu('数据分析')
+          ? [this.group('数据分析', [ANALYSIS, ...REPORTS].filter(granted))]
+          : []),
         this.group('常用功能', COMMON.filter(granted)),
         this.group('数据配置', CONFIGURATION.filter(granted)),
       ];
