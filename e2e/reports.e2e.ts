@@ -27,7 +27,10 @@ async function openTile(page: Page, title: string): Promise<void> {
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 const shownPage = (page: Page, title: string) => page.locator(`[data-test="analysis-${title}"]`);
 const tileMain = (page: Page, name: string) =>
-  page.locator('[data-test="overview-tile"]:visible', { hasText: name }).first().locator('[data-test="tile-main"]');
+  page
+    .locator('[data-test="overview-tile"]:visible', { hasText: name })
+    .first()
+    .locator('[data-test="tile-main"]');
 
 /** The frame of an iframe that a locator finds, once it has its document. */
 async function frameOf(page: Page, selector: string): Promise<Frame> {
@@ -37,7 +40,7 @@ async function frameOf(page: Page, selector: string): Promise<Frame> {
   return frame;
 }
 
-describe('the owner\'s 数据分析', () => {
+describe("the owner's 数据分析", () => {
   it('keeps a web tab across a tab switch and walks the stock statistics down to a bill', async () => {
     const page = await openHome(app, control, 'demo');
     await openTile(page, '数据分析');
@@ -48,7 +51,9 @@ describe('the owner\'s 数据分析', () => {
 
     await tab(page, '营业汇总').click();
     const web = await frameOf(page, '[data-test="analysis-营业汇总"] iframe');
-    await expect.poll(() => web.locator('[data-test="web-route"]').innerText()).toContain('http_url=/report/summary');
+    await expect
+      .poll(() => web.locator('[data-test="web-route"]').innerText())
+      .toContain('http_url=/report/summary');
     await expect.poll(() => web.locator('[data-test="web-platform"]').innerText()).toBe('APP');
     expect(await web.locator('[data-test="web-loads"]').innerText()).toBe('1');
 
@@ -57,7 +62,9 @@ describe('the owner\'s 数据分析', () => {
     await expect.poll(async () => (await control.requests(GROSS)).length).toBeGreaterThan(0);
     const rows = shownPage(page, '库存统计').locator('[data-test="table-row"]');
     await expect.poll(() => rows.count()).toBe(20);
-    await expect.poll(() => page.locator('[data-test="stock-figure"]:visible').first().innerText()).toContain('合计出库数量');
+    await expect
+      .poll(() => page.locator('[data-test="stock-figure"]:visible').first().innerText())
+      .toContain('合计出库数量');
     await settled(page);
     await snap(page, 'analysis-stock-gross');
 
@@ -78,7 +85,7 @@ describe('the owner\'s 数据分析', () => {
     await page.getByText('单据详情').first().waitFor();
   });
 
-  it('leads from the other reports\' stock card to the stock statistics', async () => {
+  it("leads from the other reports' stock card to the stock statistics", async () => {
     const page = await openHome(app, control, 'demo');
     await openTile(page, '数据分析');
     await tab(page, '其他报表').click();
@@ -94,7 +101,7 @@ describe('the owner\'s 数据分析', () => {
   });
 });
 
-describe('the owner\'s 财务分析', () => {
+describe("the owner's 财务分析", () => {
   it('opens the report with the session and the rights, turns landscape and closes back to portrait', async () => {
     const page = await openHome(app, control, 'demo');
     await openTile(page, '财务分析');
@@ -119,7 +126,9 @@ describe('the owner\'s 财务分析', () => {
     await frame.getByRole('button', { name: '返回' }).click();
     await holder.waitFor({ state: 'detached' });
     await openTile(page, '财务分析');
-    await expect.poll(() => page.locator('[data-test="report-frame"]').getAttribute('class')).not.toContain('--turned');
+    await expect
+      .poll(() => page.locator('[data-test="report-frame"]').getAttribute('class'))
+      .not.toContain('--turned');
   });
 
   it('ignores a post from another frame', async () => {
@@ -133,7 +142,7 @@ describe('the owner\'s 财务分析', () => {
 });
 
 describe("the chain user's 总览", () => {
-  it('shows a shop\'s figures, another shop\'s, stores the tiles and switches to months', async () => {
+  it("shows a shop's figures, another shop's, stores the tiles and switches to months", async () => {
     const token = await control.signIn('chain');
     const page = await openWithSession(app, token, { enterpriseType: 'CHAIN' });
     await openTile(page, '总览');
@@ -153,7 +162,9 @@ describe("the chain user's 总览", () => {
     const [, second] = await control.requests(TURNOVER);
     expect(bodyOf(second).enterprise_id).not.toBe(firstShop);
     await expect.poll(() => tileMain(page, '营业额').innerText()).not.toBe(before);
-    expect((await control.requests(SETTING)).at(-1)?.query).toMatchObject({ enterprise_id: bodyOf(second).enterprise_id });
+    expect((await control.requests(SETTING)).at(-1)?.query).toMatchObject({
+      enterprise_id: bodyOf(second).enterprise_id,
+    });
 
     await page.locator('[data-test="overview-settings"]').click();
     const sheet = bottomSheet(page);
@@ -162,7 +173,10 @@ describe("the chain user's 总览", () => {
     await sheet.getByRole('button', { name: '确认' }).click();
     await toastShows(page, '调整成功');
     const [stored] = await control.requests(STORE_SETTING);
-    const tiles = JSON.parse(String(bodyOf(stored).data_statistic_setting)) as { key: string; show: boolean }[];
+    const tiles = JSON.parse(String(bodyOf(stored).data_statistic_setting)) as {
+      key: string;
+      show: boolean;
+    }[];
     expect(tiles.find((tile) => tile.key === 'custom')?.show).toBe(false);
     expect(tiles.filter((tile) => tile.show)).toHaveLength(13);
     await expect.poll(() => page.locator('[data-test="overview-tile"]', { hasText: '客数' }).count()).toBe(0);
@@ -170,6 +184,8 @@ describe("the chain user's 总览", () => {
     await page.locator('[data-test="period-kind"]').click();
     await page.getByRole('menuitem', { name: '按月' }).click();
     await expect.poll(async () => bodyOf((await control.requests(TURNOVER)).at(-1)).date_type).toBe('MONTH');
-    await expect.poll(() => page.locator('[data-test="period-range"] input').inputValue()).toMatch(/^\d{4}-\d{2} ~ \d{4}-\d{2}$/);
+    await expect
+      .poll(() => page.locator('[data-test="period-range"] input').inputValue())
+      .toMatch(/^\d{4}-\d{2} ~ \d{4}-\d{2}$/);
   });
 });
