@@ -51,6 +51,7 @@ describe("the demo accounts' homes", () => {
         [
           '数据分析',
           [
+            '数据分析',
             '总览',
             '营业分析',
             '客情分析',

@@ -8,7 +8,6 @@ describe('an endpoint without a flow of its own', () => {
   it.each([
     ['GET', '/member/coupon_member_list'],
     ['POST', '/order/runtime/runtime_complete_time'],
-    ['GET', '/chain/stock/bill_detail/product_list'],
     ['POST', '/chain/coupon/activity/suspend'],
   ] as const)('%s %s answers the empty envelope', async (method, path) => {
     const token = await standIn.control.signIn('demo');

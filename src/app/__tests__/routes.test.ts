@@ -193,9 +193,9 @@ describe('pages that are not part of the app', () => {
     void Routes.navigateTo('/first');
     await landed();
     vi.useRealTimers();
-    await expect(openPage('reportFinancePage')).resolves.toBeUndefined();
+    await expect(openPage('memberRecordPage')).resolves.toBeUndefined();
     // Every manifest is loaded by now: a page still to be built is not available.
-    expect(isAvailable('reportFinancePage')).toBe(false);
+    expect(isAvailable('memberRecordPage')).toBe(false);
     expect(paths()).toEqual(['/first']);
     expect(Routes.currentPath).toBe('/first');
   });
