@@ -80,7 +80,11 @@ describe('the groups of a shop', () => {
     ['only "收支登记"', ['收支登记'], { 常用功能: ['店内收支', '提醒'] }],
     ['only "微信卡包"', ['微信卡包'], { 常用功能: ['提醒'], 数据配置: ['卡项设置'] }],
     ['a report under its menu', ['数据分析', '排行榜'], { 数据分析: ['排行榜'], 常用功能: ['提醒'] }],
-    ['the analysis page for one of its tabs', ['数据分析', '其他报表'], { 数据分析: ['数据分析'], 常用功能: ['提醒'] }],
+    [
+      'the analysis page for one of its tabs',
+      ['数据分析', '其他报表'],
+      { 数据分析: ['数据分析'], 常用功能: ['提醒'] },
+    ],
     ['one tab of the stock page', ['预警设置'], { 常用功能: ['提醒'], 数据配置: ['库存管理'] }],
     ['one tab of the coupon module', ['售券管理'], { 常用功能: ['提醒', '优惠券营销'] }],
   ])('%s', (_, menus, expected) => {
