@@ -43,6 +43,8 @@ const REPORTS: [string, PageId][] = [
   ['库存统计', 'reportStockPage'],
   ['财务分析', 'reportFinancePage'],
 ];
+// A shop's group opens the analysis page first; a chain's holds only the reports.
+const SHOP_REPORTS: [string, PageId][] = [['数据分析', 'analysisPage'], ...REPORTS];
 const COMMON: [string, PageId][] = [
   ['门店资料', 'storeInfoPage'],
   ['店内收支', 'financePage'],
@@ -80,7 +82,7 @@ async function cashierTiles(page: Page): Promise<string[]> {
 /** The owner's function grid, read once the test has loaded the pages. */
 const ownerGroups = () =>
   groups([
-    ['数据分析', REPORTS],
+    ['数据分析', SHOP_REPORTS],
     ['常用功能', [...COMMON, ['优惠券营销', 'couponPage']]],
     ['数据配置', CONFIGURATION],
   ]);
@@ -154,7 +156,7 @@ describe('the function grid search', () => {
     const search = owner.getByPlaceholder('功能名称');
     await search.fill('分析');
     await search.press('Enter');
-    const analyses = REPORTS.filter(([title]) => title.includes('分析'));
+    const analyses = SHOP_REPORTS.filter(([title]) => title.includes('分析'));
     await expect.poll(() => functionGroups(owner)).toEqual(groups([['数据分析', analyses]]));
     await search.fill('没有这个功能');
     await search.press('Enter');

@@ -13,6 +13,8 @@ import { Preference } from '@/platform/preferences';
 export class ChainShops {
   shops: ShopListEntity[] = [];
   chosenId?: string;
+  /** The chain's list came back empty: the tab has nothing to show. */
+  none = false;
   readonly isChain = Application.preferences.read(Preference.enterpriseType) === 'CHAIN';
 
   /** Loads the chain's shops and picks the first; false when there is none to pick. */
@@ -25,7 +27,8 @@ export class ChainShops {
       return false;
     }
     this.chosenId = this.shops[0]?.id;
-    return this.shops.length > 0;
+    this.none = this.shops.length === 0;
+    return !this.none;
   }
 
   /** Nothing to load: a chain whose shops are not there (none, or not loaded). */
