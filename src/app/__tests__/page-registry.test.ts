@@ -4,6 +4,7 @@ import {
   findPageByPath,
   isAvailable,
   loadPages,
+  type PageId,
   page,
   registerPages,
   unregisterPages,
@@ -68,6 +69,6 @@ describe('registering pages', () => {
   });
 
   it('keeps a page that is not registered unavailable', () => {
-    expect(isAvailable('reportOverviewPage')).toBe(false);
+    expect(isAvailable('unplannedPage' as PageId)).toBe(false);
   });
 });

@@ -193,9 +193,9 @@ describe('pages that are not part of the app', () => {
     void Routes.navigateTo('/first');
     await landed();
     vi.useRealTimers();
-    await expect(openPage('memberRecordPage')).resolves.toBeUndefined();
+    await expect(openPage('unplannedPage' as 'financePage')).resolves.toBeUndefined();
     // Every manifest is loaded by now: a page still to be built is not available.
-    expect(isAvailable('memberRecordPage')).toBe(false);
+    expect(isAvailable('unplannedPage' as PageId)).toBe(false);
     expect(paths()).toEqual(['/first']);
     expect(Routes.currentPath).toBe('/first');
   });
