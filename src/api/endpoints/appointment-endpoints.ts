@@ -4,6 +4,8 @@ import { AppointmentEntity } from '@/entity/appointment/AppointmentEntity';
 import { CanUseTimeEntity } from '@/entity/appointment/CanUseTimeEntity';
 import { CreateServiceEntity } from '@/entity/appointment/CreateServiceEntity';
 import { PlanListEntity } from '@/entity/appointment/PlanListEntity';
+import { SettingEmployeeDetailsEntity } from '@/entity/appointment/SettingEmployeeDetailsEntity';
+import { SettingSetDetailsEntity } from '@/entity/appointment/SettingSetDetailsEntity';
 import { asObject, objectList } from '@/entity/json-read';
 import { SettingReservationEntity } from '@/entity/staff/SettingReservationEntity';
 import { list, page, record, type ReplyReader } from '../reply-readers';
@@ -28,6 +30,7 @@ export const appointmentEndpoints = [
     'GET',
     '/chain/reservation/employee_config/detail',
     'getChainReservationEmployeeConfigDetail',
+    record(SettingEmployeeDetailsEntity.fromJson),
   ],
   [
     'RequireApi',
@@ -35,7 +38,13 @@ export const appointmentEndpoints = [
     '/chain/reservation/employee_config/update',
     'postChainReservationEmployeeConfigUpdate',
   ],
-  ['RequireApi', 'GET', '/chain/reservation/setting/detail', 'getChainReservationSettingDetail'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/reservation/setting/detail',
+    'getChainReservationSettingDetail',
+    record(SettingSetDetailsEntity.fromJson),
+  ],
   [
     'RequireApi',
     'GET',
@@ -109,6 +118,12 @@ export const appointmentEndpoints = [
     'postOrderReservationLoadList',
     page(AppLoadListEntity.fromJson),
   ],
-  ['CashierApi', 'POST', '/order/reservation/load_list_by_ids', 'postOrderReservationLoadListByIds'],
+  [
+    'CashierApi',
+    'POST',
+    '/order/reservation/load_list_by_ids',
+    'postOrderReservationLoadListByIds',
+    list(AppLoadListEntity.fromJson),
+  ],
   ['CashierApi', 'POST', '/order/reservation/update_with_no_pay', 'postOrderReservationUpdateWithNoPay'],
 ] as const satisfies readonly EndpointRow[];

@@ -7,6 +7,7 @@ import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
+import { AppointmentSettingsLogic } from './AppointmentSettingsLogic';
 import { buildPlan, monthBefore } from './kanban-blocks';
 
 export interface SortCondition {
@@ -37,9 +38,10 @@ class AppointmentPages extends PagedList<AppLoadListEntity> {
 
 /**
  * The appointment screens' state: the board's day and plan, and the list's filters, pages and
- * rows. The workbench or the appointment tab registers it; the list and its cards look it up.
+ * rows, and (from its base) the appointment settings. The workbench or the appointment tab
+ * registers it; the list, its cards and the settings pages look it up.
  */
-export class AppointmentLogic {
+export class AppointmentLogic extends AppointmentSettingsLogic {
   static readonly brandSortConditions: readonly SortCondition[] = [
     { label: '全部预约', value: '' },
     { label: '待消费', value: 'WAITING' },
@@ -183,7 +185,8 @@ export class AppointmentLogic {
     return true;
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.list.dispose();
     this.plans.cancelAll();
   }
