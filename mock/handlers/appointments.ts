@@ -42,7 +42,7 @@ function appointmentOf(context: SessionContext): AppointmentFixture {
   return row;
 }
 
-function listRow(row: AppointmentFixture, shop: string): JsonObject {
+export function listRow(row: AppointmentFixture, shop: string): JsonObject {
   return {
     runtime_id: row.runtime_id,
     status: row.status,

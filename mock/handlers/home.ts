@@ -1,6 +1,6 @@
 /**
  * What the home tabs and the cashier read besides the lists: the permissions of the user's role
- * in the current shop, the shop's staff, payment methods, cashier settings and bookable staff.
+ * in the current shop, the shop's staff, payment methods and cashier settings.
  * The staff list itself is the pickers' (mock/handlers/pickers.ts), the positions the
  * organisation's (mock/handlers/organisation.ts).
  */
@@ -88,30 +88,10 @@ function paymentMethods({ state }: SessionContext): Json {
   }));
 }
 
-function bookableStaff(context: SessionContext): Json {
-  return shopStaff(context)
-    .filter((staff) => staff.isCraftsman)
-    .map((staff) => ({
-      can_reservation: true,
-      employee_id: staff.id,
-      employee_name: staff.name,
-      phone: staff.phone,
-      job_no: staff.jobNo,
-      job_names: '技师',
-      allow_service_count: 3,
-      real_order_count: 0,
-      virtual_order_count: 0,
-      avatar_url: null,
-      employee_introduce: null,
-      jobs: [{ job_id: CRAFTSMAN_JOB, job_name: '技师' }],
-    }));
-}
-
 export default defineHandlers({
   signedIn: {
     '/user/refresh_permission': refreshPermission,
     '/cashier/payment_config/list': paymentMethods,
     '/order/get_config': (context) => withSavedSystem(context, structuredClone(CASHIER_SETTINGS)),
-    '/chain/reservation/setting/reservation_employee': bookableStaff,
   },
 });

@@ -11,10 +11,6 @@ type Plain = PageDefinition<NoProps, unknown>;
 
 declare module './page-registry' {
   interface PageCatalog {
-    // Home tabs.
-    /** The appointment tab "预约". */
-    makeAnAppointment: Plain;
-
     // Members, cards and coupons.
     /** The coupon module's tabs "发券" and "设置". */
     couponRollPage: Plain;

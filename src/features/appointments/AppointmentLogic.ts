@@ -101,8 +101,9 @@ export class AppointmentLogic extends AppointmentSettingsLogic {
   }
 
   /** The board's plan of `kanbanDate`; true once it is applied. */
-  async postOrderReservationLoadEmployeeTimePlan(): Promise<true | undefined> {
-    showLoading();
+  async postOrderReservationLoadEmployeeTimePlan({ overlay = true } = {}): Promise<true | undefined> {
+    // Without the overlay, a toast of the action that asked for the reload stays readable.
+    if (overlay) showLoading();
     const outcome = await this.plans.load(
       'plan',
       () =>
@@ -116,7 +117,7 @@ export class AppointmentLogic extends AppointmentSettingsLogic {
     );
     if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
     if (!outcome.stored) return undefined;
-    dismiss();
+    if (overlay) dismiss();
     return true;
   }
 
