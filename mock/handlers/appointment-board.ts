@@ -4,7 +4,7 @@
  */
 import { ANY_EMPLOYEE_ID, bookableEmployees } from '../fixtures/appointments';
 import { currentShop, defineHandlers, Rejection, type SessionContext } from '../kit';
-import type { Json } from '../wire';
+import type { Json, JsonObject } from '../wire';
 import { book, listRow } from './appointments';
 
 const DAY = 86_400;
@@ -35,16 +35,16 @@ function timePlan(context: SessionContext): Json {
         end_date: row.reservation_start_date + BOOKED_MINUTES * 60,
         runtime_id: row.runtime_id,
       }));
-  return bookableEmployees.map((employee) =>
-    employee.id === ANY_EMPLOYEE_ID
-      ? { employee_name: employee.name, employee_phone: null, dates: datesOf(employee.id) }
-      : {
-          employee_id: employee.id,
-          employee_name: employee.name,
-          employee_phone: null,
-          dates: datesOf(employee.id),
-        },
-  );
+  return bookableEmployees.map((employee) => {
+    const column: JsonObject = {
+      employee_name: employee.name,
+      employee_phone: null,
+      dates: datesOf(employee.id),
+    };
+    // The unassigned column comes without an employee.
+    if (employee.id !== ANY_EMPLOYEE_ID) column.employee_id = employee.id;
+    return column;
+  });
 }
 
 function listByIds(context: SessionContext): Json {

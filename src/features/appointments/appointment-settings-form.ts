@@ -59,14 +59,23 @@ export const INTERVAL_MINUTES = ['10分钟', '15分钟', '30分钟', '45分钟',
 
 export const numberText = (record: SettingSetDetailsEntity, key: NumberKey) => String(record[key] ?? 0);
 
-/** A typed number goes into the record; an unreadable one names its row and keeps the earlier value. */
-export function writeNumber(record: SettingSetDetailsEntity, numberRow: NumberRow, text: string): void {
+/**
+ * A typed number goes into the record; an unreadable one names its row, keeps the earlier value
+ * and gives false.
+ */
+export function writeNumber(record: SettingSetDetailsEntity, numberRow: NumberRow, text: string): boolean {
   const digits = text.trim();
   if (!/^\d+$/.test(digits)) {
     showToast(`${numberRow.label}输入格式有误`);
-    return;
+    return false;
   }
   record[numberRow.key] = Number.parseInt(digits, 10);
+  return true;
+}
+
+/** How many number rows the last save of the form could not read. */
+export class NumberFaults {
+  count = 0;
 }
 
 /** The minutes before "分钟". */

@@ -38,7 +38,7 @@ const answerDetail = (data: Json = {}) =>
   api.getChainReservationSettingDetail.mockImplementation(() =>
     replyOf('getChainReservationSettingDetail', data),
   );
-const sentSettings = () => api.postChainReservationSettingUpdate.mock.calls.map(([body]) => body);
+const sentSettings = () => api.postChainReservationSettingUpdate.mock.calls.map(([body]) => body!);
 const make = () => asReactive(new AppointmentSettingsLogic());
 
 beforeEach(() => {
@@ -156,7 +156,7 @@ describe('the bookable employees', () => {
     await logic.postMobileReservationEmployeeBatchUpdateConfig();
     const [body] = api.postMobileReservationEmployeeBatchUpdateConfig.mock.calls[0]!;
     expect(
-      (body.employees as { employee_id: string; can_reservation: boolean }[]).map((row) => [
+      (body!.employees as { employee_id: string; can_reservation: boolean }[]).map((row) => [
         row.employee_id,
         row.can_reservation,
       ]),
