@@ -2,13 +2,12 @@
  * The board's reads of the appointment book: a day's plan, one column per bookable employee and
  * "到店分配" for the unassigned, and a block's appointments by their ids.
  */
-import { ANY_EMPLOYEE_ID, bookableEmployees } from '../fixtures/appointments';
+import { ANY_EMPLOYEE_ID, bookableEmployees, shopMidnight } from '../fixtures/appointments';
 import { currentShop, defineHandlers, Rejection, type SessionContext } from '../kit';
 import type { Json, JsonObject } from '../wire';
 import { book, listRow } from './appointments';
 
 const DAY = 86_400;
-const SHANGHAI_OFFSET = 8 * 3600;
 /** How long a booking holds its employee on the board. */
 const BOOKED_MINUTES = 60;
 
@@ -16,7 +15,7 @@ function dayOf(context: SessionContext): number {
   const value = context.params.order_date;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new Rejection('参数 order_date 格式错误');
   // The shop's day that holds the moment.
-  return Math.floor((value + SHANGHAI_OFFSET) / DAY) * DAY - SHANGHAI_OFFSET;
+  return shopMidnight(0, value);
 }
 
 function timePlan(context: SessionContext): Json {
