@@ -64,6 +64,10 @@ describe('the board', () => {
     await snap(page, 'appointment-board');
     await employeeTab(page, '陈晨').click();
     await expect.poll(() => blockTexts(page)).toEqual(['10:00 ~ 13:00 (4个预约)', '18:30 ~ 20:30 (3个预约)']);
+    // Another home tab and back: the board keeps its column and loads nothing.
+    await openHomeTab(page, '我的');
+    await openHomeTab(page, '预约');
+    expect(await blockTexts(page)).toEqual(['10:00 ~ 13:00 (4个预约)', '18:30 ~ 20:30 (3个预约)']);
     expect(await countOf(PLAN)).toBe(1);
   });
 

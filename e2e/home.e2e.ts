@@ -127,10 +127,10 @@ describe('the home of a shop owner and of a cashier', () => {
     expect(new Set(requests.map((request) => request.authorization)).size).toBe(2);
   });
 
-  it("keeps a tab's place when its page is not built yet", async () => {
+  it('moves between tabs whose pages load their own data', async () => {
     const owner = await signIn('demo');
     await openTab(owner, '预约');
-    await owner.locator('.home-empty-tab-page').first().waitFor({ state: 'attached' });
+    await owner.locator('[data-test="kanban-grid"]').waitFor();
     await openTab(owner, '我的');
     expect(await shownTab(owner)).toBe('我的');
   });
