@@ -17,12 +17,20 @@ export function dailyTimesFault(json: JsonObject): string | undefined {
   return start >= end ? '每日结束时间不能小于每日开始时间' : undefined;
 }
 
-/** The services of a configuration split by "allow"; a service without it is in neither. */
-export function serviceIdsOf(config: SettingEmployeeDetailsEntity) {
+/** The services of a configuration by "allow", in its order; a service without it is in neither. */
+export function servicesByAllow(config: SettingEmployeeDetailsEntity) {
   const services = config.services ?? [];
-  const ids = (allow: boolean) =>
-    services.filter((service) => service.allow === allow).map((service) => service.id ?? null);
-  return { allow_service_ids: ids(true), forbid_service_ids: ids(false) };
+  return {
+    allowed: services.filter((service) => service.allow === true),
+    forbidden: services.filter((service) => service.allow === false),
+  };
+}
+
+/** The two id lists a service save sends. */
+export function serviceIdsOf(config: SettingEmployeeDetailsEntity) {
+  const { allowed, forbidden } = servicesByAllow(config);
+  const ids = (services: typeof allowed) => services.map((service) => service.id ?? null);
+  return { allow_service_ids: ids(allowed), forbid_service_ids: ids(forbidden) };
 }
 
 /**

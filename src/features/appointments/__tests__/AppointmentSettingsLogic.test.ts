@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
+import { pendingReply, readData, replyOf } from '@/api/__tests__/reply-double';
 import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { asReactive } from '@/app/use-controller';
 import type { Json } from '@/entity/json-read';
 import { showToast } from '@/utils/feedback';
-import { AppointmentSettingsLogic, dailyTimesFault } from '../AppointmentSettingsLogic';
+import { AppointmentSettingsLogic, dailyTimesFault, servicesByAllow } from '../AppointmentSettingsLogic';
 
 vi.mock('@/api/facades', () => ({
   RequireApi: {
@@ -199,6 +199,17 @@ describe("an employee's services", () => {
     expect(logic.employeeConfig.services).toBeUndefined();
     await logic.postChainReservationEmployeeConfigUpdate(row('e1'));
     expect(api.postChainReservationEmployeeConfigUpdate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Json, string[], string[]]>([
+    ['as read', config('e1', SERVICES), ['洗', '护'], ['烫']],
+    ['without services', config('e1'), [], []],
+  ])('counts the two tabs %s, leaving out a service without "allow"', (_, json, allowed, forbidden) => {
+    const tabs = servicesByAllow(readData('getChainReservationEmployeeConfigDetail', json));
+    expect([
+      tabs.allowed.map((service) => service.name),
+      tabs.forbidden.map((service) => service.name),
+    ]).toEqual([allowed, forbidden]);
   });
 
   it('opens a configuration without services but saves nothing for it', async () => {
