@@ -127,6 +127,7 @@ describe('the list view and the add control', () => {
     await page.getByRole('button', { name: '订单', exact: true }).click();
     await page.locator('[data-test="appointment-card"]').first().waitFor();
     await expect.poll(() => addButton(page).count()).toBe(0);
+    await snap(page, 'appointment-orders');
     await page.getByRole('button', { name: '看板', exact: true }).click();
     await addButton(page).waitFor();
   });
