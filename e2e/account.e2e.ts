@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { CHAIN_SHOP_ID } from '../mock/fixtures/enterprises';
 import { snap, useApp } from './app';
-import { qrModules } from '../src/features/advance-receipt/qr-code';
+import { qrModules } from '../src/components/media/qr/qr-code';
 import {
   answerDialog,
   bottomSheet,

@@ -6,9 +6,9 @@ const standIn = useStandIn();
 
 describe('an endpoint without a flow of its own', () => {
   it.each([
-    ['GET', '/member/coupon_member_list'],
+    ['GET', '/member/official_qr_code'],
     ['POST', '/order/runtime/runtime_complete_time'],
-    ['POST', '/chain/coupon/activity/suspend'],
+    ['GET', '/chain/stock/bill_detail/product_list'],
   ] as const)('%s %s answers the empty envelope', async (method, path) => {
     const token = await standIn.control.signIn('demo');
     const answer = await standIn.call(method, path, { token, body: method === 'POST' ? {} : undefined });

@@ -176,7 +176,8 @@ function suspend(context: SessionContext): Json {
 
 // Coupons of the shop.
 
-function issueCoupons(context: SessionContext): Json {
+/** Gives each member the coupons of a batch; the batch list itself keeps the batch. */
+export function issueCoupons(context: SessionContext): Json {
   const { params } = context;
   const coupons = objectsOf(params.coupons);
   const members = objectsOf(params.members);
@@ -214,6 +215,5 @@ export default defineHandlers({
     '/order/consume/shopping_cart': ({ params }) => priceBill(params),
     '/order/temp_order/create': suspend,
     '/chain/coupon/selector_list': ({ params }) => pageOf(params, structuredClone(couponTemplateFixtures)),
-    '/chain/coupon/batch_distribution/add': issueCoupons,
   },
 });

@@ -11,9 +11,5 @@ type Plain = PageDefinition<NoProps, unknown>;
 
 declare module './page-registry' {
   interface PageCatalog {
-    // Members, cards and coupons.
-    /** The coupon module's tabs "发券" and "设置". */
-    couponRollPage: Plain;
-    couponSetPage: Plain;
   }
 }

@@ -4,17 +4,34 @@ import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { RollSellListEntity } from '@/entity/member/RollSellListEntity';
 import { RollSellPostEntity } from '@/entity/member/RollSellPostEntity';
 import { RollSetEntity } from '@/entity/member/RollSetEntity';
-import { nothing, page, record } from '../reply-readers';
+import { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
+import { RollActivePostEntity } from '@/entity/member/RollActivePostEntity';
+import { RollBatchListEntity } from '@/entity/member/RollBatchListEntity';
+import { RollSetEmployeeEntity } from '@/entity/member/RollSetEmployeeEntity';
+import { RollSetModalPostEntity } from '@/entity/member/RollSetModalPostEntity';
+import { nothing, page, record, rows } from '../reply-readers';
 import type { EndpointRow } from './endpoint-row';
 
 /** Coupons, coupon packages, activities and their distribution. */
 export const couponEndpoints = [
-  ['RequireApi', 'POST', '/chain/coupon/activity/add', 'postChainCouponActivityAdd'],
-  ['RequireApi', 'GET', '/chain/coupon/activity/detail', 'getChainCouponActivityDetail'],
-  ['RequireApi', 'GET', '/chain/coupon/activity/list', 'getChainCouponActivityList'],
-  ['RequireApi', 'POST', '/chain/coupon/activity/progress', 'postChainCouponActivityProgress'],
-  ['RequireApi', 'POST', '/chain/coupon/activity/suspend', 'postChainCouponActivitySuspend'],
-  ['RequireApi', 'POST', '/chain/coupon/activity/update', 'postChainCouponActivityUpdate'],
+  ['RequireApi', 'POST', '/chain/coupon/activity/add', 'postChainCouponActivityAdd', nothing],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/activity/detail',
+    'getChainCouponActivityDetail',
+    record(RollActivePostEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/activity/list',
+    'getChainCouponActivityList',
+    page(RollActiveListEntity.fromJson),
+  ],
+  ['RequireApi', 'POST', '/chain/coupon/activity/progress', 'postChainCouponActivityProgress', nothing],
+  ['RequireApi', 'POST', '/chain/coupon/activity/suspend', 'postChainCouponActivitySuspend', nothing],
+  ['RequireApi', 'POST', '/chain/coupon/activity/update', 'postChainCouponActivityUpdate', nothing],
   ['RequireApi', 'POST', '/chain/coupon/add', 'postChainCouponAdd', nothing],
   [
     'RequireApi',
@@ -23,7 +40,13 @@ export const couponEndpoints = [
     'postChainCouponBatchDistributionAdd',
     nothing,
   ],
-  ['RequireApi', 'GET', '/chain/coupon/batch_distribution/list', 'getChainCouponBatchDistributionList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/batch_distribution/list',
+    'getChainCouponBatchDistributionList',
+    page(RollBatchListEntity.fromJson),
+  ],
   ['RequireApi', 'POST', '/chain/coupon/delete', 'postChainCouponDelete', nothing],
   ['RequireApi', 'GET', '/chain/coupon/detail', 'getChainCouponDetail', record(RollCreateEntity.fromJson)],
   [
@@ -31,9 +54,22 @@ export const couponEndpoints = [
     'POST',
     '/chain/coupon/job_distribution/batch_update',
     'postChainCouponJobDistributionBatchUpdate',
+    nothing,
   ],
-  ['RequireApi', 'GET', '/chain/coupon/job_distribution/detail', 'getChainCouponJobDistributionDetail'],
-  ['RequireApi', 'GET', '/chain/coupon/job_distribution/list', 'getChainCouponJobDistributionList'],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/job_distribution/detail',
+    'getChainCouponJobDistributionDetail',
+    record(RollSetModalPostEntity.fromJson),
+  ],
+  [
+    'RequireApi',
+    'GET',
+    '/chain/coupon/job_distribution/list',
+    'getChainCouponJobDistributionList',
+    rows(RollSetEmployeeEntity.fromJson),
+  ],
   [
     'RequireApi',
     'GET',
@@ -48,7 +84,13 @@ export const couponEndpoints = [
     'getChainCouponModuleSettingDetail',
     record(RollSetEntity.fromJson),
   ],
-  ['RequireApi', 'POST', '/chain/coupon/module_setting/update', 'postChainCouponModuleSettingUpdate'],
+  [
+    'RequireApi',
+    'POST',
+    '/chain/coupon/module_setting/update',
+    'postChainCouponModuleSettingUpdate',
+    nothing,
+  ],
   ['RequireApi', 'POST', '/chain/coupon/package/add', 'postChainCouponPackageAdd', nothing],
   [
     'RequireApi',

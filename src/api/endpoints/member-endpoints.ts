@@ -6,6 +6,7 @@ import { IntegralAccountEntity } from '@/entity/member/IntegralAccountEntity';
 import { MemberCardDetailEntity } from '@/entity/member/MemberCardDetailEntity';
 import { MemberCardRecordEntity } from '@/entity/member/MemberCardRecordEntity';
 import { MemberCouponEntity } from '@/entity/member/MemberCouponEntity';
+import { RollMemberGet } from '@/entity/member/RollMemberGet';
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { PackageEntity } from '@/entity/member/PackageEntity';
@@ -93,7 +94,13 @@ export const memberEndpoints = [
     'getMemberCouponInstanceItems',
     rowsOrNone(InstanceItemsGetEntity.fromJson),
   ],
-  ['RequireApi', 'GET', '/member/coupon_member_list', 'getMemberCouponMemberList'],
+  [
+    'RequireApi',
+    'GET',
+    '/member/coupon_member_list',
+    'getMemberCouponMemberList',
+    rows(RollMemberGet.fromJson),
+  ],
   ['RequireApi', 'GET', '/member/track/list', 'getMemberTrackList', page(CustomerRecordsGetEntity.fromJson)],
   ['RequireApi', 'POST', '/member/track/add', 'postMemberTrackAdd', nothing],
   ['RequireApi', 'POST', '/member/track/update', 'postMemberTrackUpdate', nothing],

@@ -1,7 +1,7 @@
 /**
- * QR codes of the payment addresses the customer scans: byte mode, error correction level M,
- * versions 1 to 10 (up to 213 bytes, far above a payment address), the mask with the lowest
- * penalty. Only what this page needs of the QR code standard (ISO/IEC 18004).
+ * QR codes of the addresses a customer scans (payment addresses, claim pages): byte mode, error
+ * correction level M, versions 1 to 10 (up to 213 bytes, far above such an address), the mask
+ * with the lowest penalty. Only what these screens need of the QR code standard (ISO/IEC 18004).
  */
 
 import { dataCapacity, dataCodewords, interleaved } from './qr-codewords';
@@ -37,4 +37,15 @@ export function qrPath(modules: boolean[][]): { path: string; size: number } {
     for (const [c, dark] of row.entries()) if (dark) parts.push(`M${c + 4} ${r + 4}h1v1h-1z`);
   }
   return { path: parts.join(''), size: modules.length + 8 };
+}
+
+/**
+ * Where a logo may sit in the middle of a code drawn by `qrPath`, in its units: a square of a
+ * fifth of the code's side, which hides about 4 % of the modules, well inside what level M
+ * restores (15 %) and clear of the finder patterns.
+ */
+export function logoBox(modules: boolean[][]): { x: number; y: number; side: number } {
+  const side = Math.floor(modules.length / 5);
+  const at = 4 + (modules.length - side) / 2;
+  return { x: at, y: at, side };
 }
