@@ -177,3 +177,107 @@ describe('H5 claim pages', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText());
   });
 });
+
+describe('batch issues', () => {
+  it('issues a coupon to every member the last search shows', async () => {
+    const page = await openModuleTab('发券');
+    await openIssueTab(page, '批量发券');
+    await page.locator('[data-test="batch-row"]').filter({ hasText: '1,043 / 1,200' }).waitFor();
+    await snapStill(page, 'coupon-batches');
+    await headAction(page, '新增').click();
+
+    await selectRow(page, '选择顾客').click();
+    const picker = page.locator('.select-coupon-member-page');
+    await picker.locator('[data-test="coupon-member"]').first().waitFor();
+    const search = picker.getByPlaceholder('姓名、手机号、车牌号');
+    await search.fill('张');
+    await search.press('Enter');
+    await expect.poll(() => picker.locator('[data-test="coupon-member"]').count()).toBe(1);
+    await headAction(page, '确定').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => selectRow(page, '选择顾客').locator('input').inputValue()).toBe('已选择1位会员');
+
+    await input(page, '发券主题').fill('周末回馈');
+    await input(page, '发券原因').fill('老客关怀');
+    await onTop(page).getByRole('button', { name: '选择优惠券' }).click();
+    await pickCoupons(page, '洗剪吹体验券');
+    await headAction(page, '确定').click();
+    await toastShows(page, '创建成功');
+    expect(await lastBody('/chain/coupon/batch_distribution/add')).toMatchObject({
+      subject: '周末回馈',
+      reason: '老客关怀',
+      distribution_type: 'BATCH_COUPON',
+      coupons: [{ coupon_id: '1720000000000015001', quantity: 1, money: null }],
+      members: [{ id: '1720000000000021002', member_id: '1720000000000021002', name: '张伟' }],
+      sms_notice: null,
+    });
+    await page.locator('[data-test="batch-row"]').filter({ hasText: '周末回馈' }).waitFor();
+  });
+});
+
+describe('the module settings', () => {
+  it('saves the days on 确定 and a switch when the module closes', async () => {
+    const page = await openModuleTab('设置');
+    const days = input(page, '优惠券到期前');
+    await expect.poll(() => days.inputValue()).toBe('3');
+    await days.fill('5');
+    await headAction(page, '确定').click();
+    await expect
+      .poll(async () => (await lastBody('/chain/coupon/module_setting/update'))?.sms_notice_before_expiring)
+      .toBe(5);
+    await selectRow(page, '用券短信通知').getByRole('switch').click();
+    await snapStill(page, 'coupon-settings');
+    await page.locator('.coupon-set-page .my-head-back button[aria-label="返回"]').click();
+    await page.locator('.coupon-page').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => lastBody('/chain/coupon/module_setting/update'))
+      .toMatchObject({ sms_notice_before_expiring: 5, consume_coupon_sms_notice: true, sms_notice: true });
+  });
+
+  it('gives two positions one rule and refuses a restricting rule without coupons', async () => {
+    const page = await openModuleTab('设置');
+    await selectRow(page, '员工发券设置').click();
+    const rules = page.locator('.roll-set-details-page');
+    const rows = rules.locator('[data-test="job-rule"]');
+    await rows.nth(2).waitFor();
+    await expect.poll(() => rows.first().innerText()).toMatch(/每月[\s\S]*优惠券限：洗剪吹体验券5张/);
+    await headAction(page, '批量设置').click();
+    await rows.nth(2).click();
+    await rows.nth(3).click();
+    await rules.getByText('2个').waitFor();
+    await snapStill(page, 'coupon-job-rules');
+    await rules.getByRole('button', { name: '设置' }).click();
+    const editor = page.locator('.roll-set-modal-page');
+    await editor.getByText('无限制').waitFor();
+    await headAction(page, '确定').click();
+    await toastShows(page, '操作成功');
+    const body = await lastBody('/chain/coupon/job_distribution/batch_update');
+    expect(body).toMatchObject({ coupon_limit: 'NO_LIMIT', period_limit: 'DAY', coupons: [] });
+    expect(body?.job_ids).toHaveLength(2);
+    await editor.waitFor({ state: 'detached' });
+
+    const second = rows.nth(1);
+    await second.hover();
+    const box = await second.boundingBox();
+    if (!box) throw new Error('the row is not shown');
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await rules.getByRole('button', { name: '修改' }).nth(1).click();
+    await editor.getByText('不可发放').waitFor();
+    await editor.getByText('限指定发放').click();
+    await headAction(page, '确定').click();
+    await toastShows(page, '请选择优惠券');
+    await editor.getByRole('button', { name: '选择优惠券' }).click();
+    await pickCoupons(page, '满200减30');
+    await headAction(page, '确定').click();
+    await toastShows(page, '操作成功');
+    // The stored rule named its position by "job_id" only: the rule still goes to that position.
+    expect(await lastBody('/chain/coupon/job_distribution/batch_update')).toMatchObject({
+      job_ids: ['1720000000000031002'],
+      coupon_limit: 'ASSIGN',
+      coupons: [{ coupon_id: '1720000000000015002', quantity: 1, money: null }],
+    });
+  });
+});

@@ -207,7 +207,12 @@ function ruleList(context: SessionContext): Json {
       job_name: position.name,
       coupon_limit: rule?.coupon_limit ?? 'NO_LIMIT',
       period_limit: rule?.period_limit ?? null,
-      remark: lines.length === 0 ? null : lines.map((entry) => `${entry.name}${entry.quantity}张`).join('，'),
+      remark:
+        rule?.coupon_limit === 'NOT_SEND'
+          ? '不可发放'
+          : lines.length === 0
+            ? null
+            : lines.map((entry) => `${entry.name}${entry.quantity}张`).join('，'),
       job_distribution_json: null,
     };
   });
