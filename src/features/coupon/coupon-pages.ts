@@ -2,6 +2,7 @@
 import { definePages, page } from '@/app/page-registry';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { RollSellListEntity } from '@/entity/member/RollSellListEntity';
+import { couponIssuePages } from './coupon-issue-manifest';
 
 const couponPages = definePages({
   /** "优惠券营销": up to five tabs, by the user's menu rights. */
@@ -22,6 +23,7 @@ const couponPages = definePages({
   salesSettingsAddPage: page<{ row?: RollSellListEntity }, boolean>(
     () => import('./SalesSettingsAddPage.vue'),
   ),
+  ...couponIssuePages,
 });
 
 export default couponPages;

@@ -1,12 +1,12 @@
-/** Coupon marketing, giving coupons away: the tabs "发券" and "设置" with their forms. */
-import { definePages, type NoProps, page } from '@/app/page-registry';
+/** Coupon marketing, giving coupons away: the tabs "发券" and "设置" with their forms; part of the module's manifest. */
+import { type NoProps, page } from '@/app/page-registry';
 import type { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import type { RollActivePostEntity } from '@/entity/member/RollActivePostEntity';
 import type { RollMemberGet } from '@/entity/member/RollMemberGet';
 import type { RollSetEmployeeEntity } from '@/entity/member/RollSetEmployeeEntity';
 import type { ImageFile } from '@/platform/image-picker';
 
-const couponIssuePages = definePages({
+export const couponIssuePages = {
   /** The module's tab "发券": campaigns, H5 claim pages and batch issues. */
   couponRollPage: page(() => import('./CouponRollPage.vue')),
   /** A campaign, new or `row` edited; true once saved. */
@@ -29,11 +29,4 @@ const couponIssuePages = definePages({
   rollSetModalPage: page<{ jobs: RollSetEmployeeEntity[]; isEditor: boolean }, boolean>(
     () => import('./RollSetModalPage.vue'),
   ),
-});
-
-export default couponIssuePages;
-
-type CouponIssuePages = typeof couponIssuePages;
-declare module '@/app/page-registry' {
-  interface PageCatalog extends CouponIssuePages {}
-}
+};
