@@ -146,6 +146,7 @@ describe('H5 claim pages', () => {
     await selectRow(page, '顾客归属门店').click();
     await pickFirstShop(page);
     await input(page, '活动说明').fill('到店出示即可使用');
+    await snapStill(page, 'coupon-h5-form');
 
     await headAction(page, '预览').click();
     const preview = page.locator('.h5-view-page');
@@ -201,6 +202,7 @@ describe('batch issues', () => {
     await input(page, '发券原因').fill('老客关怀');
     await onTop(page).getByRole('button', { name: '选择优惠券' }).click();
     await pickCoupons(page, '洗剪吹体验券');
+    await snapStill(page, 'coupon-batch-form');
     await headAction(page, '确定').click();
     await toastShows(page, '创建成功');
     expect(await lastBody('/chain/coupon/batch_distribution/add')).toMatchObject({

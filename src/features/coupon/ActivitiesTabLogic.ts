@@ -62,9 +62,10 @@ export class ActivitiesTabLogic {
     return this.refresh();
   }
 
-  refresh(): Promise<void> {
+  /** From page 0; `keepsFeedback` leaves a toast already showing. */
+  refresh(keepsFeedback = false): Promise<void> {
     this.active.activePageModel.reset();
-    return this.active.getActiveList();
+    return this.active.getActiveList(keepsFeedback);
   }
 
   loadMore(): Promise<void> {
@@ -73,15 +74,14 @@ export class ActivitiesTabLogic {
   }
 
   async editor(row?: RollActiveListEntity): Promise<void> {
-    if ((await this.openForm(row)) === true) await this.refresh();
+    if ((await this.openForm(row)) === true) await this.refresh(true);
   }
 
   async act(row: RollActiveListEntity, action: RowAction | undefined): Promise<void> {
     if (action === 'suspend' || action === 'progress') {
       if (!(await switchCampaign(row, action))) return;
-      // The reload closes the overlay, and with it any toast shown before.
-      await this.refresh();
       showToast('操作成功');
+      await this.refresh(true);
     } else if (action === 'edit') {
       await this.editor(row);
     }

@@ -72,20 +72,23 @@ export class CouponActiveLogic {
     return this.batches.page;
   }
 
-  /** One page at the list's current index; a failure is only logged and leaves the rows. */
-  async getActiveList(): Promise<void> {
+  /**
+   * One page at the list's current index; a failure is only logged and leaves the rows. The answer
+   * closes the loading overlay, unless `keepsFeedback`: a reload after a save or a pause keeps its toast.
+   */
+  async getActiveList(keepsFeedback = false): Promise<void> {
     await this.campaigns.load();
-    dismiss();
+    if (!keepsFeedback) dismiss();
   }
 
-  async getH5List(): Promise<void> {
+  async getH5List(keepsFeedback = false): Promise<void> {
     await this.claimPages.load();
-    dismiss();
+    if (!keepsFeedback) dismiss();
   }
 
-  async getIssuanceList(): Promise<void> {
+  async getIssuanceList(keepsFeedback = false): Promise<void> {
     await this.batches.load();
-    dismiss();
+    if (!keepsFeedback) dismiss();
   }
 
   dispose(): void {

@@ -48,9 +48,10 @@ export class IssuanceTabLogic {
     return this.refresh();
   }
 
-  refresh(): Promise<void> {
+  /** From page 0; `keepsFeedback` leaves a toast already showing. */
+  refresh(keepsFeedback = false): Promise<void> {
     this.active.issuancePageModel.reset();
-    return this.active.getIssuanceList();
+    return this.active.getIssuanceList(keepsFeedback);
   }
 
   loadMore(): Promise<void> {
@@ -59,7 +60,7 @@ export class IssuanceTabLogic {
   }
 
   async editor(): Promise<void> {
-    if ((await this.openForm()) === true) await this.refresh();
+    if ((await this.openForm()) === true) await this.refresh(true);
   }
 
   dispose(): void {}

@@ -45,9 +45,10 @@ export class RollH5TabLogic {
     return this.refresh();
   }
 
-  refresh(): Promise<void> {
+  /** From page 0; `keepsFeedback` leaves a toast already showing. */
+  refresh(keepsFeedback = false): Promise<void> {
     this.active.h5PageModel.reset();
-    return this.active.getH5List();
+    return this.active.getH5List(keepsFeedback);
   }
 
   loadMore(): Promise<void> {
@@ -56,16 +57,15 @@ export class RollH5TabLogic {
   }
 
   async editor(row?: RollActiveListEntity): Promise<void> {
-    if ((await this.openForm(row)) === true) await this.refresh();
+    if ((await this.openForm(row)) === true) await this.refresh(true);
   }
 
   /** Runs a sheet entry; "二维码和链接" is the page's to open. */
   async act(row: RollActiveListEntity, action: H5Action | undefined): Promise<void> {
     if (action === 'suspend' || action === 'progress') {
       if (!(await switchCampaign(row, action))) return;
-      // The reload closes the overlay, and with it any toast shown before.
-      await this.refresh();
       showToast('操作成功');
+      await this.refresh(true);
     } else if (action === 'edit') {
       await this.editor(row);
     }

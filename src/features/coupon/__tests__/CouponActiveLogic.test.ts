@@ -2,12 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
 import { replyOf } from '@/api/__tests__/reply-double';
 import { ControllerRegistry } from '@/app/ControllerRegistry';
+import { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
+import { dismiss, showToast } from '@/utils/feedback';
+import { ActivitiesTabLogic, rowActions } from '../ActivitiesTabLogic';
 import { CouponActiveLogic } from '../CouponActiveLogic';
 
 vi.mock('@/api/facades', () => ({
-  RequireApi: { getChainCouponActivityList: vi.fn(), getChainCouponBatchDistributionList: vi.fn() },
+  RequireApi: {
+    getChainCouponActivityList: vi.fn(),
+    getChainCouponBatchDistributionList: vi.fn(),
+    postChainCouponActivitySuspend: vi.fn(),
+    postChainCouponActivityProgress: vi.fn(),
+  },
 }));
-vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn() }));
+vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn(), showLoading: vi.fn(), showToast: vi.fn() }));
 
 const campaigns = vi.mocked(RequireApi.getChainCouponActivityList);
 const batches = vi.mocked(RequireApi.getChainCouponBatchDistributionList);
@@ -101,5 +109,46 @@ describe('sharing', () => {
     const first = CouponActiveLogic.obtain(registry);
     first.activeType = 'OPEN_CARD';
     expect(CouponActiveLogic.obtain(registry).activeType).toBe('OPEN_CARD');
+  });
+});
+
+describe('the campaign tab', () => {
+  const suspend = vi.mocked(RequireApi.postChainCouponActivitySuspend);
+  const tab = (openForm = vi.fn()) =>
+    new ActivitiesTabLogic(new CouponActiveLogic(), { verificationWork: () => true }, openForm);
+  const running = () => RollActiveListEntity.fromJson({ id: 'c1', status: 'PROGRESS' });
+
+  it.each<[string, boolean, string[]]>([
+    ['PROGRESS', true, ['暂停', '编辑', '查看详情']],
+    ['SUSPEND', false, ['开始', '查看详情']],
+    ['NOT_STARTED', true, ['编辑', '查看详情']],
+  ])('offers a %s row, editable %s: %o', (status, editable, entries) => {
+    const row = RollActiveListEntity.fromJson({ status });
+    expect(rowActions(row, editable).map((entry) => entry.text)).toEqual(entries);
+  });
+
+  it('reloads page 0 after a pause and keeps its toast; a refused pause reloads nothing', async () => {
+    const logic = tab();
+    logic.active.activePageModel.next();
+    suspend.mockImplementationOnce(() => replyOf('postChainCouponActivitySuspend', null));
+    await logic.act(running(), 'suspend');
+    expect([
+      campaigns.mock.calls[0][0]?.page_index,
+      vi.mocked(showToast).mock.calls,
+      vi.mocked(dismiss).mock.calls.length,
+    ]).toEqual([0, [['操作成功']], 0]);
+    suspend.mockReturnValueOnce(Promise.reject(new Error('refused')));
+    await logic.act(running(), 'suspend');
+    expect(campaigns).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])('reloads after the form closes with %s: %i times', async (result, loads) => {
+    const logic = tab(vi.fn().mockResolvedValue(result));
+    await logic.editor();
+    expect(campaigns).toHaveBeenCalledTimes(loads);
+    expect(dismiss).not.toHaveBeenCalled();
   });
 });
