@@ -121,6 +121,34 @@ describe('campaigns', () => {
     expect(await lastBody('/chain/coupon/activity/suspend')).toMatchObject({ id: '1720000000000049001' });
     await expect.poll(() => running.count()).toBe(0);
   });
+  it('edits a loaded recharge campaign under its id and resumes a paused one', async () => {
+    const page = await openModuleTab('发券');
+    await page.locator('[data-test="campaign-row"]').filter({ hasText: '充值满额送券' }).click();
+    await bottomSheet(page).getByText('编辑', { exact: true }).click();
+    await expect.poll(() => onTop(page).locator('[data-test="amount-section"]').count()).toBe(2);
+    await onTop(page).locator('[data-test="card-package"]', { hasText: '金卡' }).waitFor();
+    await expect.poll(() => input(page, '活动名称').inputValue()).toBe('充值满额送券');
+    await input(page, '活动名称').fill('充值满额送好券');
+    await headAction(page, '确定').click();
+    await toastShows(page, '修改成功');
+    const body = await lastBody('/chain/coupon/activity/update');
+    expect(body).toMatchObject({
+      id: '1720000000000049001',
+      name: '充值满额送好券',
+      remark: '活动备注',
+      sms_notice: true,
+    });
+    expect(body?.coupons).toHaveLength(3);
+    expect(body?.card_packages).toEqual([
+      { business_id: expect.any(String), business_type: 'CARD_CATEGORY' },
+    ]);
+
+    const paused = page.locator('[data-test="campaign-row"]').filter({ hasText: '注册送券活动7' });
+    await paused.click();
+    await bottomSheet(page).getByText('开始', { exact: true }).click();
+    await toastShows(page, '操作成功');
+    await expect.poll(() => paused.innerText()).toContain('进行中');
+  });
 });
 
 describe('H5 claim pages', () => {
