@@ -5,6 +5,8 @@ import { ControllerRegistry } from '@/app/ControllerRegistry';
 import { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import { dismiss, showToast } from '@/utils/feedback';
 import { ActivitiesTabLogic, rowActions } from '../ActivitiesTabLogic';
+import { IssuanceTabLogic, usedOfGiven } from '../IssuanceTabLogic';
+import { RollBatchListEntity } from '@/entity/member/RollBatchListEntity';
 import { CouponActiveLogic } from '../CouponActiveLogic';
 
 vi.mock('@/api/facades', () => ({
@@ -150,5 +152,29 @@ describe('the campaign tab', () => {
     await logic.editor();
     expect(campaigns).toHaveBeenCalledTimes(loads);
     expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('the batch tab', () => {
+  it('filters by the period chosen, from page 0, and by none once cleared', async () => {
+    const logic = new IssuanceTabLogic(new CouponActiveLogic(), { verificationWork: () => false }, vi.fn());
+    logic.active.issuancePageModel.next();
+    await logic.choosePeriod({ start: new Date(2024, 2, 1), end: new Date(2024, 2, 31) });
+    expect(logic.period).toBe('2024-03-01 ~ 2024-03-31');
+    await logic.choosePeriod(undefined);
+    expect(
+      batches.mock.calls.map(([params]) => [params?.page_index, params?.start_date, params?.end_date]),
+    ).toEqual([
+      [0, Date.UTC(2024, 1, 29, 16) / 1000, Date.UTC(2024, 2, 30, 16) / 1000],
+      [0, undefined, undefined],
+    ]);
+    expect([logic.period, logic.periodRange, logic.actions]).toEqual(['', undefined, []]);
+  });
+
+  it.each([
+    [{ used_count: 1043, coupon_count: 1200 }, '1,043 / 1,200'],
+    [{}, '0 / 0'],
+  ])('counts %o as %s', (json, text) => {
+    expect(usedOfGiven(RollBatchListEntity.fromJson(json))).toBe(text);
   });
 });
