@@ -129,7 +129,7 @@ describe('seeded sessions', () => {
 describe('reset', () => {
   it('forgets overrides, sessions, the log and every change to the accounts', async () => {
     const token = await standIn.control.signIn('demo');
-    await standIn.control.answer('/member/official_qr_code', business);
+    await standIn.control.answer('/order/runtime/runtime_complete_time', business);
     await standIn.call('POST', '/user/reset_password', {
       body: { phone: '13800000000', way: 'SMS', password: 'changed1', passSure: 'changed1', code: '123456' },
     });
@@ -137,7 +137,9 @@ describe('reset', () => {
     expect(await standIn.control.requests()).toEqual([]);
     expect((await standIn.call('GET', '/user/detail', { token })).body.code).toBe(2);
     const fresh = await standIn.control.signIn('demo');
-    expect((await standIn.call('GET', '/member/official_qr_code', { token: fresh })).body).toEqual({
+    expect(
+      (await standIn.call('POST', '/order/runtime/runtime_complete_time', { token: fresh, body: {} })).body,
+    ).toEqual({
       code: 0,
       message: '',
       data: null,

@@ -5,15 +5,14 @@ import { useStandIn } from './harness';
 const standIn = useStandIn();
 
 describe('an endpoint without a flow of its own', () => {
-  it.each([
-    ['GET', '/member/official_qr_code'],
-    ['POST', '/order/runtime/runtime_complete_time'],
-    ['GET', '/chain/stock/bill_detail/product_list'],
-  ] as const)('%s %s answers the empty envelope', async (method, path) => {
-    const token = await standIn.control.signIn('demo');
-    const answer = await standIn.call(method, path, { token, body: method === 'POST' ? {} : undefined });
-    expect(answer).toEqual({ status: 200, body: { code: 0, message: '', data: null } });
-  });
+  it.each([['POST', '/order/runtime/runtime_complete_time']] as const)(
+    '%s %s answers the empty envelope',
+    async (method, path) => {
+      const token = await standIn.control.signIn('demo');
+      const answer = await standIn.call(method, path, { token, body: method === 'POST' ? {} : undefined });
+      expect(answer).toEqual({ status: 200, body: { code: 0, message: '', data: null } });
+    },
+  );
 
   it('every endpoint of the table answers an envelope, even to an empty body', async () => {
     const token = await standIn.control.signIn('demo');
