@@ -2,14 +2,7 @@
  * Pages that parts still to be built will register, declared so that their entries typecheck:
  * each entry stays hidden behind `isAvailable(id)` until the page is registered. Each id is the
  * contract a later feature's manifest fulfils with the same props and result; that manifest then
- * removes the id from this file.
+ * removes the id from this file. Every planned page is built now; a new one is declared as
+ * `declare module './page-registry' { interface PageCatalog { pageId: PageDefinition<Props, Result> } }`.
  */
-import type { NoProps, PageDefinition } from './page-registry';
-
-/** A page that takes nothing and gives nothing back. */
-type Plain = PageDefinition<NoProps, unknown>;
-
-declare module './page-registry' {
-  interface PageCatalog {
-  }
-}
+export {};
