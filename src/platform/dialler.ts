@@ -39,3 +39,11 @@ export function dialler(): Dialler {
   shared ??= new BrowserDialler();
   return shared;
 }
+
+/** Opens the dialler on `phone` where the device has one; false where it has none. */
+export function dial(phone: string, device: Dialler = dialler()): boolean {
+  const link = `tel:${phone}`;
+  if (!device.canOpen(link)) return false;
+  device.open(link);
+  return true;
+}

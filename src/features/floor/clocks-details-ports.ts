@@ -6,6 +6,7 @@ import { warnDebt } from '@/components/member/debt-warning';
 import { loadMemberInfo } from '@/components/member/load-member-info';
 import { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
 import type { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
+import { dial } from '@/platform/dialler';
 import { ImageFile } from '@/platform/image-picker';
 import ClocksDetailsPageEarlyEndSheet from './ClocksDetailsPageEarlyEndSheet.vue';
 import ClocksDetailsPageMemberSheet from './ClocksDetailsPageMemberSheet.vue';
@@ -44,8 +45,7 @@ export function clocksDetailsPorts(): ClocksDetailsPorts {
         : undefined;
     },
     viewPhoto: (url) => openPage('galleryViewerPage', { pictures: [ImageFile.stored(url)], index: 0 }),
-    // The browser hands "tel:" to the phone's dialler; a desktop without one ignores it.
-    dial: (phone) => globalThis.location?.assign(`tel:${phone}`),
+    dial: (phone) => void dial(phone),
     pickItems: () => openPage('selectCommoditiesAndServicePage', { kinds: GOODS_AND_SERVICES }),
     pickStaff: (serviceId) => openPage('employeeSelectorPage', { serviceId }),
     get pickSaleStaff() {
