@@ -1,6 +1,4 @@
-import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { JsonObject } from '@/entity/json-read';
 import {
@@ -12,8 +10,7 @@ import {
   scanTitle,
 } from '@/features/settlement/order-request';
 import { PaymentFollow } from '@/features/settlement/PaymentFollow';
-import { dismiss, showLoading, showSuccess, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
+import { showSuccess, showToast } from '@/utils/feedback';
 import { CLOSE_AFTER_MS } from './order-date';
 import type { RepaymentLogic } from './RepaymentLogic';
 import { collectionRecord, directPayments, needsPassword, repaymentBody } from './repayment-rules';
@@ -125,53 +122,19 @@ export class RepaymentSubmission {
     };
   }
 
-  private async send(body: JsonObject, online: boolean): Promise<void> {
-    showLoading();
-    this.follow.sending = true;
-    let cacheId: string;
-    try {
-      cacheId = (await CashierApi.postOrderMemberCreditRepayment(body)).data.paymentCacheId ?? '';
-    } catch (error) {
-      logger.debug(error);
-      if (this.disposed) return;
-      dismissAfterFailure(error);
-      // Refused, nothing was booked; otherwise the repayment may have gone through.
-      if (isRefusal(error)) this.busy = false;
-      else await this.unknownResult();
-      return;
-    } finally {
-      this.follow.sending = false;
-    }
-    if (this.disposed) return;
-    dismiss();
-    if (!online) {
-      this.finish();
-      return;
-    }
-    if (cacheId === '') {
-      // The code went to the server; without a payment to follow, only the documents can tell.
-      await this.unknownResult();
-      return;
-    }
-    const outcome = await this.follow.polling.run(cacheId);
-    if (this.disposed || outcome.kind === 'closed') return;
-    if (outcome.kind === 'paid') {
-      this.finish();
-    } else if (outcome.kind === 'failed') {
-      this.busy = false;
-      await this.logic.pages.alert(outcome.title, outcome.reason);
-    } else {
-      await this.unknownResult();
-    }
+  private send(body: JsonObject, online: boolean): Promise<void> {
+    return this.follow.send({
+      send: () => CashierApi.postOrderMemberCreditRepayment(body),
+      scanned: online,
+      release: () => {
+        this.busy = false;
+      },
+      taken: () => this.finish(),
+    });
   }
 
   private finish(): void {
     showSuccess(REPAID);
     this.closeTimer = setTimeout(() => this.logic.pages.close(true), CLOSE_AFTER_MS);
-  }
-
-  private async unknownResult(): Promise<void> {
-    this.busy = false;
-    await this.follow.unknownResult();
   }
 }

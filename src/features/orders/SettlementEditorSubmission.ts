@@ -1,7 +1,5 @@
 import Decimal from 'decimal.js';
-import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { JsonObject } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
@@ -18,8 +16,7 @@ import type { AuthoriseDialog } from '@/features/settlement/payment-authorisatio
 import type { FollowQuestions } from '@/features/settlement/PaymentFollow';
 import { WECHAT_OR_ALIPAY } from '@/features/settlement/SettlementPayments';
 import { tryAmount } from '@/features/settlement/settlement-money';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
+import { showToast } from '@/utils/feedback';
 import { CLOSE_AFTER_MS } from './OrderCorrectionLogic';
 import type { EditSettlementLogic } from './EditSettlementLogic';
 
@@ -121,56 +118,29 @@ export class SettlementEditorSubmission {
     );
   }
 
-  private async send(payments: JsonObject[], online = false): Promise<void> {
+  private send(payments: JsonObject[], online = false): Promise<void> {
     const editor = this.editor;
-    const { follow, settlementInfo: info } = editor;
-    showLoading();
-    follow.sending = true;
-    let cacheId: string | undefined;
-    try {
-      const answer = await CashierApi.postOrderChangePayment({
-        member_id: info.memberId ?? null,
-        card_id: info.cardId ?? null,
-        order_id: editor.orderId,
-        payments,
-      });
-      cacheId = answer.data.paymentCacheId;
-    } catch (error) {
-      logger.debug(error);
-      if (editor.disposed) return;
-      dismissAfterFailure(error);
-      // Refused, nothing changed; otherwise the change, and its money, may have gone through.
-      if (isRefusal(error)) editor.submitting = false;
-      else await this.unknown();
-      return;
-    } finally {
-      follow.sending = false;
-    }
-    if (editor.disposed) return;
-    if (!online) {
-      showToast(CHANGED);
-      editor.pages.close(true);
-      return;
-    }
-    dismiss();
-    if (cacheId === undefined || cacheId === '') {
-      await this.unknown();
-      return;
-    }
-    const outcome = await follow.polling.run(cacheId);
-    if (editor.disposed || outcome.kind === 'closed') return;
-    if (outcome.kind === 'paid') {
-      this.closeTimer = setTimeout(() => editor.pages.close(true), CLOSE_AFTER_MS);
-    } else if (outcome.kind === 'failed') {
-      editor.submitting = false;
-      await editor.pages.alert(outcome.title, outcome.reason);
-    } else {
-      await this.unknown();
-    }
-  }
-
-  private async unknown(): Promise<void> {
-    this.editor.submitting = false;
-    await this.editor.follow.unknownResult();
+    const info = editor.settlementInfo;
+    return editor.follow.send({
+      send: () =>
+        CashierApi.postOrderChangePayment({
+          member_id: info.memberId ?? null,
+          card_id: info.cardId ?? null,
+          order_id: editor.orderId,
+          payments,
+        }),
+      scanned: online,
+      release: () => {
+        editor.submitting = false;
+      },
+      taken: () => {
+        if (online) {
+          this.closeTimer = setTimeout(() => editor.pages.close(true), CLOSE_AFTER_MS);
+          return;
+        }
+        showToast(CHANGED);
+        editor.pages.close(true);
+      },
+    });
   }
 }

@@ -1,4 +1,11 @@
+import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
+import type { RestfulApi } from '@/api/RestfulApi';
+import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
+import type { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
+import { dismiss, showLoading } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
 import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
 import { PaymentPolling } from './PaymentPolling';
 
@@ -8,6 +15,18 @@ export interface FollowQuestions {
   confirm(message: string): Promise<boolean>;
   /** An alert with the one button "我知道了"; completes when it is closed. */
   alert(title: string, message: string): Promise<void>;
+}
+
+/** One attempt at the request that takes the money, and what its ends lead to. */
+export interface MoneyRequest {
+  /** Sends it; with a scanned code its answer names the payment to follow. */
+  send(): Promise<RestfulApi<OrderCreatedEntity>>;
+  /** A scanned code went with it. */
+  scanned: boolean;
+  /** The submit may start again: the request was refused, the payment failed, or the result is unknown. */
+  release(): void;
+  /** The money is taken: the answer's order without a code, the paid payment's order with one. */
+  taken(result: BillPostResultEntity): void | Promise<void>;
 }
 
 /**
@@ -24,6 +43,7 @@ export class PaymentFollow {
   /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
   queryHidden = false;
   readonly polling: PaymentPolling;
+  private closed = false;
 
   constructor(
     private readonly questions: FollowQuestions,
@@ -76,8 +96,57 @@ export class PaymentFollow {
     await this.questions.alert('提示', RESULT_UNKNOWN);
   }
 
+  /**
+   * Sends the request once, then follows the payment a scanned code started. A refusal made
+   * nothing and frees the submit; any other failure, an answer naming no payment to follow, or a
+   * query that ends without a definite answer leaves the result unknown, never tried again unasked.
+   * The request counts as out until that is said.
+   */
+  async send(request: MoneyRequest): Promise<void> {
+    showLoading();
+    this.sending = true;
+    let answer: OrderCreatedEntity;
+    try {
+      answer = (await request.send()).data;
+    } catch (error) {
+      logger.debug(error);
+      if (this.closed) return;
+      dismissAfterFailure(error);
+      request.release();
+      // Refused, nothing was taken; otherwise the money may have gone.
+      if (!isRefusal(error)) await this.unknownResult();
+      return;
+    } finally {
+      this.sending = false;
+    }
+    if (this.closed) return;
+    dismiss();
+    if (!request.scanned) {
+      // The server has answered: whatever its answer holds, the money is taken.
+      await request.taken(answer.result);
+      return;
+    }
+    const cacheId = answer.paymentCacheId ?? '';
+    if (cacheId === '') {
+      // The code went to the server; without a payment to follow, only the records can tell.
+      request.release();
+      await this.unknownResult();
+      return;
+    }
+    const outcome = await this.polling.run(cacheId);
+    if (this.closed || outcome.kind === 'closed') return;
+    if (outcome.kind === 'paid') {
+      await request.taken(outcome.result);
+      return;
+    }
+    request.release();
+    if (outcome.kind === 'failed') await this.questions.alert(outcome.title, outcome.reason);
+    else await this.unknownResult();
+  }
+
   /** The page is gone: the polling stops and late answers are dropped. */
   dispose(): void {
+    this.closed = true;
     this.polling.close();
   }
 }

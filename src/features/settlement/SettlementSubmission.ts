@@ -1,9 +1,7 @@
-import { isRefusal } from '@/api/api-error';
 import { CashierApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { SettlementType } from '@/entity/bill/SettlementType';
 import type { JsonObject } from '@/entity/json-read';
-import type { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
 import { decimalNumber } from '@/entity/json-write';
 import { PaymentConfigPayType } from '@/entity/payment/PaymentConfigPayType';
 import type { Payments } from '@/entity/payment/Payments';
@@ -218,54 +216,20 @@ export class SettlementSubmission {
     this.createDebounce(() => void this.create(body, options.online === true));
   }
 
-  private async create(body: JsonObject, online: boolean): Promise<void> {
+  private create(body: JsonObject, online: boolean): Promise<void> {
     const bill = this.bill;
-    showLoading();
-    let created: OrderCreatedEntity;
-    this.follow.sending = true;
-    try {
-      created = (await requestsOf(bill.kind).create(body)).data;
-    } catch (error) {
-      logger.debug(error);
-      if (bill.disposed) return;
-      dismissAfterFailure(error);
-      // Refused, nothing was made and the cashier may try again; otherwise the order may exist.
-      if (isRefusal(error)) bill.busy = false;
-      else await this.unknownResult();
-      return;
-    } finally {
-      this.follow.sending = false;
-    }
-    if (bill.disposed) return;
-    dismiss();
-    if (!online) {
-      // The server has made the order: whatever its answer holds, it is not made again.
-      this.order = created.result;
-      await this.handleResult(this.order);
-      return;
-    }
-    const cacheId = created.paymentCacheId ?? '';
-    if (cacheId === '') {
-      // The code went to the server; without a payment to follow, only the order list can tell.
-      await this.unknownResult();
-      return;
-    }
-    const outcome = await this.follow.polling.run(cacheId);
-    if (bill.disposed || outcome.kind === 'closed') return;
-    if (outcome.kind === 'paid') {
-      this.order = outcome.result;
-      await this.handleResult(outcome.result);
-    } else if (outcome.kind === 'failed') {
-      bill.busy = false;
-      await bill.pages.alert(outcome.title, outcome.reason);
-    } else {
-      await this.unknownResult();
-    }
-  }
-
-  private async unknownResult(): Promise<void> {
-    this.bill.busy = false;
-    await this.follow.unknownResult();
+    return this.follow.send({
+      send: () => requestsOf(bill.kind).create(body),
+      scanned: online,
+      release: () => {
+        bill.busy = false;
+      },
+      // Once the server has named the order, it is never made again.
+      taken: (order) => {
+        this.order = order;
+        return this.handleResult(order);
+      },
+    });
   }
 
   /** The order's detail, then the print job, not awaited; without the detail the finish goes on unprinted. */
