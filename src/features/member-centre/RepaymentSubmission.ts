@@ -1,16 +1,9 @@
 import { CashierApi } from '@/api/facades';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { JsonObject } from '@/entity/json-read';
-import {
-  classifyCode,
-  hasOnline,
-  onlineLinesOf,
-  onlinePayments,
-  paymentIdOf,
-  scanTitle,
-} from '@/features/settlement/order-request';
+import { hasOnline, onlineLinesOf, onlinePayments, paymentIdOf } from '@/features/settlement/order-request';
 import { PaymentFollow } from '@/features/settlement/PaymentFollow';
-import { showSuccess, showToast } from '@/utils/feedback';
+import { showSuccess } from '@/utils/feedback';
 import { CLOSE_AFTER_MS } from './order-date';
 import type { RepaymentLogic } from './RepaymentLogic';
 import { collectionRecord, directPayments, needsPassword, repaymentBody } from './repayment-rules';
@@ -95,14 +88,9 @@ export class RepaymentSubmission {
       void this.send(repaymentBody(this.entries, directPayments(logic.payments), password), false);
       return true;
     }
-    const code = await pages.scan(scanTitle(online));
-    if (!code || this.disposed) return false;
-    const classified = classifyCode(code, online);
-    if ('refused' in classified) {
-      showToast(classified.refused);
-      return false;
-    }
-    const { channel, collecting } = classified;
+    const scanned = await this.follow.scanCode((title) => pages.scan(title), online);
+    if (!scanned) return false;
+    const { code, channel, collecting } = scanned;
     const record = collectionRecord(code, channel, collecting, paymentIdOf(collecting, channel));
     const payments = onlinePayments(logic.payments, record, collecting).map((line) => line.toJson());
     void this.send(repaymentBody(this.entries, payments, password), true);

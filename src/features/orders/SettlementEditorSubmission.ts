@@ -4,13 +4,11 @@ import type { JsonObject } from '@/entity/json-read';
 import { decimalNumber } from '@/entity/json-write';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import {
-  classifyCode,
   hasOnline,
   isPositive,
   onlineLineJson,
   onlineLinesOf,
   paymentIdOf,
-  scanTitle,
 } from '@/features/settlement/order-request';
 import type { AuthoriseDialog } from '@/features/settlement/payment-authorisation';
 import type { FollowQuestions } from '@/features/settlement/PaymentFollow';
@@ -69,14 +67,9 @@ export class SettlementEditorSubmission {
       showToast(WECHAT_OR_ALIPAY);
       return false;
     }
-    const code = await editor.pages.scan(scanTitle(online));
-    if (!code || editor.disposed) return false;
-    const classified = classifyCode(code, online);
-    if ('refused' in classified) {
-      showToast(classified.refused);
-      return false;
-    }
-    const { channel, collecting } = classified;
+    const scanned = await editor.follow.scanCode((title) => editor.pages.scan(title), online);
+    if (!scanned) return false;
+    const { code, channel, collecting } = scanned;
     const map: JsonObject = {
       goods_title: GOODS_TEXT,
       goods_desc: GOODS_TEXT,

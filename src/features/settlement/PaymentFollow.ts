@@ -4,9 +4,16 @@ import type { RestfulApi } from '@/api/RestfulApi';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
 import type { OrderCreatedEntity } from '@/entity/bill/OrderCreatedEntity';
-import { dismiss, showLoading } from '@/utils/feedback';
+import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { CANCEL_QUERY, RESULT_UNKNOWN } from '@/utils/payment-questions';
+import {
+  type Channel,
+  classifyCode,
+  type OnlineCandidate,
+  type OnlineLines,
+  scanTitle,
+} from './order-request';
 import { PaymentPolling } from './PaymentPolling';
 
 /** The questions a page that takes money asks its cashier. */
@@ -94,6 +101,24 @@ export class PaymentFollow {
   async unknownResult(): Promise<void> {
     this.resultUnknown = true;
     await this.questions.alert('提示', RESULT_UNKNOWN);
+  }
+
+  /**
+   * The code the customer shows for the online lines, with its channel and the line that collects
+   * it; nothing once the scan is left, the page has gone, or the code is refused (which is said).
+   */
+  async scanCode<T extends OnlineCandidate>(
+    scan: (title: string) => Promise<string | undefined>,
+    online: OnlineLines<T>,
+  ): Promise<{ code: string; channel: Channel; collecting: T } | undefined> {
+    const code = await scan(scanTitle(online));
+    if (!code || this.closed) return undefined;
+    const classified = classifyCode(code, online);
+    if ('refused' in classified) {
+      showToast(classified.refused);
+      return undefined;
+    }
+    return { code, ...classified };
   }
 
   /**

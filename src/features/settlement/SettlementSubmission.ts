@@ -11,7 +11,6 @@ import { logger } from '@/utils/logger';
 import { phoneMaskReg } from '@/utils/patterns';
 import type { BillPostResultEntity } from '@/entity/bill/BillPostResultEntity';
 import {
-  classifyCode,
   createBody,
   hasOnline,
   isPositive,
@@ -20,7 +19,6 @@ import {
   paymentIdOf,
   paymentMapOf,
   requestsOf,
-  scanTitle,
 } from './order-request';
 import { PaymentFollow } from './PaymentFollow';
 import type { SettlementBill } from './SettlementBill';
@@ -173,14 +171,9 @@ export class SettlementSubmission {
       this.sentOrder(bill.payments, { password });
       return true;
     }
-    const code = await bill.pages.scan(scanTitle(online));
-    if (!code || bill.disposed) return false;
-    const classified = classifyCode(code, online);
-    if ('refused' in classified) {
-      showToast(classified.refused);
-      return false;
-    }
-    const { channel, collecting } = classified;
+    const scanned = await this.follow.scanCode((title) => bill.pages.scan(title), online);
+    if (!scanned) return false;
+    const { code, channel, collecting } = scanned;
     const map = paymentMapOf(bill.data.pros ?? [], code, requestsOf(bill.kind).payScene, channel);
     if (!(await this.handleSign()) || bill.disposed) return false;
     map.money = decimalNumber(collecting.amount ?? '0', 'money');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api-error';
 import { replyOf } from '@/api/__tests__/reply-double';
 import type { Json } from '@/entity/json-read';
+import { showToast } from '@/utils/feedback';
 import { RESULT_UNKNOWN } from '@/utils/payment-questions';
 import { type MoneyRequest, PaymentFollow } from '../PaymentFollow';
 
@@ -26,7 +27,10 @@ function request(answer: Json | Error, scanned = false) {
   } satisfies MoneyRequest;
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('sending the request that takes money', () => {
@@ -86,5 +90,28 @@ describe('sending the request that takes money', () => {
     arrive();
     await sending;
     expect([sent.release, sent.taken, asked.alert].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('scanning the code', () => {
+  const wechat = { id: 'wx', amount: '30', alreadyConfig: true, paymentConfigCategory: 'WECHAT' };
+  const WECHAT_CODE = '134567890123456789';
+  const ALIPAY_CODE = '281234567890123456';
+
+  it.each<[string, string | undefined, boolean, string | undefined, boolean]>([
+    ['a WeChat code pays the WeChat line', WECHAT_CODE, false, undefined, true],
+    ['a left scan gives nothing', undefined, false, undefined, false],
+    ['a code read after the page has gone gives nothing', WECHAT_CODE, true, undefined, false],
+    ['an Alipay code for the WeChat line is refused and said', ALIPAY_CODE, false, '请扫微信收款码!', false],
+  ])('%s', async (_, code, gone, refusal, pays) => {
+    const follow = new PaymentFollow(questions());
+    const scan = vi.fn(async () => {
+      if (gone) follow.dispose();
+      return code;
+    });
+    const scanned = await follow.scanCode(scan, { wechat });
+    expect(scan).toHaveBeenCalledWith('微信扫码收款，30元');
+    expect(scanned).toEqual(pays ? { code, channel: 'wx_scan', collecting: wechat } : undefined);
+    expect(vi.mocked(showToast).mock.calls).toEqual(refusal === undefined ? [] : [[refusal]]);
   });
 });
