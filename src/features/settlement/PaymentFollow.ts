@@ -39,8 +39,9 @@ export interface MoneyRequest {
 /**
  * What a page knows of a request that takes money: whether it is out, the online payment it is
  * following, and whether the last attempt ended without a definite answer, after which the cashier
- * checks the orders and confirms before trying again. The settlement, the payment change and the
- * repayment share it.
+ * checks the orders and confirms before trying again; and the steps of an attempt they all take:
+ * the customer's code scanned, the request sent once, its payment followed. The settlement, the
+ * payment change and the repayment share it.
  */
 export class PaymentFollow {
   /** The last attempt may or may not have taken the money. */
@@ -49,7 +50,7 @@ export class PaymentFollow {
   sending = false;
   /** The query overlay is hidden while the cashier is asked whether to stop waiting. */
   queryHidden = false;
-  readonly polling: PaymentPolling;
+  private readonly polling: PaymentPolling;
   private closed = false;
 
   constructor(
