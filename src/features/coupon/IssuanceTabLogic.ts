@@ -1,11 +1,10 @@
-import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import type { RollBatchListEntity } from '@/entity/member/RollBatchListEntity';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { showLoading } from '@/utils/feedback';
 import { integerFormat } from '@/utils/moment-format';
-import type { CouponActiveLogic } from './CouponActiveLogic';
+import type { PageModel } from '@/utils/PageModel';
 import { issueRight } from './issue-tabs';
+import { IssueTabLogic } from './IssueTabLogic';
 
 /** "1,043 / 1,200": used over given, an unset count as 0. */
 export function usedOfGiven(row: RollBatchListEntity): string {
@@ -14,18 +13,20 @@ export function usedOfGiven(row: RollBatchListEntity): string {
 }
 
 /** The tab "批量发券": past batch issues in the chosen period, and the batch form. */
-export class IssuanceTabLogic {
-  constructor(
-    readonly active: CouponActiveLogic,
-    private readonly permission: Pick<PermissionLogic, 'verificationWork'>,
-    private readonly openForm: () => Promise<boolean | undefined>,
-  ) {}
-
+export class IssuanceTabLogic extends IssueTabLogic<RollBatchListEntity, never> {
   /** "数据统计" and "领用明细" have no view behind them yet: they only close the sheet. */
   get actions(): { text: string; value: string }[] {
     return ['数据统计', '领用明细']
       .filter((entry) => this.permission.verificationWork(issueRight('批量发券', entry)))
       .map((entry) => ({ text: entry, value: entry }));
+  }
+
+  get rows(): RollBatchListEntity[] {
+    return this.active.issuanceList;
+  }
+
+  get pageModel(): PageModel {
+    return this.active.issuancePageModel;
   }
 
   /** The period shown in the bar; empty while there is none. */
@@ -42,26 +43,13 @@ export class IssuanceTabLogic {
 
   /** A chosen range, or undefined to clear it; either reloads from page 0. */
   choosePeriod(range: DateRange | undefined): Promise<void> {
-    this.active.issuanceStartDate = range ? DataFormatter.dateTimeFormat(range.start) : '';
-    this.active.issuanceEndDate = range ? DataFormatter.dateTimeFormat(range.end) : '';
-    showLoading();
-    return this.refresh();
+    return this.refilter(() => {
+      this.active.issuanceStartDate = range ? DataFormatter.dateTimeFormat(range.start) : '';
+      this.active.issuanceEndDate = range ? DataFormatter.dateTimeFormat(range.end) : '';
+    });
   }
 
-  /** From page 0; `keepsFeedback` leaves a toast already showing. */
-  refresh(keepsFeedback = false): Promise<void> {
-    this.active.issuancePageModel.reset();
+  protected loadPage(keepsFeedback: boolean): Promise<void> {
     return this.active.getIssuanceList(keepsFeedback);
   }
-
-  loadMore(): Promise<void> {
-    this.active.issuancePageModel.next();
-    return this.active.getIssuanceList();
-  }
-
-  async editor(): Promise<void> {
-    if ((await this.openForm()) === true) await this.refresh(true);
-  }
-
-  dispose(): void {}
 }

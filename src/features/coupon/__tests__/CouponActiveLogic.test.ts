@@ -4,7 +4,7 @@ import { replyOf } from '@/api/__tests__/reply-double';
 import { ControllerRegistry } from '@/app/ControllerRegistry';
 import { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import { dismiss, showToast } from '@/utils/feedback';
-import { ActivitiesTabLogic, rowActions } from '../ActivitiesTabLogic';
+import { ActivitiesTabLogic } from '../ActivitiesTabLogic';
 import { IssuanceTabLogic, usedOfGiven } from '../IssuanceTabLogic';
 import { RollBatchListEntity } from '@/entity/member/RollBatchListEntity';
 import { CouponActiveLogic } from '../CouponActiveLogic';
@@ -116,8 +116,12 @@ describe('sharing', () => {
 
 describe('the campaign tab', () => {
   const suspend = vi.mocked(RequireApi.postChainCouponActivitySuspend);
-  const tab = (openForm = vi.fn()) =>
-    new ActivitiesTabLogic(new CouponActiveLogic(), { verificationWork: () => true }, openForm);
+  const tab = (openForm = vi.fn(), editable = true) =>
+    new ActivitiesTabLogic(
+      new CouponActiveLogic(),
+      { verificationWork: (right) => editable && right === '优惠券营销-发券管理-活动发券-修改' },
+      openForm,
+    );
   const running = () => RollActiveListEntity.fromJson({ id: 'c1', status: 'PROGRESS' });
 
   it.each<[string, boolean, string[]]>([
@@ -126,7 +130,11 @@ describe('the campaign tab', () => {
     ['NOT_STARTED', true, ['编辑', '查看详情']],
   ])('offers a %s row, editable %s: %o', (status, editable, entries) => {
     const row = RollActiveListEntity.fromJson({ status });
-    expect(rowActions(row, editable).map((entry) => entry.text)).toEqual(entries);
+    expect(
+      tab(vi.fn(), editable)
+        .actionsOf(row)
+        .map((entry) => entry.text),
+    ).toEqual(entries);
   });
 
   it('reloads page 0 after a pause and keeps its toast; a refused pause reloads nothing', async () => {
