@@ -1,22 +1,19 @@
 import { RequireApi } from '@/api/facades';
-import { FormKey } from '@/components/form/FormKey';
 import { RollIssuancePost } from '@/entity/member/RollIssuancePost';
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import type { RollMemberGet } from '@/entity/member/RollMemberGet';
-import { showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
 import type { CouponActiveLogic } from './CouponActiveLogic';
 import { chosenLines } from './coupon-quantities';
+import { CouponFormLogic, type CouponFormPorts } from './CouponFormLogic';
+import { firstRefusal, isEmpty } from './form-checks';
 
-export interface IssuanceAddPorts {
-  close(saved?: boolean): void;
+export interface IssuanceAddPorts extends CouponFormPorts {
+  /** Takes the focus from a typed text, which applies it. */
   settle(): void;
   /** The member picker; nothing when left by back. */
   pickMembers(selected: RollMemberGet[]): Promise<RollMemberGet[] | undefined>;
   pickCoupons(selected: RollManagerEntity[]): Promise<RollManagerEntity[] | undefined>;
 }
-
-const isEmpty = (value: string | undefined) => value === undefined || value === '';
 
 /** The first refused check of a batch issue, in the form's order. */
 export function issuanceRefusal(post: RollIssuancePost): string | undefined {
@@ -26,18 +23,16 @@ export function issuanceRefusal(post: RollIssuancePost): string | undefined {
     [isEmpty(post.reason), '请输入发券原因'],
     [post.coupons.length === 0, '请选择优惠券'],
   ];
-  return checks.find(([refused]) => refused)?.[1];
+  return firstRefusal(checks);
 }
 
 /** The batch form: every opening starts from an empty batch in the shared controller. */
-export class IssuanceAddLogic {
-  readonly formKey = new FormKey();
-  private submitting = false;
-
+export class IssuanceAddLogic extends CouponFormLogic<IssuanceAddPorts> {
   constructor(
     readonly active: CouponActiveLogic,
-    private readonly ports: IssuanceAddPorts,
+    ports: IssuanceAddPorts,
   ) {
+    super(false, ports);
     active.issuancePost = new RollIssuancePost();
   }
 
@@ -50,44 +45,27 @@ export class IssuanceAddLogic {
     return `已选择${this.post.members.length}位会员`;
   }
 
-  private settle(): void {
+  protected settle(): void {
     this.ports.settle();
-    this.formKey.save();
   }
 
   /** Leaving the picker by back clears the choice. */
   async chooseMembers(): Promise<void> {
-    this.settle();
+    if (!this.settled()) return;
     this.post.members = (await this.ports.pickMembers([...this.post.members])) ?? [];
   }
 
   async chooseCoupons(): Promise<void> {
-    this.settle();
+    if (!this.settled()) return;
     const lines = await this.ports.pickCoupons([...this.post.coupons]);
     if (lines) this.post.coupons = chosenLines(lines);
   }
 
-  async submit(): Promise<void> {
-    if (this.submitting) return;
-    this.settle();
-    const refusal = issuanceRefusal(this.post);
-    if (refusal) {
-      showToast(refusal);
-      return;
-    }
-    this.submitting = true;
-    showLoading();
-    try {
-      await RequireApi.postChainCouponBatchDistributionAdd(this.post.toJson());
-    } catch (error) {
-      logger.debug(error);
-      return;
-    } finally {
-      this.submitting = false;
-    }
-    showToast('创建成功');
-    this.ports.close(true);
+  protected refusal(): string | undefined {
+    return issuanceRefusal(this.post);
   }
 
-  dispose(): void {}
+  protected send(): Promise<unknown> {
+    return RequireApi.postChainCouponBatchDistributionAdd(this.post.toJson());
+  }
 }

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { RequireApi } from '@/api/facades';
 import type { DateRange } from '@/components/date/DatePickerTools';
 import { FocusNode } from '@/components/form/FocusNode';
-import { FormKey } from '@/components/form/FormKey';
 import { PayItems } from '@/entity/catalogue/PayItems';
 import type { JsonObject } from '@/entity/json-read';
 import { RollCreateEntity } from '@/entity/member/RollCreateEntity';
@@ -10,9 +9,15 @@ import { ItemDetails, type RollCreateItems } from '@/entity/member/RollCreateIte
 import type { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { MyStatusModel } from '@/components/choice/MyStatusModel';
 import { DataFormatter } from '@/utils/DataFormatter';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
 import { generatorIntroduce } from './coupon-introduce';
+import {
+  CouponFormLogic,
+  type CouponFormPorts,
+  type ShopPickerPort,
+  type Option,
+  SHOP_SCOPE_OPTIONS,
+  type StringPickerPort,
+} from './CouponFormLogic';
 import type { CouponLogic } from './CouponLogic';
 import { newTemplate, refusalOf, scopesOver, templateBody } from './template-rules';
 
@@ -20,32 +25,20 @@ import { newTemplate, refusalOf, scopesOver, templateBody } from './template-rul
 export type ManagerAddTarget = { couponType: string } | { coupon: RollManagerEntity };
 
 /** What the form opens, given by its page; each resolves with nothing when closed without a choice. */
-export interface ManagerAddPorts {
-  /** The string picker: the index of the chosen label. */
-  pickString(labels: string[], title: string): Promise<number | undefined>;
+export interface ManagerAddPorts extends CouponFormPorts, ShopPickerPort, StringPickerPort {
   pickRange(initial: DateRange | undefined): Promise<DateRange | undefined>;
-  pickShops(selected: string[]): Promise<{ ids: string[]; names: string[] } | undefined>;
   /** Goods (0) or services (1), preselected as item maps; the picked items' maps. */
   pickCatalogue(kinds: number[], selected: JsonObject[]): Promise<JsonObject[] | undefined>;
   /** Packages, preselected as item maps; the picked items' maps. */
   pickPackages(selected: JsonObject[]): Promise<JsonObject[] | undefined>;
   pickCardTypes(selected: PayItems[]): Promise<PayItems[] | undefined>;
-  /** Closes the form, with true once saved. */
-  close(saved?: boolean): void;
 }
-
-type Option = readonly [label: string, value: string];
 
 export const ITEM_SCOPE_OPTIONS: readonly Option[] = [
   ['全部可用', 'WHOLE'],
   ['全部不可用', 'NOT_WHOLE'],
   ['部分可用', 'PART_AVAILABLE'],
   ['部分不可用', 'PART_NOT_AVAILABLE'],
-];
-const SHOP_SCOPE_OPTIONS: readonly Option[] = [
-  ['全部可用', 'WHOLE_SHOPS'],
-  ['指定门店', 'ASSIGN_SHOPS'],
-  ['部分不可用', 'EXCEPT_SHOPS'],
 ];
 const VALIDITY_OPTIONS: readonly Option[] = [
   ['发券后计算', 'ASSIGN'],
@@ -62,15 +55,11 @@ export const DURATION_UNITS = [
 const TYPE_NAMES: Readonly<Record<string, string>> = { CASH: '代金券', DISCOUNT: '折扣券', ITEM: '项目券' };
 
 /**
- * The template form's state over the shared controller's `rollCreate`. Editing starts from an
- * empty record and stays unready until the template loads, so "确定" and the pickers can never
- * work on another template's record under this id; a failed load closes the form. Text inputs
- * reach the record only when the form key saves, so every picker and recomposition saves first.
+ * The template form's state over the shared controller's `rollCreate`. Text inputs reach the
+ * record only when the form key saves, so every picker and recomposition saves first.
  */
-export class ManagerAddLogic {
-  readonly isEditor: boolean;
+export class ManagerAddLogic extends CouponFormLogic<ManagerAddPorts> {
   readonly couponType: string;
-  readonly formKey = new FormKey();
   /** The inputs whose loss of focus recomposes the usage text. */
   readonly blurs = {
     name: new FocusNode(),
@@ -78,20 +67,15 @@ export class ManagerAddLogic {
     limit: new FocusNode(),
     duration: new FocusNode(),
   };
-  /** False while an edited template is loading: "确定" and the pickers wait. */
-  ready: boolean;
-  private submitting = false;
-  private disposed = false;
   private readonly unlisten: (() => void)[];
 
   constructor(
     readonly coupons: CouponLogic,
     private readonly target: ManagerAddTarget,
-    private readonly ports: ManagerAddPorts,
+    ports: ManagerAddPorts,
   ) {
-    this.isEditor = 'coupon' in target;
+    super('coupon' in target, ports);
     this.couponType = 'coupon' in target ? (target.coupon.couponType ?? '') : target.couponType;
-    this.ready = !this.isEditor;
     coupons.rollCreate = this.isEditor ? new RollCreateEntity() : newTemplate(this.couponType);
     this.unlisten = Object.values(this.blurs).map((node) =>
       node.addListener((hasFocus) => {
@@ -122,35 +106,27 @@ export class ManagerAddLogic {
     return this.record.shops.length > 0 ? `已选${this.record.shops.length}个门店` : '';
   }
 
-  async start(): Promise<void> {
-    if (!('coupon' in this.target)) return;
-    showLoading();
-    try {
-      const reply = await RequireApi.getChainCouponDetail({
-        id: this.target.coupon.id ?? '',
-        enterprise_id: '',
-      });
-      if (this.disposed) return;
-      const template = reply.data;
-      template.items = scopesOver(template);
-      this.coupons.rollCreate = template;
-      this.ready = true;
-      dismiss();
-    } catch (error) {
-      logger.debug(error);
-      if (!this.disposed) this.ports.close();
-    }
+  start(): Promise<void> {
+    const { target } = this;
+    if (!('coupon' in target)) return Promise.resolve();
+    return this.load(
+      async () =>
+        (await RequireApi.getChainCouponDetail({ id: target.coupon.id ?? '', enterprise_id: '' })).data,
+      (template) => {
+        template.items = scopesOver(template);
+        this.coupons.rollCreate = template;
+      },
+    );
   }
 
   /** Saves the inputs into the record and recomposes the usage text from it. */
   regenerate(): void {
-    if (!this.ready) return;
-    this.formKey.save();
+    if (!this.settled()) return;
     this.record.introduce = generatorIntroduce(this.record);
   }
 
   async chooseValidity(): Promise<void> {
-    const value = await this.pickOption(VALIDITY_OPTIONS, '使用有效期');
+    const value = await this.pickOption(this.ports, VALIDITY_OPTIONS, '使用有效期');
     if (value === undefined) return;
     this.record.validityType = value;
     this.regenerate();
@@ -163,8 +139,7 @@ export class ManagerAddLogic {
   }
 
   async chooseDates(): Promise<void> {
-    if (!this.ready) return;
-    this.formKey.save();
+    if (!this.settled()) return;
     const record = this.record;
     const initial =
       record.startDate && record.endDate
@@ -178,17 +153,15 @@ export class ManagerAddLogic {
   }
 
   async chooseShopScope(): Promise<void> {
-    const value = await this.pickOption(SHOP_SCOPE_OPTIONS, '可用门店');
+    const value = await this.pickOption(this.ports, SHOP_SCOPE_OPTIONS, '可用门店');
     if (value === undefined) return;
     this.record.participateShopType = value;
     this.regenerate();
   }
 
   async chooseShops(): Promise<void> {
-    if (!this.ready) return;
-    this.formKey.save();
     const record = this.record;
-    const choice = await this.ports.pickShops([...record.shops]);
+    const choice = await this.pickShops(this.ports, record.shops);
     if (!choice || record !== this.record) return;
     record.shops = choice.ids;
     record.shopNames = choice.names;
@@ -202,7 +175,7 @@ export class ManagerAddLogic {
 
   /** A scope chosen for a row empties its items, also when it is the scope it had. */
   async chooseScope(row: RollCreateItems): Promise<void> {
-    const value = await this.pickOption(ITEM_SCOPE_OPTIONS, row.title);
+    const value = await this.pickOption(this.ports, ITEM_SCOPE_OPTIONS, row.title);
     if (value === undefined) return;
     row.availableScope = value;
     row.itemDetails = [];
@@ -211,8 +184,7 @@ export class ManagerAddLogic {
 
   /** Opens the row's item type's picker on its items; the picked come back with id and name only. */
   async changeItems(row: RollCreateItems): Promise<void> {
-    if (!this.ready) return;
-    this.formKey.save();
+    if (!this.settled()) return;
     const items = row.itemDetails.map((detail) =>
       PayItems.fromJson({
         item_id: detail.id ?? null,
@@ -225,33 +197,17 @@ export class ManagerAddLogic {
     if (picked) row.itemDetails = picked.map(([id, name]) => ItemDetails.of(id, name));
   }
 
-  /** Checks in order, then adds or updates; a second tap while saving does nothing. */
-  async submit(): Promise<void> {
-    if (!this.ready || this.submitting) return;
-    this.formKey.save();
-    const refusal = refusalOf(this.record, this.couponType);
-    if (refusal) {
-      showToast(refusal);
-      return;
-    }
-    this.submitting = true;
-    showLoading();
-    try {
-      const body = templateBody(this.record);
-      if (this.isEditor) await RequireApi.postChainCouponUpdate(body);
-      else await RequireApi.postChainCouponAdd(body);
-    } catch (error) {
-      logger.debug(error);
-      return;
-    } finally {
-      this.submitting = false;
-    }
-    showToast(this.isEditor ? '修改成功' : '创建成功');
-    this.ports.close(true);
+  protected refusal(): string | undefined {
+    return refusalOf(this.record, this.couponType);
+  }
+
+  protected send(): Promise<unknown> {
+    const body = templateBody(this.record);
+    return this.isEditor ? RequireApi.postChainCouponUpdate(body) : RequireApi.postChainCouponAdd(body);
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     for (const stop of this.unlisten) stop();
   }
 
@@ -270,16 +226,5 @@ export class ManagerAddLogic {
     }
     const textOf = (value: unknown) => (value === null || value === undefined ? undefined : String(value));
     return picked?.map((map) => [textOf(map.item_id), textOf(map.item_name)]);
-  }
-
-  /** Saves the form, then the string picker from its first option; the chosen value. */
-  private async pickOption(options: readonly Option[], title: string): Promise<string | undefined> {
-    if (!this.ready) return undefined;
-    this.formKey.save();
-    const index = await this.ports.pickString(
-      options.map(([label]) => label),
-      title,
-    );
-    return index === undefined ? undefined : options[index]?.[1];
   }
 }

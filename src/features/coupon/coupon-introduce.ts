@@ -1,6 +1,5 @@
 import { RollCreateEntity } from '@/entity/member/RollCreateEntity';
-
-const isEmpty = (value: string | undefined) => value === undefined || value.length === 0;
+import { isEmpty } from './form-checks';
 
 function valueLine(roll: RollCreateEntity): string {
   const threshold = roll.conditionMoney;

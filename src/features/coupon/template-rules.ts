@@ -2,6 +2,7 @@
 import type { JsonObject } from '@/entity/json-read';
 import { RollCreateEntity } from '@/entity/member/RollCreateEntity';
 import type { RollCreateItems } from '@/entity/member/RollCreateItems';
+import { firstRefusal, isEmpty } from './form-checks';
 
 /**
  * The item scopes a template shows: the defaults (an item coupon only services and goods), each
@@ -16,8 +17,6 @@ export function scopesOver(template: RollCreateEntity): RollCreateItems[] {
     (scope) => template.items.find((loaded) => loaded.itemType === scope.itemType) ?? scope,
   );
 }
-
-const isEmpty = (value: string | undefined) => value === undefined || value.length === 0;
 
 /** A new template of `couponType` with the form's defaults. */
 export function newTemplate(couponType: string): RollCreateEntity {
@@ -48,7 +47,7 @@ export function refusalOf(roll: RollCreateEntity, couponType: string): string | 
     [roll.participateShopType !== 'WHOLE_SHOPS' && roll.shops.length === 0, '请选择门店'],
     [isEmpty(roll.introduce), '请输入描述'],
   ];
-  return checks.find(([refused]) => refused)?.[1];
+  return firstRefusal(checks);
 }
 
 /** What the form sends: the template without its closed scopes. */

@@ -6,7 +6,7 @@ import { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import { RollActivePostEntity } from '@/entity/member/RollActivePostEntity';
 import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { ImageFile } from '@/platform/image-picker';
-import { showToast } from '@/utils/feedback';
+import { dismiss, showToast } from '@/utils/feedback';
 import { OssHelper } from '@/utils/OssHelper';
 import { ActiveAddLogic, type ActiveAddPorts, campaignSections } from '../ActiveAddLogic';
 import { campaignRefusal } from '../CampaignFormLogic';
@@ -155,6 +155,23 @@ describe('the campaign form', () => {
     await logic.submit();
     expect(update.mock.calls[0][0]).toMatchObject({ id: 'c1', remark: '老活动', activity_type: 'OPEN_CARD' });
     expect(toasts()).toEqual(['修改成功']);
+  });
+
+  it('drops a detail that arrives after the form has closed, and takes the spinner down', async () => {
+    const active = new CouponActiveLogic();
+    const logic = new ActiveAddLogic(active, row('c1'), ports());
+    const reply = pendingReply('getChainCouponActivityDetail');
+    detail.mockReturnValueOnce(reply.promise);
+    const started = logic.start();
+    logic.dispose();
+    const later = new ActiveAddLogic(active, undefined, ports());
+    reply.settle({ ...complete('OPEN_CARD').toJson(), id: 'c1' });
+    await started;
+    expect([active.activePost, later.post.id, vi.mocked(dismiss).mock.calls.length]).toEqual([
+      later.post,
+      undefined,
+      1,
+    ]);
   });
 
   it('saves the typed texts before each picker and keeps the choice a picker backs out of', async () => {
