@@ -16,7 +16,7 @@ export const CARD_WECHAT_RIGHTS = Object.freeze({
 /** What the list opens and asks, given by its page. */
 export interface CardWechatPorts {
   /** The package form, on a new package or on `row`; true once stored. */
-  openForm?(row?: CardWechatEntity): Promise<boolean | undefined>;
+  openForm(row?: CardWechatEntity): Promise<boolean | undefined>;
   confirmDelete(): Promise<boolean>;
 }
 
@@ -34,12 +34,11 @@ export class CardWechatLogic {
   ) {}
 
   get canAdd(): boolean {
-    return this.ports.openForm !== undefined && this.rights.verificationWork(CARD_WECHAT_RIGHTS.add);
+    return this.rights.verificationWork(CARD_WECHAT_RIGHTS.add);
   }
 
   entriesOf(row: CardWechatEntity): CardActionEntry[] {
     return cardActionEntries(this.rights, CARD_WECHAT_RIGHTS, {
-      canEdit: this.ports.openForm !== undefined,
       enabled: row.status === 'ENABLE',
       showStatus: true,
     });
@@ -65,7 +64,7 @@ export class CardWechatLogic {
   }
 
   async openForm(row?: CardWechatEntity): Promise<void> {
-    if ((await this.ports.openForm?.(row)) === true) await this.refresh();
+    if ((await this.ports.openForm(row)) === true) await this.refresh();
   }
 
   runEntry(entry: CardActionEntry, row: CardWechatEntity): Promise<void> {

@@ -28,7 +28,7 @@ const KIND_LABELS: Readonly<Record<string, string>> = {
 /** What the list opens and asks, given by its page. */
 export interface TimesCardPorts {
   /** The times card form, on a new card or on `row`; true once stored. */
-  openForm?(row?: TimesCardGetEntity): Promise<boolean | undefined>;
+  openForm(row?: TimesCardGetEntity): Promise<boolean | undefined>;
   /** "是否确定删除？"; true for OK. */
   confirmDelete(): Promise<boolean>;
 }
@@ -63,7 +63,7 @@ export class TimesCardLogic {
   }
 
   get canAdd(): boolean {
-    return this.ports.openForm !== undefined && this.rights.verificationWork(TIMES_CARD_RIGHTS.add);
+    return this.rights.verificationWork(TIMES_CARD_RIGHTS.add);
   }
 
   kindLabel(row: TimesCardGetEntity): string {
@@ -72,7 +72,6 @@ export class TimesCardLogic {
 
   entriesOf(row: TimesCardGetEntity): CardActionEntry[] {
     return cardActionEntries(this.rights, TIMES_CARD_RIGHTS, {
-      canEdit: this.ports.openForm !== undefined,
       enabled: row.status === 'UP',
       showStatus: this.statusFilter !== 'EXPIRED',
     });
@@ -104,7 +103,7 @@ export class TimesCardLogic {
 
   /** The form, reloading from page 0 once it stored the card. */
   async openForm(row?: TimesCardGetEntity): Promise<void> {
-    if ((await this.ports.openForm?.(row)) === true) await this.refresh();
+    if ((await this.ports.openForm(row)) === true) await this.refresh();
   }
 
   runEntry(entry: CardActionEntry, row: TimesCardGetEntity): Promise<void> {

@@ -22,13 +22,13 @@ export interface CardListRights {
 export function cardActionEntries(
   rights: Pick<PermissionLogic, 'verificationWork'>,
   names: CardListRights,
-  options: { canEdit: boolean; enabled: boolean; showStatus: boolean },
+  options: { enabled: boolean; showStatus: boolean },
 ): CardActionEntry[] {
   const entries: CardActionEntry[] = [];
   const held = (right: string) => rights.verificationWork(right);
   // The entries show by right alone: with none of the three the row has no sheet.
   if (![names.edit, names.status, names.remove].some(held)) return entries;
-  if (held(names.edit) && options.canEdit) entries.push({ text: '修改', danger: false });
+  if (held(names.edit)) entries.push({ text: '修改', danger: false });
   if (held(names.status) && options.showStatus)
     entries.push({ text: options.enabled ? '禁用' : '启用', danger: false });
   if (held(names.remove)) entries.push({ text: '删除', danger: true });

@@ -58,7 +58,10 @@ const card = (fields: Partial<CardMemberAddEntity>) =>
   });
 
 function formOf(row?: TimesCardGetEntity, picked?: JsonObject[]) {
-  const list = new TimesCardLogic({ verificationWork: () => true }, { confirmDelete: async () => true });
+  const list = new TimesCardLogic(
+    { verificationWork: () => true },
+    { openForm: async () => undefined, confirmDelete: async () => true },
+  );
   const ports = {
     choosePicture: vi.fn(async () => ImageFile.stored('https://oss/new.png')),
     pickRange: vi.fn(async () => undefined),

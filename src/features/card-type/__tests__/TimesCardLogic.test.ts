@@ -120,6 +120,28 @@ describe('the sheet', () => {
     if (sent) expect(api.postProductTimesCardBatchDelete).toHaveBeenCalledWith({ ids: ['tc1'] });
   });
 
+  it.each([
+    [[TIMES_CARD_RIGHTS.add], true],
+    [[TIMES_CARD_RIGHTS.edit], false],
+  ])('with %j offers "新增": %s', (held, shown) => {
+    expect(logicWith(held).canAdd).toBe(shown);
+  });
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])('opens the form on the row and, when it answers %s, reloads from page 0', async (stored, loads) => {
+    const openForm = vi.fn(async () => stored);
+    const logic = new TimesCardLogic({ verificationWork: () => true }, { openForm, confirmDelete: vi.fn() });
+    logic.pageModel.next();
+    const row = rowOf();
+    await logic.runEntry({ text: '修改', danger: false }, row);
+    expect(openForm).toHaveBeenCalledWith(row);
+    expect(api.getProductTimesCardList).toHaveBeenCalledTimes(loads);
+    if (loads)
+      expect(api.getProductTimesCardList).toHaveBeenCalledWith(expect.objectContaining({ page_index: 0 }));
+  });
+
   it('does not reload after a refused change', async () => {
     api.postProductTimesCardBatchUpdateStatus.mockRejectedValue(new Error('refused'));
     await logicWith().onChangeStatus(rowOf());
