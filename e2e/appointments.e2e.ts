@@ -9,7 +9,7 @@ import {
 } from '../mock/fixtures/appointments';
 import { SERVICE_FACIAL_ID, SERVICE_WASH_ID } from '../mock/fixtures/catalogue';
 import { DEMO_SHOP_ID } from '../mock/fixtures/enterprises';
-import { MEMBER_LINA_ID, MEMBER_WEI_ID } from '../mock/fixtures/members';
+import { MEMBER_LINA_ID } from '../mock/fixtures/members';
 import { rosterRooms } from '../mock/fixtures/pickers';
 import { CRAFTSMAN_JOB_ID, EMPLOYEE_CHEN_ID, EMPLOYEE_ZHAO_ID } from '../mock/fixtures/staff-queues';
 import type { JsonObject } from '../mock/wire';
@@ -23,6 +23,7 @@ import {
   shownTab,
   toastShows,
 } from './steps';
+import { apiData } from './session';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -163,9 +164,10 @@ describe('the workbench lists the appointments', () => {
 
 describe('the workbench books appointments', () => {
   it('books by service for a new guest, who becomes a member', async () => {
-    // The member form's own endpoint answers as the stand-in is told: the new member is 张伟.
-    await control.answerData('/member/add', { id: MEMBER_WEI_ID });
     const page = await openWorkbench();
+    const token = await control.signIn('craftsman');
+    const byPhone = () => apiData(control, token, 'GET', '/member/member_by_phone?phone=13711112222');
+    expect(await byPhone()).toBeNull();
     await page.locator('[data-test="workbench-add"]').click();
     await booking(page).getByText('新增预约').waitFor();
     await booking(page).locator('[data-test="booking-name"] :is(input, textarea)').fill('新客人');
@@ -181,9 +183,12 @@ describe('the workbench books appointments', () => {
     await toastShows(page, '添加预约成功');
     const start = shopTime(1, 10);
     expect(await lastSent('/member/add')).toEqual({ name: '新客人', phone: '13711112222', gender: 'FEMALE' });
+    // The shop now has the guest as a member, and the appointment is booked under that member.
+    const added = await byPhone();
+    expect(added).toEqual({ id: expect.any(String), name: '新客人' });
     expect(await lastSent('/order/reservation/create_with_no_pay')).toEqual({
       phone: '13711112222',
-      member_id: MEMBER_WEI_ID,
+      member_id: added.id,
       remark: null,
       reservation_start_date: start,
       reservation_end_date: start,
