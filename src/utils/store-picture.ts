@@ -1,10 +1,9 @@
-/** Storing the picture a card form picked, before the form posts its record. */
+/** Storing the picture a form picked, before the form posts its record. */
 import { ApiError } from '@/api/api-error';
 import type { ImageFile } from '@/platform/image-picker';
-import { showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
-import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
-import { isBlank } from './card-member-form';
+import { showToast } from './feedback';
+import { logger } from './logger';
+import { OssHelper, UPLOAD_FAILED_TEXT } from './OssHelper';
 
 /**
  * The picture's address: a stored one as it is, a local one once uploaded. Undefined when the
@@ -14,7 +13,7 @@ import { isBlank } from './card-member-form';
 export async function storePicture(image: ImageFile): Promise<string | undefined> {
   try {
     const address = await OssHelper.uploadFile(image);
-    if (isBlank(address)) throw new Error('No address');
+    if (!address || address.trim() === '') throw new Error('the storage gave no address');
     return address;
   } catch (error) {
     logger.debug(error);

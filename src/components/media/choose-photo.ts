@@ -1,9 +1,9 @@
-/** The picture choice of the card forms: the sheet "拍摄" / "从相册选择", then the cropped picture. */
+/** The picture choice of the forms: the sheet "拍摄" / "从相册选择", then the cropped picture. */
 import { openSheet } from '@/app/OverlayStack';
-import PhotoSourceSheet from '@/components/media/PhotoSourceSheet.vue';
 import type { ImageFile } from '@/platform/image-picker';
 import { ImagesPlugins } from '@/utils/ImagesPlugins';
 import { logger } from '@/utils/logger';
+import PhotoSourceSheet from './PhotoSourceSheet.vue';
 
 /** The picture taken or picked; undefined when the user cancels or the device gives none. */
 export async function choosePhoto(): Promise<ImageFile | undefined> {

@@ -11,7 +11,7 @@ import { ImageFile } from '@/platform/image-picker';
 import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { dayText, pickerSelection, pickPeriod, rangeText } from './card-member-form';
-import { storePicture } from './card-picture';
+import { storePicture } from '@/utils/store-picture';
 import type { TimesCardLogic } from './TimesCardLogic';
 import { timesCardProblem } from './times-card-checks';
 import { holdsServicesOnly, takePicked } from './times-card-items';

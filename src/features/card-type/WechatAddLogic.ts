@@ -8,7 +8,7 @@ import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { CardTypeLogic } from './CardTypeLogic';
-import { storePicture } from './card-picture';
+import { storePicture } from '@/utils/store-picture';
 
 /** What the form opens, given by its page. */
 export interface WechatAddPorts {

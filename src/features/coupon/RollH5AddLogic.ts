@@ -1,11 +1,9 @@
-import { ApiError } from '@/api/api-error';
 import { MyMyCheckedOptionModel } from '@/components/choice/MyMyCheckedOptionModel';
 import type { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import { RollActivePostEntity } from '@/entity/member/RollActivePostEntity';
 import { ImageFile } from '@/platform/image-picker';
-import { dismiss, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
+import { storePicture } from '@/utils/store-picture';
 import { CampaignFormLogic, type CampaignFormPorts } from './CampaignFormLogic';
 import type { CouponActiveLogic } from './CouponActiveLogic';
 
@@ -71,17 +69,8 @@ export class RollH5AddLogic extends CampaignFormLogic {
   /** A picture that cannot be stored keeps the form open: the page is not saved without it. */
   protected async beforeSend(): Promise<boolean> {
     if (!this.image) return true;
-    try {
-      const address = await OssHelper.uploadFile(this.image);
-      if (!address) throw new Error('the storage gave no address');
-      this.post.icon = address;
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      dismiss();
-      // A refused storage credential has shown its own message already.
-      if (!(error instanceof ApiError)) showToast(UPLOAD_FAILED_TEXT);
-      return false;
-    }
+    const address = await storePicture(this.image);
+    if (address !== undefined) this.post.icon = address;
+    return address !== undefined;
   }
 }

@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import { ApiError } from '@/api/api-error';
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { openPage } from '@/app/routes';
@@ -11,8 +10,8 @@ import { ImageFile } from '@/platform/image-picker';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
 import { phone as phonePattern } from '@/utils/patterns';
+import { storePicture } from '@/utils/store-picture';
 import { accountRows, employeeProblem, namesOf, newEmployee } from './employee-form-rules';
 import type { FormMode } from './organisation-pages';
 import type { OrgStructureLogic } from './OrgStructureLogic';
@@ -197,15 +196,9 @@ export class EmployeeAddLogic {
   private async storeAvatar(): Promise<boolean> {
     if (!this.avatarFile) return true;
     showLoading();
-    try {
-      this.record.avatarUrl = await OssHelper.uploadFile(this.avatarFile);
-      return true;
-    } catch (error) {
-      logger.debug(error);
-      // A refused storage credential has shown its own message already.
-      if (!(error instanceof ApiError)) showToast(UPLOAD_FAILED_TEXT);
-      return false;
-    }
+    const address = await storePicture(this.avatarFile);
+    if (address !== undefined) this.record.avatarUrl = address;
+    return address !== undefined;
   }
 
   private send(): Promise<boolean> {

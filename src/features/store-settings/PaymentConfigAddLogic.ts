@@ -5,7 +5,7 @@ import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListM
 import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { OssHelper, UPLOAD_FAILED_TEXT } from '@/utils/OssHelper';
+import { storePicture } from '@/utils/store-picture';
 
 /**
  * The payment method form: a method of the shop's own is added or edited whole; a method the
@@ -58,14 +58,9 @@ export class PaymentConfigAddLogic {
       const body: Record<string, Json> = { name: this.name, income_type: this.incomeType };
       if (this.picture) {
         showLoading('图标上传中');
-        try {
-          body.icon = await OssHelper.uploadFile(this.picture);
-        } catch (error) {
-          logger.debug(error);
-          dismiss();
-          showToast(UPLOAD_FAILED_TEXT);
-          return;
-        }
+        const address = await storePicture(this.picture);
+        if (address === undefined) return;
+        body.icon = address;
       }
       showLoading();
       try {

@@ -8,7 +8,7 @@ import { onSessionChange } from '@/app/session/session-resets';
 import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
-import { OssHelper, UPLOAD_FAILED_TEXT, UploadFailedError } from '@/utils/OssHelper';
+import { storePicture } from '@/utils/store-picture';
 import { StepFromOne, StepFromThree, StepFromTwo } from './principal-forms';
 
 /** The shown values of the store, as a reset leaves them. */
@@ -112,7 +112,9 @@ export class StoreInfoOperation {
     }
     return this.update('正在更新', ['headFile'], async (shop) => {
       this.headFile = file;
-      shop.icon = await OssHelper.uploadFile(file);
+      const address = await storePicture(file);
+      if (address === undefined) return false;
+      shop.icon = address;
     });
   }
 
@@ -153,7 +155,11 @@ export class StoreInfoOperation {
       this.introduceImages = [...images];
       shop.introduce = text;
       shop.introduceIcons = [];
-      for (const image of images) shop.introduceIcons.push(await OssHelper.uploadFile(image));
+      for (const image of images) {
+        const address = await storePicture(image);
+        if (address === undefined) return false;
+        shop.introduceIcons.push(address);
+      }
     });
   }
 
@@ -269,7 +275,8 @@ export class StoreInfoOperation {
   /**
    * Changes a copy of the record and sends it whole behind the overlay; only a saved one is kept.
    * Otherwise the shown values named in `shown` go back to what they were, a failed upload
-   * included, and the reason shows: the client's message, "图片上传失败" or "操作失败".
+   * included, and the reason shows: the client's message, "图片上传失败" or "操作失败". A `change`
+   * that answers false has shown why already and sends nothing.
    */
   private async update(
     status: string,
@@ -283,16 +290,17 @@ export class StoreInfoOperation {
     let result: UpdateResult;
     showLoading(status);
     try {
-      await change(shop);
-      const reply = await RequireApi.postChainShopUpdate(shop.toJson());
-      result = reply.code === 0 || reply.code === undefined ? 'saved' : 'refused';
-      if (result === 'saved') dismiss();
-      else showToast('操作失败');
+      if ((await change(shop)) === false) result = 'failed';
+      else {
+        const reply = await RequireApi.postChainShopUpdate(shop.toJson());
+        result = reply.code === 0 || reply.code === undefined ? 'saved' : 'refused';
+        if (result === 'saved') dismiss();
+        else showToast('操作失败');
+      }
     } catch (error) {
       logger.debug(error);
       result = 'failed';
-      if (error instanceof UploadFailedError) showToast(UPLOAD_FAILED_TEXT);
-      else dismissAfterFailure(error);
+      dismissAfterFailure(error);
     }
     // A reset while the update ran belongs to another load: nothing of this one is kept.
     if (this.shopDetails !== loaded) return result;

@@ -127,6 +127,11 @@ describe('the method form', () => {
       () => vi.spyOn(OssHelper, 'uploadFile').mockRejectedValueOnce(new UploadFailedError(403)),
       '图片上传失败',
     ],
+    [
+      'a refused storage credential, whose own message stays',
+      () => vi.spyOn(OssHelper, 'uploadFile').mockRejectedValueOnce(refused('无上传权限')),
+      '',
+    ],
   ])('sends nothing and stays open on %s', async (name, arrange, message) => {
     arrange();
     const close = vi.fn();
@@ -138,7 +143,8 @@ describe('the method form', () => {
     await form.onConfirm();
     expect(api.postChainPaymentConfigAdd).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
-    expect(feedback.showToast).toHaveBeenCalledWith(message);
+    if (message) expect(feedback.showToast).toHaveBeenCalledWith(message);
+    else expect(feedback.showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/entity/json-read';
 import { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 import { ImageFile } from '@/platform/image-picker';
 import * as feedback from '@/utils/feedback';
-import { OssHelper } from '@/utils/OssHelper';
+import { OssHelper, UploadFailedError } from '@/utils/OssHelper';
 import { StepFromOne, StepFromTwo } from '../principal-forms';
 import { StoreInfoOperation } from '../StoreInfoOperation';
 import { PrincipalState, StorePrincipalLogic } from '../StorePrincipalLogic';
@@ -130,6 +130,23 @@ describe('the updates', () => {
     await store.updateHead(picked);
     expect(upload).toHaveBeenCalledWith(picked);
     expect(lastUpdate().icon).toBe('https://img/logo.png');
+  });
+});
+
+describe('a picture that is not stored', () => {
+  it.each([
+    ['the logo', () => store.updateHead(ImageFile.local(new Blob(['x']), 'logo.png'))],
+    [
+      'an introduction picture',
+      () => store.updateIntroduce('新介绍', [ImageFile.local(new Blob(['b']), 'b.png')]),
+    ],
+  ])('stops the update of %s and gives back what was shown', async (_, update) => {
+    vi.spyOn(OssHelper, 'uploadFile').mockRejectedValueOnce(new UploadFailedError(403));
+    expect(await update()).toBe('failed');
+    expect(api.postChainShopUpdate).not.toHaveBeenCalled();
+    expect(feedback.showToast).toHaveBeenCalledWith('图片上传失败');
+    expect([store.headFile?.path, store.introduceText]).toEqual(['', '旧介绍']);
+    expect(store.introduceImages.map((image) => image.path)).toEqual([A, C]);
   });
 });
 
