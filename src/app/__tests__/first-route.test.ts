@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
-import { chooseFirstRoute } from '../first-route';
+import { chooseFirstRoute, runWhenIdle } from '../first-route';
 
 vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn() }));
 
@@ -27,5 +27,22 @@ describe('first route', () => {
     const init = vi.spyOn(repository, 'init');
     chooseFirstRoute(new MemoryPreferences({ ...valid }), repository);
     expect(init).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading ahead', () => {
+  it('runs one step per idle moment, in order, each after the one before', () => {
+    const waiting: (() => void)[] = [];
+    const ran: string[] = [];
+    runWhenIdle(
+      ['a', 'b', 'c'].map((name) => () => ran.push(name)),
+      (run) => waiting.push(run),
+    );
+    expect(ran).toEqual([]);
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      waiting.shift()?.();
+      expect(ran).toEqual(expected);
+    }
+    expect(waiting).toEqual([]);
   });
 });
