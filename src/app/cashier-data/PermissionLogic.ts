@@ -218,9 +218,12 @@ export class PermissionLogic {
     const generation = ++this.generation;
     const owner = ownerOf(session);
     this.overlayOwner = generation;
+    // The request leaves before the spinner is drawn: drawing it need not hold the menu up.
+    const asked = RequireApi.postUserRefreshPermission({});
+    asked.catch(() => undefined);
     showLoading();
     try {
-      const answer = await RequireApi.postUserRefreshPermission({});
+      const answer = await asked;
       const { cashier, functions, menus } = answer.data;
       this.endOverlay(generation, dismiss);
       if (generation !== this.generation) return 'superseded';
