@@ -1,3 +1,4 @@
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import {
   allowMultipleToast,
   closeToast,
@@ -5,6 +6,7 @@ import {
   showToast as vantToast,
 } from 'vant/es/toast';
 import 'vant/es/toast/style';
+import { shallowRef } from 'vue';
 
 /** Display time of every toast and mark. */
 export const FEEDBACK_DURATION_MS = 1500;
@@ -15,12 +17,34 @@ export const INFO_TEXT = '该套餐属于活动赠送套餐，不可退';
 allowMultipleToast(false);
 setToastDefaultOptions({ duration: FEEDBACK_DURATION_MS });
 
-// Only one thing shows at a time: each helper replaces what was showing.
+// Only one thing shows at a time: each helper replaces what was showing. A toast's close is
+// heard a moment after it was asked for, so it counts only while that toast is still the last shown.
 let showing = false;
+let lastShown = 0;
+
+/** What the spinner of `showLoading` shows while it is up; drawn by `LoadingMark`. */
+export interface LoadingState {
+  message: string;
+  zIndex: number;
+}
+
+/**
+ * The spinner is drawn by the app itself, without Vant's toast: the toast's fade measures the
+ * whole page's style and layout as it comes and goes, a few milliseconds each time on a long
+ * cart, and the spinner comes and goes with every pricing.
+ */
+export const loadingState = shallowRef<LoadingState | undefined>(undefined);
 
 function show(options: Parameters<typeof vantToast>[0]): void {
+  loadingState.value = undefined;
   showing = true;
-  vantToast({ ...(options as object), onClose: () => (showing = false) });
+  const shown = ++lastShown;
+  vantToast({
+    ...(options as object),
+    onClose: () => {
+      if (shown === lastShown) showing = false;
+    },
+  });
 }
 
 /** A plain text toast in the centre; the screen stays usable. */
@@ -30,18 +54,11 @@ export function showToast(message: string): void {
 
 /** A spinner that blocks input until `dismiss` or another helper replaces it. */
 export function showLoading(status = '加载中...'): void {
-  // A ring spinner on the dark box; the transparent cover blocks taps without dimming the page. The
-  // cover is an element of its own: Vant's "forbidClick" marks the body instead, which restyles every
-  // element of the page twice per spinner (about 20 ms each time on a long cart).
-  show({
-    message: status,
-    type: 'loading',
-    forbidClick: false,
-    overlay: true,
-    overlayStyle: { background: 'transparent', cursor: 'not-allowed' },
-    duration: 0,
-    loadingType: 'circular',
-  });
+  if (showing && loadingState.value === undefined) closeToast();
+  showing = true;
+  lastShown += 1;
+  // Above whatever opened last, as each new popup is.
+  loadingState.value = { message: status, zIndex: useGlobalZIndex() };
 }
 
 export function showSuccess(message: string): void {
@@ -60,5 +77,6 @@ export function showInfo(): void {
 export function dismiss(): void {
   if (!showing) return;
   showing = false;
-  closeToast();
+  if (loadingState.value !== undefined) loadingState.value = undefined;
+  else closeToast();
 }
