@@ -49,44 +49,39 @@ export function afterFirstPage(stack: PageStack, work: () => void): void {
   );
 }
 
-type IdleWait = (run: () => void) => void;
+type NextTask = (run: () => void) => void;
 
-// A step still runs within a second on a page that is never idle.
-const IDLE_TIMEOUT_MS = 1000;
-
-const browserIdle: IdleWait = (run) =>
-  typeof requestIdleCallback === 'function'
-    ? void requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-    : void setTimeout(run, 0);
+const nextTask: NextTask = (run) => void setTimeout(run, 0);
 
 /**
- * Runs `steps` one at a time, each in an idle moment of its own: starting a load writes its
- * preload links, and all of them in one task kept a key pressed on the form waiting.
+ * Runs `steps` one at a time, each in a task of its own: starting a load writes its preload
+ * links, and all of them in one task kept a key pressed on the form waiting.
  */
-export function runWhenIdle(steps: (() => void)[], idle: IdleWait = browserIdle): void {
-  const next = (index: number) => {
+export function runInTurns(steps: (() => void)[], next: NextTask = nextTask): void {
+  const run = (index: number) => {
     if (index >= steps.length) return;
-    idle(() => {
+    next(() => {
       steps[index]();
-      next(index + 1);
+      run(index + 1);
     });
   };
-  next(0);
+  run(0);
 }
 
 /**
  * What the first screen leaves out, fetched ahead of need: a failure here is met again on use.
- * A sign-in needs next the session's load, its controllers and the home shell, so they come first,
- * while the user types (and are in already when a stored session's home asks for them).
+ * The page manifests come first, as home's tiles and tabs show by them; a sign-in needs next the
+ * session's load, its controllers and the home shell, which come while the user types (and are
+ * in already when a stored session's home asks for them).
  */
 export function loadTheRest(): void {
   const quietly = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
-  runWhenIdle([
+  runInTurns([
+    quietly(loadPages),
     quietly(loadSessionApi),
     quietly(() => import('@/app/session/session-load')),
     quietly(loadSharedControllers),
     quietly(() => homePages.homeComponent.load()),
-    quietly(loadPages),
     quietly(loadIconFont),
   ]);
 }

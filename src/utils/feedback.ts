@@ -17,11 +17,6 @@ export const INFO_TEXT = '该套餐属于活动赠送套餐，不可退';
 allowMultipleToast(false);
 setToastDefaultOptions({ duration: FEEDBACK_DURATION_MS });
 
-// Only one thing shows at a time: each helper replaces what was showing. A toast's close is
-// heard a moment after it was asked for, so it counts only while that toast is still the last shown.
-let showing = false;
-let lastShown = 0;
-
 /** What the spinner of `showLoading` shows while it is up; drawn by `LoadingMark`. */
 export interface LoadingState {
   message: string;
@@ -35,16 +30,10 @@ export interface LoadingState {
  */
 export const loadingState = shallowRef<LoadingState | undefined>(undefined);
 
+// Only one thing shows at a time: each helper replaces what was showing.
 function show(options: Parameters<typeof vantToast>[0]): void {
   loadingState.value = undefined;
-  showing = true;
-  const shown = ++lastShown;
-  vantToast({
-    ...(options as object),
-    onClose: () => {
-      if (shown === lastShown) showing = false;
-    },
-  });
+  vantToast(options);
 }
 
 /** A plain text toast in the centre; the screen stays usable. */
@@ -54,9 +43,7 @@ export function showToast(message: string): void {
 
 /** A spinner that blocks input until `dismiss` or another helper replaces it. */
 export function showLoading(status = '加载中...'): void {
-  if (showing && loadingState.value === undefined) closeToast();
-  showing = true;
-  lastShown += 1;
+  closeToast();
   // Above whatever opened last, as each new popup is.
   loadingState.value = { message: status, zIndex: useGlobalZIndex() };
 }
@@ -73,10 +60,10 @@ export function showInfo(): void {
   show({ message: INFO_TEXT, icon: 'info-o', forbidClick: false, duration: FEEDBACK_DURATION_MS });
 }
 
-/** Hides what the overlay shows; nothing happens when nothing shows. */
+/**
+ * Hides the spinner; nothing happens when none shows. A message that replaced it stays for its
+ * time: a screen that closes or a load that ends must not take away what another one said.
+ */
 export function dismiss(): void {
-  if (!showing) return;
-  showing = false;
   if (loadingState.value !== undefined) loadingState.value = undefined;
-  else closeToast();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '@/app/Application';
 import { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
 import { MemoryPreferences, type PreferenceValue } from '@/platform/preferences';
-import { chooseFirstRoute, runWhenIdle } from '../first-route';
+import { chooseFirstRoute, runInTurns } from '../first-route';
 
 vi.mock('@/utils/feedback', () => ({ dismiss: vi.fn() }));
 
@@ -31,10 +31,10 @@ describe('first route', () => {
 });
 
 describe('loading ahead', () => {
-  it('runs one step per idle moment, in order, each after the one before', () => {
+  it('runs one step per task, in order, each after the one before', () => {
     const waiting: (() => void)[] = [];
     const ran: string[] = [];
-    runWhenIdle(
+    runInTurns(
       ['a', 'b', 'c'].map((name) => () => ran.push(name)),
       (run) => waiting.push(run),
     );
