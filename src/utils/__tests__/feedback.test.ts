@@ -37,7 +37,9 @@ describe('feedback', () => {
     showLoading();
     showToast('保存成功');
     expect(loadingState.value).toBeUndefined();
-    expect(toast.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '保存成功', type: 'text' }));
+    expect(toast.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '保存成功', type: 'text' }),
+    );
     // A screen closing after the save must not take the message away.
     toast.closeToast.mockClear();
     dismiss();
