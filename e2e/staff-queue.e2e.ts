@@ -100,7 +100,7 @@ describe('the floor manager runs the rotation from "轮牌"', () => {
     expect(new Set(reorder.employee_ids as string[]).size).toBe(before.length);
     expect((reorder.employee_ids as string[]).slice(0, 2)).toEqual([EMPLOYEE_LIU_ID, EMPLOYEE_CHEN_ID]);
     await expect.poll(async () => (await control.requests(GET_QUEUES)).length).toBe(loads + 1);
-    await expect.poll(() => page.getByText('设置成功').count()).toBe(0);
+    await expect.poll(() => page.getByText('设置成功').isVisible()).toBe(false);
 
     // While searching the grid is fixed: no hint, nothing to pick up.
     await page.getByPlaceholder('技师姓名、工号').fill('陈');

@@ -74,6 +74,8 @@ describe('the rooms', () => {
     await snapStill(page, 'store-room-form');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(4);
+    // The form slides out over 300 ms; the next form opens once it has gone.
+    await page.locator('.van-nav-bar__title', { hasText: '新增房间' }).waitFor({ state: 'detached' });
     expect((await control.requests('/chain/room/add'))[0].body).toMatchObject({
       name: '清风',
       room_category_id: '1720000000000043101',
