@@ -46,6 +46,9 @@ export async function signInToHome(browser: Browser, appUrl: string, slow: boole
     await page.goto(appUrl, { waitUntil: 'networkidle', timeout: 120_000 });
     await fillSignIn(page);
     await watchFor(page, 'home', HOME_TABS);
+    // The driver sets up its helper in the page at its first wait (about 9 ms of script): done
+    // here, it stays out of the stretch being timed.
+    await markOf(page, 'ready');
     await page.getByRole('button', { name: '账号登录' }).click();
     return (await markOf(page, 'home')) - (await markOf(page, 'click'));
   } finally {

@@ -1,6 +1,7 @@
 import { loadSessionApi } from '@/api/session-api-on-demand';
 import { Preference, type PreferencesStore } from '@/platform/preferences';
 import type { AuthenticationRepository } from '@/app/session/AuthenticationRepository';
+import { loadSessionLoad } from '@/app/session/AuthenticationBloc';
 import { loadSharedControllers } from '@/app/session/shared-controllers';
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import homePages from '@/features/home/home-pages';
@@ -79,7 +80,7 @@ export function loadTheRest(): void {
   runInTurns([
     quietly(loadPages),
     quietly(loadSessionApi),
-    quietly(() => import('@/app/session/session-load')),
+    quietly(loadSessionLoad),
     quietly(loadSharedControllers),
     quietly(() => homePages.homeComponent.load()),
     quietly(loadIconFont),

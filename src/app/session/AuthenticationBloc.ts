@@ -83,11 +83,18 @@ export class AuthenticationBloc extends SerialBloc<AuthenticationEvent, Authenti
 
 let sessionLoad: typeof import('./session-load') | undefined;
 
+/**
+ * The user's detail's requests and records, loaded ahead of need while the sign-in form shows:
+ * once in, the module is used as it is, as importing it again would wait a task for nothing.
+ */
+export async function loadSessionLoad(): Promise<typeof import('./session-load')> {
+  sessionLoad ??= await import('./session-load');
+  return sessionLoad;
+}
+
 /** The user's detail; its requests and records come on first use, not with the first screen. */
 async function loadUserDetail(): Promise<UserDetailEntity> {
-  // Once in, the module is used as it is: importing it again would wait a task for nothing.
-  sessionLoad ??= await import('./session-load');
-  return sessionLoad.loadUserDetail();
+  return (sessionLoad ?? (await loadSessionLoad())).loadUserDetail();
 }
 
 function dropPermissions(): void {
