@@ -286,6 +286,6 @@ export async function snapStill(page: Page, name: string): Promise<void> {
   await expect
     .poll(() => page.locator('.page-stack > .page-stack__page:not(.page-stack__page--covered)').count())
     .toBe(1);
-  await page.getByRole('dialog').filter({ hasText: LOADING }).waitFor({ state: 'hidden' });
+  await page.getByRole('status').filter({ hasText: LOADING }).waitFor({ state: 'hidden' });
   await snap(page, name);
 }
