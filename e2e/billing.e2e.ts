@@ -9,6 +9,7 @@ import { signInCashierShop } from './session';
 import {
   billTab as tab,
   billTabs,
+  bottomSheet,
   catalogueRow as row,
   homeShows,
   openBill as openBillScreen,
@@ -51,10 +52,10 @@ describe('a walk-in sale', () => {
     const skuSheet = page.locator('[data-test="sku-sheet"]');
     await skuSheet.waitFor();
     await expect.poll(() => page.locator('[data-test="cart-bar"]').count()).toBe(0);
-    await skuSheet.getByText('确定', { exact: true }).last().click();
+    await bottomSheet(page).getByRole('button', { name: '确定' }).click();
     await page.getByText('请选择规格').waitFor();
     await skuSheet.locator('[data-test="sku-row"]', { hasText: '蓝、L' }).click();
-    await skuSheet.getByText('确定', { exact: true }).last().click();
+    await bottomSheet(page).getByRole('button', { name: '确定' }).click();
     await skuSheet.waitFor({ state: 'detached' });
     await pricedTo(page, '￥69.00');
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openSheet } from '@/app/OverlayStack';
+import { useOverlay } from '@/app/use-overlay';
 import PhotoSourceSheet from '../../media/PhotoSourceSheet.vue';
 import { useOverlayHost } from '../../__tests__/vant-mount';
 import { BottomSheetTitleType } from '../BottomSheetTitleType';
@@ -17,12 +18,20 @@ const clickText = (text: string) =>
 
 /** A sheet of one row in the standard frame, with the frame's options as its props. */
 const FramedRow = defineComponent({
-  props: { title: String, titleType: String, bare: Boolean },
+  props: { title: String, titleType: String, bare: Boolean, titleBar: String, actionText: String },
   setup(props) {
+    const { finish } = useOverlay<string>();
     return () =>
       h(
         ModalBottomSheetComponent,
-        { title: props.title, titleType: props.titleType as BottomSheetTitleType, bare: props.bare },
+        {
+          title: props.title,
+          titleType: props.titleType as BottomSheetTitleType,
+          bare: props.bare,
+          titleBar: props.titleBar as 'center' | 'start' | undefined,
+          actionText: props.actionText,
+          onAction: () => finish('action'),
+        },
         { default: () => h('p', { class: 'own' }, '一行') },
       );
   },
@@ -53,6 +62,52 @@ describe('the standard sheet frame', () => {
     await flushPromises();
     expect(sheet()?.querySelector('.own')).not.toBeNull();
     expect(sheet()?.querySelector('.modal-bottom-sheet__title')).toBeNull();
+    click('.van-overlay');
+    await result;
+  });
+});
+
+describe('the title bar', () => {
+  const bar = () => sheet()?.querySelector('.modal-bottom-sheet__bar');
+
+  it.each([
+    ['center', '确定', 'modal-bottom-sheet__bar--center'],
+    ['start', '不设置', 'modal-bottom-sheet__bar--start'],
+  ])(
+    'shows the title %s-aligned in place of the built-in header, and "%s" completes',
+    async (place, action, modifier) => {
+      const result = openSheet(FramedRow, {
+        title: '退货信息',
+        titleType: BottomSheetTitleType.beltCloseTitle,
+        titleBar: place,
+        actionText: action,
+      });
+      await flushPromises();
+      expect(bar()?.classList).toContain(modifier);
+      expect(bar()?.querySelector('.modal-bottom-sheet__bar-title')?.textContent).toBe('退货信息');
+      expect(sheet()?.querySelector('.modal-bottom-sheet__handle')).toBeNull();
+      expect(sheet()?.querySelector('.modal-bottom-sheet__close')).toBeNull();
+      expect(sheet()?.querySelector('.own')).not.toBeNull();
+      const button = bar()?.querySelector<HTMLButtonElement>('.modal-bottom-sheet__action');
+      expect(button?.textContent?.trim()).toBe(action);
+      button?.click();
+      expect(await result).toBe('action');
+    },
+  );
+
+  it('holds only the title without an action, and closes by a tap outside', async () => {
+    const result = openSheet(FramedRow, { title: '修改价格', titleBar: 'center' });
+    await flushPromises();
+    expect(bar()?.textContent?.trim()).toBe('修改价格');
+    expect(bar()?.querySelector('button')).toBeNull();
+    click('.van-overlay');
+    expect(await result).toBeUndefined();
+  });
+
+  it('is left out of a bare sheet', async () => {
+    const result = openSheet(FramedRow, { bare: true, titleBar: 'center', actionText: '确定' });
+    await flushPromises();
+    expect(bar()).toBeNull();
     click('.van-overlay');
     await result;
   });

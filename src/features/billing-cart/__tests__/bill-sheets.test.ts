@@ -52,7 +52,7 @@ describe('the specification sheet', () => {
     const logic = newLogic();
     const add = vi.spyOn(logic, 'onSelectedProductSpecifications').mockResolvedValue();
     const { wrapper, isOpen } = await mountSkuSheet(logic);
-    await wrapper.find('.bills-sku-sheet__confirm').trigger('click');
+    await wrapper.find('.modal-bottom-sheet__action').trigger('click');
     expect(feedback.showToast).toHaveBeenCalledWith('请选择规格');
     expect(add).not.toHaveBeenCalled();
     expect(isOpen()).toBe(true);
@@ -64,7 +64,7 @@ describe('the specification sheet', () => {
     const { wrapper, isOpen } = await mountSkuSheet(logic);
     await wrapper.findAll('[data-test="sku-row"]')[1].trigger('click');
     expect(wrapper.findAll('[data-test="sku-row"]')[1].attributes('aria-checked')).toBe('true');
-    await wrapper.find('.bills-sku-sheet__confirm').trigger('click');
+    await wrapper.find('.modal-bottom-sheet__action').trigger('click');
     await flushPromises();
     expect(add.mock.calls[0][1].id).toBe('s2');
     expect(add.mock.calls[0][2]).toBe('蓝、L');

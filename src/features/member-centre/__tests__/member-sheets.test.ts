@@ -38,7 +38,7 @@ describe('the points sheet', () => {
     const fields = () => [
       ...document.querySelectorAll<HTMLInputElement>('[data-test="points-sheet"] input, textarea'),
     ];
-    const confirm = () => document.querySelector<HTMLButtonElement>('.member-points-sheet__confirm')!.click();
+    const confirm = () => document.querySelector<HTMLButtonElement>('.modal-bottom-sheet__action')!.click();
     return { logic, wrapper, result, fields, confirm };
   }
 
