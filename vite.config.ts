@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { STAND_IN_PORT } from './mock/config.ts';
+import { eagerEntry } from './scripts/eager-entry.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -33,7 +34,7 @@ export default defineConfig(({ mode }) => {
     define[`import.meta.env.${key}`] = JSON.stringify(value);
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), eagerEntry()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define,
     server: {
