@@ -96,7 +96,7 @@ export async function repriceDrawnCart(
         const field = page.locator('[data-test="cart-row"]').nth(at).locator('input');
         await field.fill(String(count));
         await field.blur();
-        const took = (await markOf(page, `priced${run}`)) - (await markOf(page, 'focusout'));
+        const took = (await markOf(page, `priced${run}`)) - (await markOf(page, 'blur'));
         if (index >= warmup) samples[rate].push(took);
       }
     }

@@ -62,8 +62,9 @@ function installStopwatch(startSelector: string | null): void {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
-  // The moment of a user's press or of leaving a field, for the timings that start there.
-  for (const type of ['click', 'focusout'])
+  // The moment of a user's press or of leaving a field, for the timings that start there. A field
+  // is left at its blur: its own handlers run before "focusout" is sent, and what they do counts.
+  for (const type of ['click', 'blur'])
     addEventListener(
       type,
       () => {
