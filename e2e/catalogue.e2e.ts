@@ -29,10 +29,19 @@ const rowNamed = (page: Page, kind: string, name: string) =>
   visible(page, `[data-test="${kind}-row"]`).filter({ has: page.getByText(name, { exact: true }) });
 const navBar = (page: Page) => visible(page, '.van-nav-bar');
 
+/**
+ * Chooses `entry` of the open menu and waits for it to close: the status filter shares entries
+ * with a row's menu, and one still closing made the row's entry ambiguous.
+ */
+async function pick(page: Page, entry: string): Promise<void> {
+  await page.locator('.van-popover__action:visible', { hasText: entry }).click();
+  await expect.poll(() => page.locator('.van-popover__action:visible').count()).toBe(0);
+}
+
 /** Opens a row's menu and chooses `entry`. */
 async function choose(page: Page, row: Locator, entry: string): Promise<void> {
   await row.locator('[data-test="row-menu"]').click();
-  await page.locator('.van-popover__action:visible', { hasText: entry }).click();
+  await pick(page, entry);
 }
 
 /** Fills the form row labelled `label`. */
@@ -56,7 +65,7 @@ describe('商品管理', () => {
 
     await onTop(page).getByRole('tab', { name: '全部' }).click();
     await visible(page, '.my-dropdown-button').click();
-    await page.locator('.van-popover__action:visible', { hasText: '全部状态' }).click();
+    await pick(page, '全部状态');
     await expect.poll(async () => await lastQuery('/product/list')).not.toHaveProperty('status');
     await onTop(page).getByPlaceholder('请输入关键字搜索').fill('浴');
     await page.keyboard.press('Enter');
