@@ -35,8 +35,8 @@ export interface CardMemberPorts {
 }
 
 /**
- * The tab "卡类型": the card types of the shared controller, filtered and paged, and the actions
- * on a row, each behind its function right. One action runs at a time.
+ * The tab "卡类型": the actions on a card type of the shared controller's list, each behind its
+ * function right, reloading that list from page 0. One action runs at a time.
  */
 export class CardMemberLogic {
   private readonly actions = new OneAtATime();
@@ -73,23 +73,8 @@ export class CardMemberLogic {
     return entries;
   }
 
-  chooseStatus(value: string | undefined): Promise<void> {
-    this.cardType.cardMemberStatus = value ?? '';
-    return this.refresh();
-  }
-
-  search(text: string): Promise<void> {
-    this.cardType.cardMemberName = text;
-    return this.refresh();
-  }
-
   refresh(): Promise<void> {
     return this.cardType.reloadCardMembers();
-  }
-
-  loadMore(): Promise<void> {
-    this.cardType.cardMemberPageModel.next();
-    return this.cardType.getCardMemberList();
   }
 
   add(): Promise<unknown> {

@@ -110,6 +110,22 @@ export class CardTypeLogic {
     return this.getCardMemberList();
   }
 
+  /** A status of `headCardsStatusList`, from page 0; none sends an empty status. */
+  chooseCardMemberStatus(value: string | undefined): Promise<void> {
+    this.cardMemberStatus = value ?? '';
+    return this.reloadCardMembers();
+  }
+
+  searchCardMembers(text: string): Promise<void> {
+    this.cardMemberName = text;
+    return this.reloadCardMembers();
+  }
+
+  moreCardMembers(): Promise<void> {
+    this.cardMemberPageModel.next();
+    return this.getCardMemberList();
+  }
+
   get cardWechatList(): CardWechatEntity[] {
     return this.wechatCards.rows;
   }

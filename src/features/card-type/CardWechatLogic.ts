@@ -1,9 +1,7 @@
 import { RequireApi } from '@/api/facades';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { CardWechatEntity } from '@/entity/member/CardWechatEntity';
-import { showLoading, showToast } from '@/utils/feedback';
-import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
-import { type CardActionEntry, cardActionEntries } from './card-list-actions';
+import { CardListLogic, type CardListPorts } from './CardListLogic';
 import type { CardTypeLogic } from './CardTypeLogic';
 
 export const CARD_WECHAT_RIGHTS = Object.freeze({
@@ -14,34 +12,31 @@ export const CARD_WECHAT_RIGHTS = Object.freeze({
 });
 
 /** What the list opens and asks, given by its page. */
-export interface CardWechatPorts {
-  /** The package form, on a new package or on `row`; true once stored. */
-  openForm(row?: CardWechatEntity): Promise<boolean | undefined>;
-  confirmDelete(): Promise<boolean>;
-}
+export type CardWechatPorts = CardListPorts<CardWechatEntity>;
 
 /**
  * The tab "微信卡包": the packages of the card type page's controller, which keeps their filters
  * and paging across tabs, and the actions on one, each behind its right.
  */
-export class CardWechatLogic {
-  private readonly actions = new OneAtATime();
-
+export class CardWechatLogic extends CardListLogic<CardWechatEntity> {
   constructor(
     readonly cardType: CardTypeLogic,
-    private readonly rights: Pick<PermissionLogic, 'verificationWork'>,
-    private readonly ports: CardWechatPorts,
-  ) {}
-
-  get canAdd(): boolean {
-    return this.rights.verificationWork(CARD_WECHAT_RIGHTS.add);
+    rights: Pick<PermissionLogic, 'verificationWork'>,
+    ports: CardWechatPorts,
+  ) {
+    super(rights, CARD_WECHAT_RIGHTS, ports);
   }
 
-  entriesOf(row: CardWechatEntity): CardActionEntry[] {
-    return cardActionEntries(this.rights, CARD_WECHAT_RIGHTS, {
-      enabled: row.status === 'ENABLE',
-      showStatus: true,
-    });
+  get rows(): CardWechatEntity[] {
+    return this.cardType.cardWechatList;
+  }
+
+  get total(): number {
+    return this.cardType.cardWechatPageModel.totalCount;
+  }
+
+  get status(): string {
+    return this.cardType.cardWechatStatus;
   }
 
   chooseStatus(value: string | undefined): Promise<void> {
@@ -63,36 +58,20 @@ export class CardWechatLogic {
     return this.cardType.getCardWechatList();
   }
 
-  async openForm(row?: CardWechatEntity): Promise<void> {
-    if ((await this.ports.openForm(row)) === true) await this.refresh();
+  dispose(): void {
+    // The list belongs to the card type page's controller.
   }
 
-  runEntry(entry: CardActionEntry, row: CardWechatEntity): Promise<void> {
-    if (entry.text === '修改') return this.openForm(row);
-    return entry.text === '删除' ? this.onDeleteModel(row) : this.onChangeStatus(row);
+  protected isEnabled(row: CardWechatEntity): boolean {
+    return row.status === 'ENABLE';
   }
 
   /** The server switches the status itself: only the id goes. */
-  onChangeStatus(row: CardWechatEntity): Promise<void> {
-    return this.actions.run(undefined, async () => {
-      showLoading();
-      await RequireApi.postMemberCardCategoryPackageStatus({ id: row.id ?? '' });
-      showToast('更新成功');
-      await this.refresh();
-    });
+  protected postStatus(row: CardWechatEntity): Promise<unknown> {
+    return RequireApi.postMemberCardCategoryPackageStatus({ id: row.id ?? '' });
   }
 
-  onDeleteModel(row: CardWechatEntity): Promise<void> {
-    return this.actions.run(undefined, async () => {
-      if (!(await this.ports.confirmDelete())) return;
-      showLoading();
-      await RequireApi.postMemberCardCategoryPackageDelete({ id: row.id ?? '' });
-      showToast('删除成功');
-      await this.refresh();
-    });
-  }
-
-  dispose(): void {
-    // The list belongs to the card type page's controller.
+  protected postDelete(row: CardWechatEntity): Promise<unknown> {
+    return RequireApi.postMemberCardCategoryPackageDelete({ id: row.id ?? '' });
   }
 }

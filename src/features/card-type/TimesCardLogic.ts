@@ -4,11 +4,9 @@ import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { MyStatusModel } from '@/components/choice/MyStatusModel';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
-import { showLoading, showToast } from '@/utils/feedback';
 import type { PageModel } from '@/utils/PageModel';
 import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
-import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
-import { type CardActionEntry, cardActionEntries } from './card-list-actions';
+import { CardListLogic, type CardListPorts } from './CardListLogic';
 import { CardTypeLogic } from './CardTypeLogic';
 
 export const TIMES_CARD_RIGHTS = Object.freeze({
@@ -26,18 +24,13 @@ const KIND_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** What the list opens and asks, given by its page. */
-export interface TimesCardPorts {
-  /** The times card form, on a new card or on `row`; true once stored. */
-  openForm(row?: TimesCardGetEntity): Promise<boolean | undefined>;
-  /** "是否确定删除？"; true for OK. */
-  confirmDelete(): Promise<boolean>;
-}
+export type TimesCardPorts = CardListPorts<TimesCardGetEntity>;
 
 /**
  * The tab "套餐管理": the shop's times cards by status and name, paged by 20, their status and
  * deletion behind their rights, and the record the times card form edits.
  */
-export class TimesCardLogic {
+export class TimesCardLogic extends CardListLogic<TimesCardGetEntity> {
   static readonly headCardsStatusList: MyStatusModel[] = CardTypeLogic.headCardsStatusList;
 
   /** "All", "UP", "DOWN" or "EXPIRED". */
@@ -47,12 +40,10 @@ export class TimesCardLogic {
   timesCardForm = new CardMemberAddEntity();
   isEdit = false;
   private readonly list = pagedList((paging) => this.fetch(paging));
-  private readonly actions = new OneAtATime();
 
-  constructor(
-    private readonly rights: Pick<PermissionLogic, 'verificationWork'>,
-    private readonly ports: TimesCardPorts,
-  ) {}
+  constructor(rights: Pick<PermissionLogic, 'verificationWork'>, ports: TimesCardPorts) {
+    super(rights, TIMES_CARD_RIGHTS, ports);
+  }
 
   get rows(): TimesCardGetEntity[] {
     return this.list.rows;
@@ -62,19 +53,16 @@ export class TimesCardLogic {
     return this.list.page;
   }
 
-  get canAdd(): boolean {
-    return this.rights.verificationWork(TIMES_CARD_RIGHTS.add);
+  get total(): number {
+    return this.list.page.totalCount;
+  }
+
+  get status(): string {
+    return this.statusFilter;
   }
 
   kindLabel(row: TimesCardGetEntity): string {
     return KIND_LABELS[row.timesCardType ?? ''] ?? '';
-  }
-
-  entriesOf(row: TimesCardGetEntity): CardActionEntry[] {
-    return cardActionEntries(this.rights, TIMES_CARD_RIGHTS, {
-      enabled: row.status === 'UP',
-      showStatus: this.statusFilter !== 'EXPIRED',
-    });
   }
 
   async getList(): Promise<void> {
@@ -101,40 +89,27 @@ export class TimesCardLogic {
     return this.refresh();
   }
 
-  /** The form, reloading from page 0 once it stored the card. */
-  async openForm(row?: TimesCardGetEntity): Promise<void> {
-    if ((await this.ports.openForm(row)) === true) await this.refresh();
-  }
-
-  runEntry(entry: CardActionEntry, row: TimesCardGetEntity): Promise<void> {
-    if (entry.text === '修改') return this.openForm(row);
-    return entry.text === '删除' ? this.onDeleteModel(row) : this.onChangeStatus(row);
-  }
-
-  onChangeStatus(row: TimesCardGetEntity): Promise<void> {
-    return this.actions.run(undefined, async () => {
-      showLoading();
-      await RequireApi.postProductTimesCardBatchUpdateStatus({
-        ids: [row.id ?? ''],
-        status: row.status === 'UP' ? 'DOWN' : 'UP',
-      });
-      showToast('更新成功');
-      await this.refresh();
-    });
-  }
-
-  onDeleteModel(row: TimesCardGetEntity): Promise<void> {
-    return this.actions.run(undefined, async () => {
-      if (!(await this.ports.confirmDelete())) return;
-      showLoading();
-      await RequireApi.postProductTimesCardBatchDelete({ ids: [row.id ?? ''] });
-      showToast('删除成功');
-      await this.refresh();
-    });
-  }
-
   dispose(): void {
     this.list.dispose();
+  }
+
+  protected isEnabled(row: TimesCardGetEntity): boolean {
+    return row.status === 'UP';
+  }
+
+  protected override get showsStatus(): boolean {
+    return this.statusFilter !== 'EXPIRED';
+  }
+
+  protected postStatus(row: TimesCardGetEntity): Promise<unknown> {
+    return RequireApi.postProductTimesCardBatchUpdateStatus({
+      ids: [row.id ?? ''],
+      status: row.status === 'UP' ? 'DOWN' : 'UP',
+    });
+  }
+
+  protected postDelete(row: TimesCardGetEntity): Promise<unknown> {
+    return RequireApi.postProductTimesCardBatchDelete({ ids: [row.id ?? ''] });
   }
 
   private async fetch(paging: PageParams): Promise<ListPage<TimesCardGetEntity>> {

@@ -34,26 +34,6 @@ export class SelectCardMemberMultipleLogic {
       );
   }
 
-  chooseStatus(value: string | undefined): Promise<void> {
-    this.cardType.cardMemberStatus = value ?? '';
-    return this.refresh();
-  }
-
-  search(text: string): Promise<void> {
-    this.cardType.cardMemberName = text;
-    return this.refresh();
-  }
-
-  refresh(): Promise<void> {
-    this.cardType.cardMemberPageModel.reset();
-    return this.cardType.getCardMemberList();
-  }
-
-  loadMore(): Promise<void> {
-    this.cardType.cardMemberPageModel.next();
-    return this.cardType.getCardMemberList();
-  }
-
   confirm(): void {
     this.close([...this.selection]);
   }

@@ -125,18 +125,3 @@ describe('the row menu', () => {
     expect(api.postMemberCardCategoryDelete).not.toHaveBeenCalled();
   });
 });
-
-describe('the filters', () => {
-  it.each([
-    ['a status', (logic: CardMemberLogic) => logic.chooseStatus('DOWN'), { status: 'DOWN', name: '' }],
-    ['no status', (logic: CardMemberLogic) => logic.chooseStatus(undefined), { status: '', name: '' }],
-    ['a search', (logic: CardMemberLogic) => logic.search('金'), { name: '金' }],
-  ])('%s reloads from page 0', async (_, change, sent) => {
-    const { logic, cardType } = makeList();
-    cardType.cardMemberPageModel.pageIndex = 3;
-    await change(logic);
-    expect(api.getMemberCardCategoryList).toHaveBeenCalledWith(
-      expect.objectContaining({ page_index: 0, ...sent }),
-    );
-  });
-});

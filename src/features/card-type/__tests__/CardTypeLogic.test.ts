@@ -61,6 +61,35 @@ describe('loading the card types', () => {
   });
 });
 
+describe('the filters', () => {
+  it.each([
+    [
+      'a status',
+      (logic: CardTypeLogic) => logic.chooseCardMemberStatus('DOWN'),
+      { status: 'DOWN', name: '' },
+    ],
+    [
+      'no status',
+      (logic: CardTypeLogic) => logic.chooseCardMemberStatus(undefined),
+      { status: '', name: '' },
+    ],
+    ['a search', (logic: CardTypeLogic) => logic.searchCardMembers('金'), { name: '金' }],
+  ])('%s reloads from page 0', async (_, change, sent) => {
+    const logic = new CardTypeLogic();
+    list.mockReturnValue(page([], 0));
+    logic.cardMemberPageModel.pageIndex = 3;
+    await change(logic);
+    expect(list).toHaveBeenCalledWith(expect.objectContaining({ page_index: 0, ...sent }));
+  });
+
+  it('asks for the next page for more', async () => {
+    const logic = new CardTypeLogic();
+    list.mockReturnValue(page([], 0));
+    await logic.moreCardMembers();
+    expect(list).toHaveBeenCalledWith(expect.objectContaining({ page_index: 1 }));
+  });
+});
+
 describe('the shared controller', () => {
   it('offers the status options in order and keeps the first registered one', () => {
     const registry = new ControllerRegistry();

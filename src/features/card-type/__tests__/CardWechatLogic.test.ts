@@ -23,7 +23,7 @@ function logicWith(held: string[] = Object.values(CARD_WECHAT_RIGHTS), confirm =
   return new CardWechatLogic(
     cardType,
     { verificationWork: (right) => held.includes(right) },
-    { openForm: vi.fn(async () => true), confirmDelete: vi.fn(async () => confirm) },
+    { openForm: vi.fn(async () => true), confirmDelete: vi.fn(async () => confirm), chooseEntry: vi.fn() },
   );
 }
 

@@ -60,7 +60,7 @@ const card = (fields: Partial<CardMemberAddEntity>) =>
 function formOf(row?: TimesCardGetEntity, picked?: JsonObject[]) {
   const list = new TimesCardLogic(
     { verificationWork: () => true },
-    { openForm: async () => undefined, confirmDelete: async () => true },
+    { openForm: async () => undefined, confirmDelete: async () => true, chooseEntry: async () => undefined },
   );
   const ports = {
     choosePicture: vi.fn(async () => ImageFile.stored('https://oss/new.png')),

@@ -3,7 +3,8 @@ import { replyOf } from '@/api/__tests__/reply-double';
 import { RequireApi } from '@/api/facades';
 import { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import { showToast } from '@/utils/feedback';
-import { TIMES_CARD_RIGHTS, TimesCardLogic } from '../TimesCardLogic';
+import type { CardActionEntry } from '../CardListLogic';
+import { TIMES_CARD_RIGHTS, TimesCardLogic, type TimesCardPorts } from '../TimesCardLogic';
 
 vi.mock('@/api/facades', () => ({
   RequireApi: {
@@ -18,10 +19,14 @@ const api = vi.mocked(RequireApi);
 const at = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, -8) / 1000;
 const rowOf = (fields = {}) => TimesCardGetEntity.fromJson({ id: 'tc1', status: 'UP', ...fields });
 
-function logicWith(held: string[] = Object.values(TIMES_CARD_RIGHTS), confirm = true) {
+function logicWith(
+  held: string[] = Object.values(TIMES_CARD_RIGHTS),
+  confirm = true,
+  chooseEntry: TimesCardPorts['chooseEntry'] = vi.fn(async () => undefined),
+) {
   return new TimesCardLogic(
     { verificationWork: (right) => held.includes(right) },
-    { openForm: vi.fn(async () => true), confirmDelete: vi.fn(async () => confirm) },
+    { openForm: vi.fn(async () => true), confirmDelete: vi.fn(async () => confirm), chooseEntry },
   );
 }
 
@@ -132,7 +137,10 @@ describe('the sheet', () => {
     [undefined, 0],
   ])('opens the form on the row and, when it answers %s, reloads from page 0', async (stored, loads) => {
     const openForm = vi.fn(async () => stored);
-    const logic = new TimesCardLogic({ verificationWork: () => true }, { openForm, confirmDelete: vi.fn() });
+    const logic = new TimesCardLogic(
+      { verificationWork: () => true },
+      { openForm, confirmDelete: vi.fn(), chooseEntry: vi.fn() },
+    );
     logic.pageModel.next();
     const row = rowOf();
     await logic.runEntry({ text: '修改', danger: false }, row);
@@ -140,6 +148,22 @@ describe('the sheet', () => {
     expect(api.getProductTimesCardList).toHaveBeenCalledTimes(loads);
     if (loads)
       expect(api.getProductTimesCardList).toHaveBeenCalledWith(expect.objectContaining({ page_index: 0 }));
+  });
+
+  it.each([
+    [{ text: '删除', danger: true } as const, 1],
+    [undefined, 0],
+  ])('on a tap offers the row’s entries and runs the one chosen: %j', async (chosen, deletes) => {
+    const chooseEntry = vi.fn(async (_entries: CardActionEntry[]) => chosen);
+    await logicWith(undefined, true, chooseEntry).tap(rowOf());
+    expect(chooseEntry.mock.calls[0]?.[0].map((entry) => entry.text)).toEqual(['修改', '禁用', '删除']);
+    expect(api.postProductTimesCardBatchDelete).toHaveBeenCalledTimes(deletes);
+  });
+
+  it('on a tap without any right of the sheet opens none', async () => {
+    const chooseEntry = vi.fn(async () => undefined);
+    await logicWith([TIMES_CARD_RIGHTS.add], true, chooseEntry).tap(rowOf());
+    expect(chooseEntry).not.toHaveBeenCalled();
   });
 
   it('does not reload after a refused change', async () => {

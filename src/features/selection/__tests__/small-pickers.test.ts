@@ -227,8 +227,7 @@ describe('the member card type picker', () => {
     api.getMemberCardCategoryList.mockReturnValue(
       replyOf('getMemberCardCategoryList', { rows: [], total_count: 0 }),
     );
-    const logic = new SelectCardMemberMultipleLogic(cardType, [], vi.fn());
-    await logic.chooseStatus('DOWN');
+    await cardType.chooseCardMemberStatus('DOWN');
     expect(api.getMemberCardCategoryList).toHaveBeenCalledWith({
       page_index: 0,
       page_size: 20,
