@@ -1,6 +1,6 @@
 import { RequireApi } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
-import { type JsonObject, JsonReadError, numberText } from '@/entity/json-read';
+import { type JsonObject, numberText } from '@/entity/json-read';
 import type { IndustriesEntity } from '@/entity/shop/IndustriesEntity';
 import { LocalEntity } from '@/entity/shop/LocalEntity';
 import { ShopDetails } from '@/entity/shop/ShopDetails';
@@ -9,7 +9,7 @@ import { ImageFile } from '@/platform/image-picker';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { storePicture } from '@/utils/store-picture';
-import { StepFromOne, StepFromThree, StepFromTwo } from './principal-forms';
+import { PrincipalSteps, type UpdateResult } from './principal-steps';
 
 /** The shown values of the store, as a reset leaves them. */
 function shownDefaults() {
@@ -30,15 +30,12 @@ function shownDefaults() {
 
 type Shown = ReturnType<typeof shownDefaults>;
 
-/** How an update ended: saved, refused with a code that is no error, or failed (the client said why). */
-export type UpdateResult = 'saved' | 'refused' | 'failed';
-
 /**
  * The store information screens' one controller, for the whole run: the store record as loaded,
- * the values shown from it, the industries, and the change of principal's forms and tokens. Every
+ * the values shown from it, the industries, and the change of principal (`PrincipalSteps`). Every
  * change sends the whole record; one that is not saved puts the record and the shown value back.
  */
-export class StoreInfoOperation {
+export class StoreInfoOperation extends PrincipalSteps {
   private static single?: StoreInfoOperation;
 
   static get instance(): StoreInfoOperation {
@@ -57,15 +54,12 @@ export class StoreInfoOperation {
   principalName = '';
   introduceText = '';
   introduceImages: ImageFile[] = [];
-  stepOneForm = new StepFromOne();
-  stepTwoForm = new StepFromTwo();
-  stepThreeForm = new StepFromThree();
-  verificationToken = '';
   /** The record loaded since the last reset; none before, so nothing can be sent for another store. */
   shopDetails?: ShopDetails;
   industryList: IndustriesEntity[] = [];
 
   private constructor() {
+    super();
     this.reset();
     // Nothing of one session's store stays for the next.
     onSessionChange(() => this.reset());
@@ -74,10 +68,7 @@ export class StoreInfoOperation {
   /** Every value back to its start: the shown ones, the record, the forms and the tokens. */
   reset(): void {
     Object.assign(this, shownDefaults());
-    this.stepOneForm = new StepFromOne();
-    this.stepTwoForm = new StepFromTwo();
-    this.stepThreeForm = new StepFromThree();
-    this.verificationToken = '';
+    this.resetSteps();
     this.shopDetails = undefined;
     this.industryList = [];
   }
@@ -161,102 +152,6 @@ export class StoreInfoOperation {
         shop.introduceIcons.push(address);
       }
     });
-  }
-
-  // The change of principal: each step's request; the pages start the code requests without waiting.
-
-  /** Whether step 0 (the current principal) or 1 (the new one) may go on; the third always may. */
-  isStepCanDo(step: number): boolean {
-    if (step === 0) return this.stepOneForm.isValid;
-    if (step === 1) return this.stepTwoForm.isValid;
-    return true;
-  }
-
-  /** A code for the current principal: by SMS to the record's phone, or to the address typed. */
-  async stepFromOneGetCode(): Promise<void> {
-    const form = this.stepOneForm;
-    await this.sendCode('OLD_PRINCIPAL', this.shopDetails?.userPhone, form.email, form.useEmail);
-  }
-
-  async stepFromTwoGetCode(): Promise<void> {
-    const form = this.stepTwoForm;
-    await this.sendCode('NEW_PRINCIPAL', form.phone, form.email, form.useEmail);
-  }
-
-  /** The current principal's password and code; its token goes with the second step. */
-  stepFromOneDo(): Promise<UpdateResult> {
-    const shop = this.shopDetails;
-    if (!shop) return Promise.resolve('failed');
-    const form = this.stepOneForm;
-    const body = { code: form.code, password: form.password, receiver: shop.userPhone ?? '' };
-    return this.step(
-      () => RequireApi.postVerificationVerify(body),
-      (answer) => {
-        this.verificationToken = answer.verifyToken;
-      },
-    );
-  }
-
-  /** The new principal's phone and code; the server answers the phone it verified. */
-  stepFromTwoDo(): Promise<UpdateResult> {
-    const form = this.stepTwoForm;
-    const body = {
-      code: form.code,
-      phone: form.phone,
-      receiver: form.phone,
-      verify_token: this.verificationToken,
-    };
-    return this.step(
-      async () => {
-        const reply = await RequireApi.postVerificationVerify(body);
-        if (reply.data.phone === undefined) throw new JsonReadError('phone', 'text', null);
-        return reply;
-      },
-      (answer) => {
-        this.stepThreeForm.verificationToken = answer.verifyToken;
-        this.stepThreeForm.principalPhone = answer.phone ?? '';
-      },
-    );
-  }
-
-  /** Installs the new principal; the former one's role stays empty, as nothing here chooses one. */
-  stepFromThreeDo(): Promise<UpdateResult> {
-    const form = this.stepThreeForm;
-    const body = { phone: form.principalPhone, role_id: form.roleId, verify_token: form.verificationToken };
-    return this.step(
-      () => RequireApi.postChainShopPrincipal(body),
-      () => undefined,
-    );
-  }
-
-  private async sendCode(channel: string, phone: string | undefined, email: string, useEmail: boolean) {
-    try {
-      await RequireApi.postSmsCodeEnterprise({
-        channel,
-        email,
-        phone: phone ?? '',
-        way: useEmail ? 'EMAIL' : 'SMS',
-      });
-    } catch (error) {
-      logger.debug(error);
-    }
-  }
-
-  /** A step's request: saved on code 0 (`take` keeps what it answered), refused on another code. */
-  private async step<T>(
-    request: () => Promise<{ code?: number; data: T }>,
-    take: (answer: T) => void,
-  ): Promise<UpdateResult> {
-    try {
-      const reply = await request();
-      if (reply.code !== 0 && reply.code !== undefined) return 'refused';
-      take(reply.data);
-      return 'saved';
-    } catch (error) {
-      logger.debug(error);
-      dismissAfterFailure(error);
-      return 'failed';
-    }
   }
 
   /** The store's values as the record holds them. */
