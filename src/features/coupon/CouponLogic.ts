@@ -64,6 +64,27 @@ export class CouponLogic {
     await this.templates.load();
   }
 
+  /** A kind of `headCardsStatusList`, from page 0. */
+  chooseTemplateKind(value: string): Promise<void> {
+    this.typeFilter = value;
+    return this.reloadTemplates();
+  }
+
+  searchTemplates(text: string): Promise<void> {
+    this.nameFilter = text;
+    return this.reloadTemplates();
+  }
+
+  reloadTemplates(): Promise<void> {
+    this.managePage.reset();
+    return this.getManageList();
+  }
+
+  moreTemplates(): Promise<void> {
+    this.managePage.next();
+    return this.getManageList();
+  }
+
   /** Like `getManageList`; the bundle list shows the loading overlay, closed here on the answer. */
   async getSellList(): Promise<void> {
     await this.bundles.load();

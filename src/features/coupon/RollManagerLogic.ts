@@ -19,7 +19,7 @@ export interface RollManagerOpeners {
   confirmDelete: () => Promise<boolean>;
 }
 
-/** The tab "优惠券管理": the shared template list with its filters, rows' menus and deleting. */
+/** The tab "优惠券管理": over the shared template list, its rows' menus, the forms and deleting. */
 export class RollManagerLogic {
   constructor(
     readonly coupons: CouponLogic,
@@ -42,24 +42,8 @@ export class RollManagerLogic {
     return entries;
   }
 
-  chooseKind(value: string | undefined): Promise<void> {
-    this.coupons.typeFilter = value ?? 'All';
-    return this.refresh();
-  }
-
-  search(text: string): Promise<void> {
-    this.coupons.nameFilter = text;
-    return this.refresh();
-  }
-
   refresh(): Promise<void> {
-    this.coupons.managePage.reset();
-    return this.coupons.getManageList();
-  }
-
-  loadMore(): Promise<void> {
-    this.coupons.managePage.next();
-    return this.coupons.getManageList();
+    return this.coupons.reloadTemplates();
   }
 
   details(row: RollManagerEntity): void {

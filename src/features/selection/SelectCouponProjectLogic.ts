@@ -26,26 +26,6 @@ export class SelectCouponProjectLogic {
     else this.selection.push(row);
   }
 
-  chooseKind(value: string | undefined): Promise<void> {
-    this.coupons.typeFilter = value ?? '';
-    return this.refresh();
-  }
-
-  search(text: string): Promise<void> {
-    this.coupons.nameFilter = text;
-    return this.refresh();
-  }
-
-  refresh(): Promise<void> {
-    this.coupons.managePage.reset();
-    return this.coupons.getManageList();
-  }
-
-  loadMore(): Promise<void> {
-    this.coupons.managePage.next();
-    return this.coupons.getManageList();
-  }
-
   confirm(): void {
     if (this.selection.length === 0) return;
     this.close(this.selection.map((coupon) => RollManagerEntity.fromJson(coupon.toJson())));

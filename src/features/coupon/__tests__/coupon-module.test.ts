@@ -64,8 +64,8 @@ describe('the template list', () => {
   it('searches an item coupon from page 0 with both filters', async () => {
     const logic = make([]);
     logic.coupons.managePage.next();
-    await logic.chooseKind('ITEM');
-    await logic.search('洗');
+    await logic.coupons.chooseTemplateKind('ITEM');
+    await logic.coupons.searchTemplates('洗');
     expect(list.mock.calls.at(-1)?.[0]).toStrictEqual({
       page_index: 0,
       page_size: 20,
