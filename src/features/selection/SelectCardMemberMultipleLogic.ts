@@ -1,16 +1,14 @@
 import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { PayItems } from '@/entity/catalogue/PayItems';
-import type { CardTypeLogic } from '@/features/card-type/CardTypeLogic';
 
 /**
- * The member card type picker: the card type controller's paged list, filtered by status and
- * name, and the page's own selection in picking order; the opener's entries come first.
+ * The member card type picker's own selection over the card type controller's list, in picking
+ * order; the opener's entries come first.
  */
 export class SelectCardMemberMultipleLogic {
   selection: PayItems[];
 
   constructor(
-    readonly cardType: CardTypeLogic,
     selected: readonly PayItems[],
     private readonly close: (items: PayItems[]) => void,
   ) {

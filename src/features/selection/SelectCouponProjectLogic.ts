@@ -1,15 +1,13 @@
 import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
-import type { CouponLogic } from '@/features/coupon/CouponLogic';
 
 /**
- * The coupon picker: the coupon controller's templates by kind and name, and the page's own
- * selection, a copy of the caller's coupons; returned as fresh copies with every field.
+ * The coupon picker's own selection over the coupon controller's templates, a copy of the
+ * caller's coupons; returned as fresh copies with every field.
  */
 export class SelectCouponProjectLogic {
   selection: RollManagerEntity[];
 
   constructor(
-    readonly coupons: CouponLogic,
     selected: readonly RollManagerEntity[],
     private readonly close: (coupons: RollManagerEntity[]) => void,
   ) {

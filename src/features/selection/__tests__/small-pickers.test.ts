@@ -11,7 +11,6 @@ import { RollManagerEntity } from '@/entity/member/RollManagerEntity';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import { dismiss } from '@/utils/feedback';
 import { CardTypeLogic } from '@/features/card-type/CardTypeLogic';
-import { CouponLogic } from '@/features/coupon/CouponLogic';
 import { ChangeDataLogic } from '../ChangeDataLogic';
 import { SelectCardMemberMultipleLogic } from '../SelectCardMemberMultipleLogic';
 import { couponKindText, SelectCouponProjectLogic } from '../SelectCouponProjectLogic';
@@ -206,9 +205,7 @@ describe('the member card type picker', () => {
 
   it('counts the held types, toggles by id and keeps picking order after them', () => {
     const closed: PayItems[][] = [];
-    const logic = new SelectCardMemberMultipleLogic(new CardTypeLogic(), [held('a'), held('b')], (items) =>
-      closed.push(items),
-    );
+    const logic = new SelectCardMemberMultipleLogic([held('a'), held('b')], (items) => closed.push(items));
     expect(logic.countText).toBe('已选2项');
     logic.tap(type('a'));
     logic.tap(type('c'));
@@ -243,7 +240,7 @@ describe('the coupon picker', () => {
   it('returns fresh copies of the picked coupons, quantities and money included', () => {
     const kept = [roll({ id: 'c1', name: '满200减30', quantity: 3, money: '30' })];
     const closed: RollManagerEntity[][] = [];
-    const logic = new SelectCouponProjectLogic(new CouponLogic(), kept, (coupons) => closed.push(coupons));
+    const logic = new SelectCouponProjectLogic(kept, (coupons) => closed.push(coupons));
     logic.confirm();
     expect(closed[0][0]).not.toBe(kept[0]);
     expect(closed[0].map((coupon) => [coupon.id, coupon.quantity, coupon.money])).toEqual([['c1', 3, '30']]);
@@ -251,9 +248,7 @@ describe('the coupon picker', () => {
 
   it('toggles by id; with nothing picked "确定" does nothing', () => {
     const closed: RollManagerEntity[][] = [];
-    const logic = new SelectCouponProjectLogic(new CouponLogic(), [roll({ id: 'c1' })], (coupons) =>
-      closed.push(coupons),
-    );
+    const logic = new SelectCouponProjectLogic([roll({ id: 'c1' })], (coupons) => closed.push(coupons));
     logic.toggle(roll({ id: 'c1' }));
     logic.confirm();
     expect(closed).toEqual([]);
