@@ -1,65 +1,40 @@
-import { markRaw } from 'vue';
 import { RequireApi } from '@/api/facades';
-import { FormKey } from '@/components/form/FormKey';
 import { AuthenticationGetUsersChanged } from '@/app/session/AuthenticationEvent';
 import { SmsCodePageEnum } from '@/utils/enums';
-import { showLoading, showSuccess, showToast } from '@/utils/feedback';
-import { logger } from '@/utils/logger';
+import { showSuccess } from '@/utils/feedback';
 import { email as emailPattern } from '@/utils/patterns';
 import type { AccountSession } from './account-session';
+import { AccountCodeFormLogic, type CodeTarget } from './AccountCodeFormLogic';
 import { sendAccountCode } from './verification-code';
 
 /** "更换邮箱": the new address, confirmed by the password and a code sent there. */
-export class UpdateEmailLogic {
-  readonly formKey = markRaw(new FormKey());
-  password = '';
+export class UpdateEmailLogic extends AccountCodeFormLogic {
   email = '';
-  code = '';
-  showPassword = false;
 
   constructor(
     private readonly session: Pick<AccountSession, 'add'>,
     /** Closes the page with the new address. */
     private readonly close: (email: string) => void,
-  ) {}
-
-  toggleShowPassword(): void {
-    this.formKey.save();
-    this.showPassword = !this.showPassword;
+  ) {
+    super();
   }
 
-  async sendCode(): Promise<boolean> {
-    this.formKey.save();
-    const problem =
-      this.email.trim() === '' ? '请输入邮箱' : !emailPattern.test(this.email) ? '邮箱格式不正确' : undefined;
-    if (problem) {
-      showToast(problem);
-      return false;
-    }
+  protected target(): CodeTarget {
+    return { value: this.email, pattern: emailPattern, missing: '请输入邮箱', malformed: '邮箱格式不正确' };
+  }
+
+  protected requestCode(): Promise<boolean> {
     return sendAccountCode(
       { email: this.email, way: 'EMAIL', channel: SmsCodePageEnum.scUpdateEmail },
       '验证码已发送',
     );
   }
 
-  async submit(): Promise<void> {
-    this.formKey.save();
-    const problem =
-      this.password === ''
-        ? '请输入密码'
-        : this.email === ''
-          ? '请输入邮箱'
-          : this.code === ''
-            ? '请输入验证码'
-            : undefined;
-    if (problem) return showToast(problem);
-    showLoading();
-    try {
-      await RequireApi.postUserEmail({ email: this.email, password: this.password, code: this.code });
-    } catch (error) {
-      logger.debug(error);
-      return;
-    }
+  protected send(): Promise<unknown> {
+    return RequireApi.postUserEmail({ email: this.email, password: this.password, code: this.code });
+  }
+
+  protected done(): void {
     showSuccess('邮箱修改成功');
     this.session.add(new AuthenticationGetUsersChanged());
     this.close(this.email);
