@@ -10,7 +10,7 @@ import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
 export const ORG_PAGE_SIZE = 100;
 
 /** A list of positions or roles searched by name, 100 a page. */
-abstract class NamedPages extends PagedList<PositionEntity> {
+export abstract class NamedPages extends PagedList<PositionEntity> {
   /** The "name" filter; an empty one lists all. */
   searchName = '';
 
