@@ -51,6 +51,9 @@ export function announceFailure(error: ApiError): void {
   showToast(error.message || ErrorTexts.failed);
 }
 
+/** The reason of the cancellations of `cleanToken`. */
+const SESSION_ENDED = 'session ended';
+
 /** One HTTP client for one endpoint family. */
 export class BaseApi {
   readonly client: FetchTransport;
@@ -81,9 +84,13 @@ export class BaseApi {
     }
   }
 
-  /** Cancels every running request of this client; each removes its own entry as it ends. */
+  /**
+   * Cancels every running request of this client; each removes its own entry as it ends. They
+   * fail silently: the session has ended and said so, and "用户取消请求" in its place would name
+   * a cancellation nobody asked for.
+   */
   cleanToken(): void {
-    for (const controller of this.cancelTokens.values()) controller.abort();
+    for (const controller of this.cancelTokens.values()) controller.abort(SESSION_ENDED);
   }
 
   async connection(method: string, path: string, params: Params = {}): Promise<RestfulApi> {
@@ -126,7 +133,7 @@ export class BaseApi {
         signal: controller.signal,
       });
     } catch (error) {
-      throw this.transportError(error, { method: verb, path });
+      throw this.transportError(error, { method: verb, path }, controller.signal.reason === SESSION_ENDED);
     }
   }
 
@@ -170,11 +177,11 @@ export class BaseApi {
     throw new ApiError('network', ErrorTexts.network, summary);
   }
 
-  private transportError(error: unknown, summary: RequestSummary): unknown {
+  private transportError(error: unknown, summary: RequestSummary, sessionEnded: boolean): unknown {
     if (!(error instanceof TransportError)) return error;
     switch (error.failure) {
       case 'cancel':
-        return new ApiError('cancel', ErrorTexts.cancelled, summary);
+        return new ApiError('cancel', ErrorTexts.cancelled, summary, sessionEnded);
       // Browsers cannot tell a slow connection from a slow answer: one time-out covers both.
       case 'timeout':
         return new ApiError('connectTimeout', ErrorTexts.connectTimeout, summary);

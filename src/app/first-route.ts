@@ -7,6 +7,7 @@ import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import homePages from '@/features/home/home-pages';
 import loginPages from '@/features/login/login-pages';
 import splashPages from '@/features/splash/splash-pages';
+import { afterNextFrame } from '@/utils/after-frame';
 import { watch } from 'vue';
 import { loadIconFont } from './icon-font';
 import { loadPages, registerPages } from './page-registry';
@@ -43,8 +44,7 @@ export function afterFirstPage(stack: PageStack, work: () => void): void {
     (shown) => {
       if (!shown) return;
       queueMicrotask(() => stop());
-      const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
-      frame(() => setTimeout(work, 0));
+      afterNextFrame(work);
     },
     { immediate: true, flush: 'post' },
   );

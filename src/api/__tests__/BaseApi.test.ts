@@ -300,7 +300,7 @@ describe('expired session', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('toasts, cancels this client, signs out after a second, and fails the caller silently', async () => {
+  it('toasts, cancels this client silently, signs out after a second, and fails the caller silently', async () => {
     double.answer('/common/tag/list', (_, res) => json(res, { code: 2, message: '登录已失效' }));
     double.answer('/common/country', hold(3000, { code: 0 }));
     double.answer('/order/runtime/remove_item', hold(1500, { code: 0 }));
@@ -308,7 +308,7 @@ describe('expired session', () => {
     const otherClient = CashierApi.postOrderRuntimeRemoveItem();
     await passTime(20);
     const expired = RequireApi.getCommonTagList().catch((error: ApiError) => error);
-    expect(await sameClient).toMatchObject({ kind: 'cancel' });
+    expect(await sameClient).toMatchObject({ kind: 'cancel', silent: true });
     await passTime(EXPIRY_PAUSE_MS - 50);
     expect(signOut).not.toHaveBeenCalled();
     await passTime(100);
@@ -316,7 +316,8 @@ describe('expired session', () => {
     expect(error).toMatchObject({ kind: 'sessionExpired', silent: true });
     expect(feedback.showLoading).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual(['登录已失效, 请重新登录', '用户取消请求']);
+    // What was cancelled with the session says nothing over its end.
+    expect(toasts()).toEqual(['登录已失效, 请重新登录']);
     await passTime(500);
     await expect(otherClient).resolves.toMatchObject({ code: 0 });
   });

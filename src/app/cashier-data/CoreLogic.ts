@@ -3,6 +3,7 @@ import { Application } from '@/app/Application';
 import { type ControllerRegistry, controllers } from '@/app/ControllerRegistry';
 import { asReactive } from '@/app/use-controller';
 import { Preference } from '@/platform/preferences';
+import { afterNextFrame } from '@/utils/after-frame';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { CashierSettingHolder, PaymentMethodList } from './shared-lists/cashier-lists';
 import { EmployeeList, PositionList, ReservationStaffList } from './shared-lists/people-lists';
@@ -41,7 +42,6 @@ const START_LOADS: readonly StartLoad[] = [
  */
 export class CoreLogic {
   private readonly holders = markRaw(new Map<SharedHolderType<object>, Disposable>());
-  private readyTimer?: ReturnType<typeof setTimeout>;
   private readyScheduled = false;
   private disposed = false;
 
@@ -74,7 +74,6 @@ export class CoreLogic {
   /** The session ended: answers still on their way are dropped. */
   dispose(): void {
     this.disposed = true;
-    if (this.readyTimer !== undefined) clearTimeout(this.readyTimer);
     for (const holder of this.holders.values()) holder.dispose?.();
   }
 
@@ -82,9 +81,6 @@ export class CoreLogic {
     if (this.readyScheduled || this.disposed) return;
     this.readyScheduled = true;
     // After the frame of the first lookup, so the screen that looked it up shows first.
-    this.readyTimer = setTimeout(() => {
-      this.readyTimer = undefined;
-      this.onReady();
-    }, 0);
+    afterNextFrame(() => this.onReady());
   }
 }

@@ -1,25 +1,36 @@
 import { CashierApi, RequireApi } from '@/api/session-api';
+import { Application } from '@/app/Application';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { CashierSwitchesEntity } from '@/entity/shop/CashierSwitchesEntity';
 import type { ShopRuntimeEntity } from '@/entity/shop/ShopRuntimeEntity';
+import { Preference } from '@/platform/preferences';
 import { dismiss, showLoading } from '@/utils/feedback';
+
+const CHAIN = 'CHAIN';
 
 /**
  * The signed-in user with the shop's settings: the user and the runtime switches asked for in
- * that order without waiting between them (neither reads the other), then for a shop, once the
- * user says it is one, the cashier settings. Applied in that order whichever answer comes first;
- * any failure fails the load.
+ * that order without waiting between them (neither reads the other), and for a shop the cashier
+ * settings. The enterprise kind the session was issued with tells ahead whether it is a shop, so
+ * the settings are asked for with the other two instead of a round trip later; the user's own
+ * kind decides: for a chain an answer asked ahead is dropped, for a shop not asked ahead they are
+ * asked once the user is in. Applied in that order whichever answer comes first; any failure of
+ * what is applied fails the load.
  */
 export async function loadUserDetail(): Promise<UserDetailEntity> {
   const userAnswer = RequireApi.getUserDetail({});
   const runtimeAnswer = CashierApi.postOrderRuntimeEnable({});
+  const issuedKind = Application.preferences.read(Preference.enterpriseType);
+  const settingAhead =
+    issuedKind !== undefined && issuedKind !== CHAIN ? CashierApi.getCashierCashierSetting({}) : undefined;
   // After the requests have left: drawing the spinner need not hold them up.
   showLoading();
-  // Met below; a failure meanwhile must not count as unhandled.
+  // Met below, or dropped; a failure meanwhile must not count as unhandled.
   runtimeAnswer.catch(() => undefined);
+  settingAhead?.catch(() => undefined);
   const detail = (await userAnswer).data;
   const settingAnswer =
-    detail.enterpriseType !== 'CHAIN' ? CashierApi.getCashierCashierSetting({}) : undefined;
+    detail.enterpriseType !== CHAIN ? (settingAhead ?? CashierApi.getCashierCashierSetting({})) : undefined;
   settingAnswer?.catch(() => undefined);
   const runtime = (await runtimeAnswer).data;
   applyRuntime(detail, runtime);

@@ -138,6 +138,76 @@ describe('sign-in loads', () => {
     expect(bloc.state.userDetailEntity?.cashierProductList).toBe(false);
   });
 
+  describe('with the enterprise kind the session was issued with', () => {
+    const issuedAs = (kind: string) => Application.preferences.write(Preference.enterpriseType, kind);
+
+    it('asks a shop for its cashier settings with the user and the runtime switches', async () => {
+      await issuedAs('SHOP');
+      serve();
+      // The user answers only once all three have been asked for.
+      let settingsAsked = () => {};
+      const settingsSeen = new Promise<void>((resolve) => {
+        settingsAsked = resolve;
+      });
+      double.answer('/user/detail', async (_, res) => {
+        await settingsSeen;
+        json(res, { code: 0, data: userDetail() });
+      });
+      double.answer('/cashier/cashier_setting', (_, res) => {
+        settingsAsked();
+        json(res, { code: 0, data: cashierSetting() });
+      });
+      const { bloc, announce } = makeBloc();
+      await announce(AuthenticationStatus.authenticated);
+      expect(requests().sort()).toEqual([
+        'GET /base/api/user/detail',
+        'GET /cashier/api/cashier/cashier_setting',
+        'POST /cashier/api/order/runtime/enable',
+      ]);
+      expect(bloc.state.userDetailEntity?.printBeforeSettle).toBe(true);
+    });
+
+    it.each([
+      [
+        'an answer',
+        (_: unknown, res: Parameters<typeof json>[0]) => json(res, { code: 0, data: cashierSetting() }),
+      ],
+      [
+        'a failure',
+        (_: unknown, res: Parameters<typeof json>[0]) => json(res, { code: 1, message: '无权限' }),
+      ],
+    ])('drops %s asked ahead when the user turns out to be a chain', async (_, settingsReply) => {
+      await issuedAs('SHOP');
+      serve({ user: userDetail({ enterprise_type: 'CHAIN', cashier_product_list: false }) });
+      double.answer('/cashier/cashier_setting', settingsReply);
+      const { bloc, announce } = makeBloc();
+      await announce(AuthenticationStatus.authenticated);
+      expect(bloc.state.status).toBe(AuthenticationStatus.authenticated);
+      expect(bloc.state.userDetailEntity?.cashierProductList).toBe(false);
+      expect(bloc.state.userDetailEntity?.printBeforeSettle).toBeUndefined();
+      // Not waited for by the load: it must not reach the next case's server.
+      await vi.waitFor(() => expect(requests()).toContain('GET /cashier/api/cashier/cashier_setting'));
+    });
+
+    it('asks a chain nothing ahead, and a user who turns out to be a shop once the user is in', async () => {
+      await issuedAs('CHAIN');
+      const events: string[] = [];
+      serve();
+      double.answer('/user/detail', (_, res) => {
+        events.push('user answered');
+        json(res, { code: 0, data: userDetail() });
+      });
+      double.answer('/cashier/cashier_setting', (_, res) => {
+        events.push('settings asked');
+        json(res, { code: 0, data: cashierSetting() });
+      });
+      const { bloc, announce } = makeBloc();
+      await announce(AuthenticationStatus.authenticated);
+      expect(events).toEqual(['user answered', 'settings asked']);
+      expect(bloc.state.userDetailEntity?.printBeforeSettle).toBe(true);
+    });
+  });
+
   it('takes the order-signing settings from the runtime reply', async () => {
     serve({
       run: runtime({ order_sign_setting: { consume: true, times_card: false, card_category: true } }),
