@@ -171,7 +171,8 @@ export class BillsCart {
   /** A copy of the last priced bill with the cart as its lines, for this member (or none) and usable card. */
   private cartRequest(): JsonObject {
     const state = this.state;
-    const request = copyBillWithoutLines(state.bill);
+    // Copied from the plain bill: taking its lines off for the copy must not redraw what shows them.
+    const request = copyBillWithoutLines(toRaw(state.bill));
     if (state.memberMode) {
       request.card = isCardUsable(state.card, nowSeconds()) ? state.card : undefined;
       request.isMember = true;
