@@ -76,7 +76,8 @@ describe('the clock grid', () => {
     expect(await page.locator('[data-test="floor-statistics"]').innerText()).toMatch(/4笔[\s\S]*待收订单/);
     expect(await roomTime(page, '牡丹厅')).toBe('剩25min');
     expect(await roomTime(page, '兰亭')).toBe('超时5min');
-    expect(await tile(page, '牡丹厅').innerText()).toContain('李娜');
+    // A cell's gender follows the phone, on the phone's line.
+    expect(await tile(page, '牡丹厅').innerText()).toMatch(/李娜\s+139\*{4}0001\s+女\s+共3个项目/);
     await snap(page, 'floor-clocks');
     await page.clock.setFixedTime((now + 61) * 1000);
     await expect.poll(() => roomTime(page, '牡丹厅')).toBe('剩23min');
