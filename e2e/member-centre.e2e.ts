@@ -202,7 +202,7 @@ describe("a member's packages", () => {
     expect(
       await packageCards(page)
         .first()
-        .locator('.member-package-item__band')
+        .locator('[data-test="package-band"]')
         .getByRole('button')
         .allInnerTexts(),
     ).toEqual(['查看详情', '变更明细', '套餐延期', '退套餐']);
