@@ -173,6 +173,42 @@ describe('a member sale', () => {
   });
 });
 
+describe("a member's package on the bill", () => {
+  const onTop = (page: Page) => page.locator('.page-stack__page:not([aria-hidden="true"])').last();
+  const cartBar = (page: Page) => page.locator('[data-test="cart-bar"]');
+
+  it('opens its details and change record without a member right, the cart bar away meanwhile', async () => {
+    const page = await openBill(MEMBER_LINA_ID);
+    await tab(page, '套餐');
+    const card = page.locator('[data-test="package-card"]', { hasText: '洗护十次卡' });
+    expect(await card.locator('[data-test="package-band"]').getByRole('button').allInnerTexts()).toEqual([
+      '查看详情',
+      '变更明细',
+      '套餐延期',
+      '退套餐',
+    ]);
+
+    await card.getByRole('button', { name: '查看详情' }).click();
+    const details = onTop(page).locator('.times-card-details');
+    await details.waitFor();
+    await expect.poll(() => cartBar(page).count()).toBe(0);
+    await details.getByRole('button', { name: '返回' }).first().click();
+    await details.waitFor({ state: 'detached' });
+    await expect.poll(() => cartBar(page).count()).toBe(1);
+
+    await card.getByRole('button', { name: '变更明细' }).click();
+    const log = onTop(page).locator('.times-card-change-record');
+    await log.waitFor();
+    // The member's id comes from the bill's member.
+    await expect
+      .poll(async () =>
+        (await control.requests('/member/times_card/account_log')).map((asked) => asked.query.member_id),
+      )
+      .toEqual([MEMBER_LINA_ID]);
+    await expect.poll(() => cartBar(page).count()).toBe(0);
+  });
+});
+
 describe('suspending a bill', () => {
   it('suspends the walk-in bill and goes home', async () => {
     const page = await openBill();
