@@ -13,42 +13,50 @@ import { loadPackageItems } from '@/features/billing-cart/bill-lookups';
 import { dismiss, showInfo, showLoading, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { type ActionRights, onTrue } from './member-actions';
-import type { MemberLogic } from './MemberLogic';
+
+/** Whose package an entry works on: its member and card, and the reload of its list after a change. */
+export interface PackageHolder {
+  memberId: string;
+  cardId: string;
+  reload(): unknown;
+}
 
 export interface PackageEntry {
   title: string;
   /** A cashier right. */
   right: string;
   page: PageId;
-  run(logic: MemberLogic, pack: PackageEntity): Promise<unknown>;
+  /** The page only shows the package: the bill screen opens it without asking for the right. */
+  showsOnly?: true;
+  run(holder: PackageHolder, pack: PackageEntity): Promise<unknown>;
 }
-
-const reloadPackages = (logic: MemberLogic) => () => logic.getMemberTimesCardList();
 
 export const PACKAGE_ENTRIES: readonly PackageEntry[] = [
   {
     title: '查看详情',
     right: '会员-套餐-查看详情',
     page: 'timesCardDetailsPage',
+    showsOnly: true,
     run: (_, pack) => openPage('timesCardDetailsPage', { pack }),
   },
   {
     title: '变更明细',
     right: '会员-套餐-变更明细',
     page: 'timesCardChangeRecord',
-    run: (logic, pack) => openPage('timesCardChangeRecord', { pack, memberId: logic.memberId }),
+    showsOnly: true,
+    run: (holder, pack) => openPage('timesCardChangeRecord', { pack, memberId: holder.memberId }),
   },
   {
     title: '套餐延期',
     right: '会员-套餐-套餐延期',
     page: 'packageExtensionPage',
-    run: (logic, pack) => onTrue(openPackageExtension(pack), reloadPackages(logic)),
+    run: (holder, pack) => onTrue(openPackageExtension(pack), () => holder.reload()),
   },
   {
     title: '退套餐',
     right: '会员-套餐-退套餐',
     page: 'packageReturnPage',
-    run: (logic, pack) => onTrue(openPackageReturn(pack, logic.selectedCardId), reloadPackages(logic)),
+    run: (holder, pack) => onTrue(openPackageReturn(pack, holder.cardId), () => holder.reload()),
   },
 ];
 
@@ -83,17 +91,23 @@ export async function openPackageReturn(pack: PackageEntity, cardId: string): Pr
 export const packageEntries = (canOpen: (page: PageId) => boolean) =>
   PACKAGE_ENTRIES.filter((entry) => canOpen(entry.page));
 
+/**
+ * Runs `entry` on `pack` once its right is granted; `showingNeedsRight` false (the bill screen)
+ * opens the entries that only show the package without asking.
+ */
 export async function runPackageEntry(
   entry: PackageEntry,
   rights: ActionRights,
-  logic: MemberLogic,
+  holder: PackageHolder,
   pack: PackageEntity,
+  showingNeedsRight = true,
 ): Promise<void> {
-  if (!rights.verificationCashier(entry.right)) {
+  const asks = showingNeedsRight || entry.showsOnly !== true;
+  if (asks && !rights.verificationCashier(entry.right)) {
     showToast('您没有权限进行操作');
     return;
   }
-  await entry.run(logic, pack);
+  await entry.run(holder, pack);
 }
 
 /** The package's items, bought then given, under the overlay; undefined after a failure, which has been said. */
