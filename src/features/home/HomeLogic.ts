@@ -37,7 +37,8 @@ export class HomeLogic {
 
   /** `askedTab`: the route's "tabIndex", the tab to show once the menu is in. */
   async start(askedTab?: string): Promise<void> {
-    if (!this.authenticated) return;
+    // The shell starts after its first frame: it may have closed by then.
+    if (!this.authenticated || this.disposed) return;
     this.stops.push(
       this.session.listen((state, previous) => {
         // Only a new role rebuilds: a reloaded user detail of the same role keeps the tab shown.

@@ -110,6 +110,16 @@ describe('start', () => {
     expect(shell.hooks.onUpgrade).not.toHaveBeenCalled();
   });
 
+  it('does nothing once the shell has closed before it started', async () => {
+    refresh.mockResolvedValue(rights('开单'));
+    const shell = makeShell();
+    shell.logic.dispose();
+    await shell.logic.start();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(shell.session.listeners.size).toBe(0);
+    expect(shell.hooks.onUpgrade).not.toHaveBeenCalled();
+  });
+
   it('shows only "我的" when the first load fails', async () => {
     refresh.mockRejectedValue(new Error('offline'));
     const shell = makeShell();
