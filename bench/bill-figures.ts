@@ -65,6 +65,32 @@ async function fillCart(page: Page, control: StandInControl, size: number): Prom
   return request;
 }
 
+/** One re-pricing, in ms from leaving the count field. */
+export interface RepriceTimes {
+  /** To the new figures shown: the sheet and the bar drawn with them. */
+  drawn: number;
+  /** To the pricing request handed to the browser. */
+  sent: number;
+  /** From the answer's last byte in to the new figures shown. */
+  answerToDrawn: number;
+}
+
+/** The stretches of one re-pricing, from the page's marks and the request's resource timing. */
+function repriceTimes(key: string): RepriceTimes {
+  const { marks } = window.__stopwatch;
+  const [request] = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('/order/consume/shopping_cart'))
+    .slice(-1) as PerformanceResourceTiming[];
+  // Read once per pricing, so the browser's buffer of timings never fills.
+  performance.clearResourceTimings();
+  return {
+    drawn: marks[key] - marks.blur,
+    sent: request.startTime - marks.blur,
+    answerToDrawn: marks[key] - request.responseEnd,
+  };
+}
+
 /**
  * From leaving a line's count field to the cart sheet and bar showing the server's new figures,
  * the stand-in handing back an answer made beforehand; CPU at full speed, then 4x slower.
@@ -74,7 +100,7 @@ export async function repriceDrawnCart(
   control: StandInControl,
   appUrl: string,
   { lines = 50, runs = 15, warmup = 3 } = {},
-): Promise<Record<1 | 4, number[]>> {
+): Promise<Record<1 | 4, RepriceTimes[]>> {
   await control.reset();
   const { context, page, cdp } = await openFloor(browser, control, appUrl);
   try {
@@ -82,7 +108,7 @@ export async function repriceDrawnCart(
     await page.locator(CART_BAR).waitFor();
     // The cart as the client holds it; each change is priced ahead from it.
     const cart = await fillCart(page, control, lines);
-    const samples: Record<1 | 4, number[]> = { 1: [], 4: [] };
+    const samples: Record<1 | 4, RepriceTimes[]> = { 1: [], 4: [] };
     let run = 0;
     for (const rate of [1, 4] as const) {
       await throttleCpu(cdp, rate);
@@ -96,8 +122,9 @@ export async function repriceDrawnCart(
         const field = page.locator('[data-test="cart-row"]').nth(at).locator('input');
         await field.fill(String(count));
         await field.blur();
-        const took = (await markOf(page, `priced${run}`)) - (await markOf(page, 'blur'));
-        if (index >= warmup) samples[rate].push(took);
+        await markOf(page, `priced${run}`);
+        const times = await page.evaluate(repriceTimes, `priced${run}`);
+        if (index >= warmup) samples[rate].push(times);
       }
     }
     await throttleCpu(cdp, 1);

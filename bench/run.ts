@@ -21,7 +21,7 @@ import { startStandIn } from '../mock/server';
 import { billScreenMemory, repriceDrawnCart } from './bill-figures';
 import { catalogueListFigures } from './catalogue-lists';
 import { type BenchResult, summarise } from './record';
-import { coldStart, measureWeight, signInToHome, weightBeyondEntry } from './start-figures';
+import { coldStart, measureWeight, type SignInTimes, signInToHome, weightBeyondEntry } from './start-figures';
 
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 7);
@@ -134,16 +134,42 @@ async function main() {
 
     for (const slow of [false, true]) {
       await control.reset();
-      const signIns: number[] = [];
+      const signIns: SignInTimes[] = [];
       for (let run = 0; run < SIGN_IN_RUNS; run++) signIns.push(await signInToHome(browser, app.url, slow));
+      const profile = slow ? 'CPU 4x, slow network' : 'unthrottled';
       results.push(
-        ms(`sign-in press to home tabs, ${slow ? 'CPU 4x, slow network' : 'unthrottled'}`, signIns),
+        ms(
+          `sign-in press to home tabs, ${profile}`,
+          signIns.map((times) => times.home),
+        ),
+        ms(
+          `sign-in press to the home shell's first frame, ${profile}`,
+          signIns.map((times) => times.shell),
+        ),
       );
     }
 
     const repriced = await repriceDrawnCart(browser, control, app.url);
-    results.push(ms('re-price a 50-line cart drawn in Chromium, unthrottled', repriced[1]));
-    results.push(ms('re-price a 50-line cart drawn in Chromium, CPU 4x', repriced[4]));
+    for (const [rate, profile] of [
+      [1, 'unthrottled'],
+      [4, 'CPU 4x'],
+    ] as const) {
+      const times = repriced[rate];
+      results.push(
+        ms(
+          `re-price a 50-line cart drawn in Chromium, ${profile}`,
+          times.map((t) => t.drawn),
+        ),
+        ms(
+          `re-price: leaving the field to the request sent, ${profile}`,
+          times.map((t) => t.sent),
+        ),
+        ms(
+          `re-price: the answer in to drawn, ${profile}`,
+          times.map((t) => t.answerToDrawn),
+        ),
+      );
+    }
 
     const heap = await billScreenMemory(browser, control, app.url, {
       cycles: MEMORY_CYCLES,

@@ -11,6 +11,7 @@ import { newPhone, returning } from './phone';
 
 export const ACCOUNT_INPUT = 'input[placeholder="请输入账号"]';
 export const HOME_TABS = '[data-test="home-tabs"]';
+const HOME_SHELL = '.home-component';
 
 export interface StartTimes {
   /** The sign-in form accepting input, from navigation. */
@@ -39,18 +40,27 @@ async function fillSignIn(page: Page): Promise<void> {
   await page.locator('.user-agreement__box').click();
 }
 
+export interface SignInTimes {
+  /** From the press to the home tabs shown (the shell's fade ended). */
+  home: number;
+  /** From the press to the frame that first draws the home shell, where its fade starts. */
+  shell: number;
+}
+
 /** From the press of "账号登录" to the home tabs shown, on the slow profile or at full speed. */
-export async function signInToHome(browser: Browser, appUrl: string, slow: boolean): Promise<number> {
+export async function signInToHome(browser: Browser, appUrl: string, slow: boolean): Promise<SignInTimes> {
   const { context, page } = await newPhone(browser, { seed: returning, ready: ACCOUNT_INPUT, slow });
   try {
     await page.goto(appUrl, { waitUntil: 'networkidle', timeout: 120_000 });
     await fillSignIn(page);
     await watchFor(page, 'home', HOME_TABS);
+    await watchFor(page, 'shell', HOME_SHELL);
     // The driver sets up its helper in the page at its first wait (about 9 ms of script): done
     // here, it stays out of the stretch being timed.
     await markOf(page, 'ready');
     await page.getByRole('button', { name: '账号登录' }).click();
-    return (await markOf(page, 'home')) - (await markOf(page, 'click'));
+    const click = await markOf(page, 'click');
+    return { home: (await markOf(page, 'home')) - click, shell: (await markOf(page, 'shellDrawn')) - click };
   } finally {
     await context.close();
   }
