@@ -320,6 +320,7 @@ describe('a goods return', () => {
     await quantity.fill('5');
     // The stepper takes a typed quantity after its pause.
     await expect.poll(() => quantity.inputValue()).toBe('5');
+    await snap(page, 'orders-return-line-sheet');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => line.locator('[data-test="return-set"]').innerText()).toContain('x5');
     await returnPage(page).locator('[data-test="method-tile"]', { hasText: '现金' }).click();
