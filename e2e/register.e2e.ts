@@ -8,6 +8,7 @@ import {
   homeShows as homeShowsWithin,
   PICTURE,
   signInByForm,
+  snapStill,
   STORAGE_CREDENTIAL,
   standInStorage,
   toastShows,
@@ -84,7 +85,7 @@ describe('registration', () => {
     await snap(page, 'store-filled');
     await confirmStore(page);
     await homeShows(page);
-    await snap(page, 'home-after-store');
+    await snapStill(page, 'home-after-store');
 
     const [code] = await control.requests('/sms/code');
     expect(code!.body).toMatchObject({ phone: '13900000009', email: '', way: 'SMS', channel: 'REGISTER' });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInControl } from '../mock/control';
 import { snap, useApp } from './app';
 import { returningDevice, seedPreferences, signedIn } from './session';
-import { fillSignInForm, home, homeShows } from './steps';
+import { fillSignInForm, home, homeShows, snapStill } from './steps';
 
 const app = useApp();
 const control = new StandInControl(app.standInUrl);
@@ -45,7 +45,7 @@ describe('sign-in', () => {
     await fillSignInForm(page, 'demo');
     await page.getByRole('button', { name: '账号登录' }).click();
     await homeShows(page);
-    await snap(page, 'home-after-sign-in');
+    await snapStill(page, 'home-after-sign-in');
     const [signInRequest] = await control.requests('/login/shop_app');
     expect(signInRequest.body).toMatchObject({ phone: 'demo', password: 'demo1234' });
 
