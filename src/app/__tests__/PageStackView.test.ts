@@ -103,4 +103,23 @@ describe('page stack view', () => {
     await nextTick();
     expect(animate).toHaveBeenCalledWith(frames, expect.objectContaining({ easing: 'ease-out' }));
   });
+
+  it.each([
+    ['still waits for its first frame', null, 999],
+    ['has already been started', 990, 990],
+  ])('starts a page coming in at the frame that first draws it when it %s', async (_, startTime, started) => {
+    const animation = { startTime, playState: 'running', onfinish: null, oncancel: null };
+    vi.spyOn(Element.prototype, 'animate').mockReturnValue(animation as unknown as Animation);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(document.timeline, 'currentTime', 'get').mockReturnValue(1000);
+    const stack = new PageStack();
+    mount(PageStackView, { props: { stack }, global: { stubs: { TransitionGroup: false } } });
+    void stack.push(request(Plain));
+    void stack.push(request(Counter));
+    await nextTick();
+    for (const frame of frames) frame(1000);
+    // A millisecond ahead, so a fade of whole frames ends on its last one.
+    expect(animation.startTime).toBe(started);
+  });
 });
