@@ -6,10 +6,18 @@ import { logger } from '@/utils/logger';
 
 /** Gives the bill's member one coupon of a shop template, through the server's batch issue. */
 export class IssueCouponLogic {
+  /**
+   * Sending, or issued and about to close: the rows stay tappable during the page's last second,
+   * and a second confirmed tap would give the member a second coupon.
+   */
+  busy = false;
+
   constructor(readonly memberId: string) {}
 
   /** One coupon of `coupon` to the member, without SMS; true when the server took it. */
   async postChainCouponBatchDistributionAdd(coupon: CouponListEntity): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
     showLoading();
     try {
       await RequireApi.postChainCouponBatchDistributionAdd({
@@ -23,6 +31,7 @@ export class IssueCouponLogic {
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
+      this.busy = false;
       return false;
     }
     dismiss();

@@ -3,7 +3,9 @@ import { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntity';
 import { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
 import { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
+import { CouponListEntity } from '@/entity/member/CouponListEntity';
 import { BillsLogic } from '../BillsLogic';
+import { IssueCouponLogic } from '../IssueCouponLogic';
 import { CART, echoPricing, makeLine, useBillsDouble } from './bills-double';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() }));
@@ -286,5 +288,36 @@ describe('the shop’s coupons to issue', () => {
     await logic.getChainCouponSelectorList();
     expect(logic.issueCouponRows.map((entry) => entry.id)).toEqual(['c']);
     expect(logic.issueCouponPage.totalCount).toBe(3);
+  });
+
+  it('issues one coupon to the member, and no second one while the page closes', async () => {
+    const path = '/chain/coupon/batch_distribution/add';
+    api.data(path, null);
+    const issue = new IssueCouponLogic('m1');
+    const coupon = CouponListEntity.fromJson({ id: 't1' });
+    expect(await issue.postChainCouponBatchDistributionAdd(coupon)).toBe(true);
+    expect(await issue.postChainCouponBatchDistributionAdd(coupon)).toBe(false);
+    expect(api.bodies(path)).toEqual([
+      {
+        distribution_type: 'BATCH_COUPON',
+        subject: '收银台发券',
+        reason: '收银台发券',
+        sms_notice: false,
+        coupons: [{ coupon_id: 't1', quantity: 1 }],
+        members: [{ member_id: 'm1' }],
+        app_current_version_and_platform: expect.any(String),
+      },
+    ]);
+  });
+
+  it('lets the cashier try again after a refused issue', async () => {
+    const path = '/chain/coupon/batch_distribution/add';
+    api.refuse(path);
+    const issue = new IssueCouponLogic('m1');
+    const coupon = CouponListEntity.fromJson({ id: 't1' });
+    expect(await issue.postChainCouponBatchDistributionAdd(coupon)).toBe(false);
+    api.data(path, null);
+    expect(await issue.postChainCouponBatchDistributionAdd(coupon)).toBe(true);
+    expect(api.seen(path)).toHaveLength(2);
   });
 });
