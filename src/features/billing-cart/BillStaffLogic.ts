@@ -34,8 +34,8 @@ export interface BillStaffPages {
   pickDate(options: { initialDate: Date; firstDate: Date; lastDate: Date }): Promise<Date | undefined>;
   /** The price sheet of one line. */
   editPrice(line: BillsEntityPros): Promise<LinePriceResult | undefined>;
-  /** The settlement page for the bill, with its staff commission section shown. */
-  settle(bill: BillsEntity): void;
+  /** The settlement page for the bill, with its staff commission section shown; completes when it closes. */
+  settle(bill: BillsEntity): Promise<unknown>;
   /** The home route, every page closed. */
   home(): void;
 }
@@ -57,6 +57,9 @@ export class BillStaffLogic {
   dateHint = '请选择';
   /** The earliest order date the server allows. */
   minDate?: Date;
+  // From "去结算" until the settlement page closes: the page takes a moment to come in, and a
+  // second tap meanwhile would open a second settlement of the same bill.
+  private settling = false;
 
   constructor(
     readonly bills: BillsLogic,
@@ -241,6 +244,16 @@ export class BillStaffLogic {
 
   /** "去结算": commissions checked, the manual order number checked, then the settlement page. */
   async submit(): Promise<void> {
+    if (this.settling) return;
+    this.settling = true;
+    try {
+      await this.checkAndSettle();
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  private async checkAndSettle(): Promise<void> {
     this.commit();
     const lines = this.bills.cartLines;
     const fault = Object.assign(new BillsEntity(), { pros: lines }).commissionFault;
@@ -253,7 +266,7 @@ export class BillStaffLogic {
     bill.member = Member.fromJson(this.bills.member.toJson());
     const code = bill.manualCode;
     if (code !== undefined && code !== '' && !(await manualCodeUsable(code, 'CONSUME'))) return;
-    this.pages.settle(bill);
+    await this.pages.settle(bill);
   }
 
   /** "挂单": the bill is suspended with the details as typed, then the app goes home. */

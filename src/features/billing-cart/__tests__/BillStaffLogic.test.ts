@@ -338,6 +338,21 @@ describe('"去结算"', () => {
     expect(bill.member?.toJson()).toMatchObject({ id: 'm1', name: '李娜' });
   });
 
+  it('opens one settlement page for a second tap before the first has closed, and another after', async () => {
+    let close = () => {};
+    const settle = vi.fn<BillStaffPages['settle']>(
+      () => new Promise((resolve) => (close = () => resolve(undefined))),
+    );
+    const { logic } = makeStaffPage({ pages: { settle } });
+    const first = logic.submit();
+    await logic.submit();
+    expect(settle).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void logic.submit();
+    expect(settle).toHaveBeenCalledTimes(2);
+  });
+
   it('gives a walk-in bill a member of defaults', async () => {
     const { logic, pages } = makeStaffPage();
     await logic.submit();
