@@ -27,11 +27,14 @@ export class QuickCashRegisterLogic {
   inputText = '';
   /** The expressions "=" worked out, oldest first. */
   history: string[] = [];
+  // From "收款" until the settlement page closes: the page takes a moment to come in, and a
+  // second tap meanwhile would open a second settlement of the same amount.
+  private charging = false;
 
   constructor(
     readonly bills: BillsLogic,
-    /** The settlement page for the bill, told to take it as it is. */
-    private readonly settle: (bill: BillsEntity) => void,
+    /** The settlement page for the bill, told to take it as it is; completes when it closes. */
+    private readonly settle: (bill: BillsEntity) => unknown,
   ) {}
 
   async onValueChange(key: string): Promise<void> {
@@ -65,6 +68,16 @@ export class QuickCashRegisterLogic {
 
   /** "收款": the amount is checked, the fast-charge item fetched and the settlement page pushed. */
   async payment(): Promise<void> {
+    if (this.charging) return;
+    this.charging = true;
+    try {
+      await this.charge();
+    } finally {
+      this.charging = false;
+    }
+  }
+
+  private async charge(): Promise<void> {
     const amount = this.inputText;
     if (amount === '') {
       showToast(WRONG_AMOUNT);
@@ -92,7 +105,7 @@ export class QuickCashRegisterLogic {
         showToast(NO_FAST_ITEM);
         return;
       }
-      this.settle(this.billOf(first, amount));
+      await this.settle(this.billOf(first, amount));
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);

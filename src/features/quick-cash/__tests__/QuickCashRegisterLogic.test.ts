@@ -16,7 +16,7 @@ const FAST_ITEM = '/cashier/service/fast_item';
 const FAST = { id: 'f1', name: '快捷收银', type: 'SERVICE' };
 
 function makeRegister() {
-  const settle = vi.fn<(bill: BillsEntity) => void>();
+  const settle = vi.fn<(bill: BillsEntity) => unknown>();
   const bills = new BillsLogic();
   const logic = new QuickCashRegisterLogic(bills, settle);
   return { logic, bills, settle };
@@ -103,6 +103,19 @@ describe('"收款"', () => {
     expect(logic.inputText).toBe('');
     expect(toasts()).toEqual([]);
     expect(settle).not.toHaveBeenCalled();
+  });
+
+  it('charges once for a second tap while the first is on its way, and again after', async () => {
+    api.data(FAST_ITEM, [FAST]);
+    const { logic, settle } = makeRegister();
+    await press(logic, ['8', '8']);
+    const first = logic.payment();
+    await logic.payment();
+    await first;
+    expect(settle).toHaveBeenCalledTimes(1);
+    expect(api.seen(FAST_ITEM)).toHaveLength(1);
+    await logic.payment();
+    expect(settle).toHaveBeenCalledTimes(2);
   });
 
   it('charges a worked-out amount as one line of the fast item, priced by nobody', async () => {
