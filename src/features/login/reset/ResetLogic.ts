@@ -40,8 +40,9 @@ export class ResetLogic extends CodeChannelForm {
 
   /** The button's whole job: reset, then go back to the opener a second later, if still here. */
   async confirm(): Promise<void> {
+    // The password is reset and the page about to close: a second tap would send the used code again.
+    if (this.closeTimer !== undefined) return;
     if (!(await this.onConfirm())) return;
-    clearTimeout(this.closeTimer);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
       if (Routes.currentPath === RESET_PATH) Routes.pop();

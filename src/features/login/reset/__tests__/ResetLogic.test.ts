@@ -127,6 +127,18 @@ describe('after the reset', () => {
     expect(Routes.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('sends nothing for a second tap while it waits to close', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { logic, form } = makeScreen();
+    form.type(FILLED);
+    await logic.confirm();
+    vi.advanceTimersByTime(CLOSE_DELAY_MS - 1);
+    await logic.confirm();
+    expect(sent('/user/reset_password')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(Routes.pop).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the page has been closed', (logic: ResetLogic) => logic.dispose()],
     [
