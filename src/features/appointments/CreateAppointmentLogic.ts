@@ -168,13 +168,17 @@ export class CreateAppointmentLogic {
   }
 
   async postOrderReservationGetEmployeesByDate(): Promise<void> {
-    const answer = await this.send(() =>
-      CashierApi.postOrderReservationGetEmployeesByDate({
-        date: this.serviceDates[this.dateIndex]?.date ?? null,
-        service_ids: [this.selectedService.id ?? null],
-        runtime_id: this.runtimeId,
-      }),
-    );
+    // A service without a bookable day has nobody free on it: nothing to ask for.
+    const day = this.chosenDay;
+    const answer =
+      day &&
+      (await this.send(() =>
+        CashierApi.postOrderReservationGetEmployeesByDate({
+          date: day.date ?? null,
+          service_ids: [this.selectedService.id ?? null],
+          runtime_id: this.runtimeId,
+        }),
+      ));
     if (!answer) {
       this.dateEmployees = [];
       this.clearSlotsAndEmployee();

@@ -102,6 +102,24 @@ describe('choosing a slot', () => {
     expect(logic.selectedTimes).toContain(at(DAY1, '10:30'));
   });
 
+  it('asks for nobody free when the service has no bookable day, and forgets slots and employee', async () => {
+    const logic = make();
+    logic.selectedService = CreateServiceEntity.formJson({ id: 's1', work_time: 60 });
+    Object.assign(logic, {
+      selectedTimes: [at(DAY1, '10:00')],
+      selectedEmployee: AppointmentEmployeeEntity.formJson({ employee_id: 'e1' }),
+      dateEmployees: [AppointmentEmployeeEntity.formJson({ employee_id: 'e1' })],
+    });
+    answer('postReservationGetCanUserDateTime', []);
+    await logic.postReservationGetCanUserDateTime();
+    expect(cashier.postOrderReservationGetEmployeesByDate).not.toHaveBeenCalled();
+    expect([logic.dateEmployees, logic.selectedTimes, logic.selectedEmployee.id]).toEqual([
+      [],
+      [],
+      undefined,
+    ]);
+  });
+
   it('gives empty lists without days', () => {
     const logic = make();
     expect([logic.getRangeTimes, logic.getTimeItems(), logic.getCurrentEnableTimes()]).toEqual([[], [], []]);

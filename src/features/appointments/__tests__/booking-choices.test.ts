@@ -3,7 +3,7 @@ import { replyOf } from '@/api/__tests__/reply-double';
 import { CashierApi } from '@/api/facades';
 import { asReactive } from '@/app/use-controller';
 import { AppointmentEmployeeEntity } from '@/entity/appointment/AppointmentEmployeeEntity';
-import { TimeItemEntity } from '@/entity/appointment/CanUseTimeEntity';
+import { CanUseTimeEntity, TimeItemEntity } from '@/entity/appointment/CanUseTimeEntity';
 import { CreateServiceEntity } from '@/entity/appointment/CreateServiceEntity';
 import { showToast } from '@/utils/feedback';
 import {
@@ -152,10 +152,13 @@ describe('days and modes', () => {
   ])('a day tab in mode %s asks for its free staff %i times', async (type, asked) => {
     logic.type = type;
     logic.selectedService = service('s1', '洗剪吹', 45);
+    logic.serviceDates = [100, 200, 300].map((date) => CanUseTimeEntity.formJson({ date }));
     logic.rangeIndex = 1;
     await chooseDay(logic, 2);
     expect([logic.dateIndex, logic.rangeIndex]).toEqual([2, 0]);
     expect(cashier.postOrderReservationGetEmployeesByDate).toHaveBeenCalledTimes(asked);
+    if (asked)
+      expect(cashier.postOrderReservationGetEmployeesByDate.mock.calls[0]![0]).toMatchObject({ date: 300 });
   });
 
   it('switching the mode starts the service, employee and times over', () => {
