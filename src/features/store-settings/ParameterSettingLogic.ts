@@ -1,9 +1,9 @@
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OwnLoading } from '@/app/cashier-data/overlay';
 import type { EmployeeListEntity } from '@/entity/staff/EmployeeListEntity';
 import { ReminderEntity } from '@/entity/shop/ReminderEntity';
 import { SystemEntity } from '@/entity/shop/SystemEntity';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 
 /** What a saved set of parameters does to the session: the app reloads the user and goes home. */
@@ -32,12 +32,15 @@ export class ParameterSettingLogic {
   systemLoaded = false;
   private busy = false;
   private disposed = false;
+  // A page closed while it loads takes its spinner with it; left up, it would block the app.
+  private readonly loading = new OwnLoading();
 
   constructor(private readonly session: SettingsSession) {}
 
   /** The system parameters, with the names of the employees in their id lists. */
   async getDetails(employees: readonly EmployeeListEntity[]): Promise<void> {
-    showLoading();
+    if (this.disposed) return;
+    this.loading.show();
     try {
       const entity = (await RequireApi.getChainSystemConfigDetail({})).data;
       if (this.disposed) return;
@@ -45,12 +48,12 @@ export class ParameterSettingLogic {
         entity.freeEmployeeNames = employeeNames(entity.freeEmployees, employees);
       if (entity.debtEmployees?.length)
         entity.debtEmployeeNames = employeeNames(entity.debtEmployees, employees);
-      dismiss();
+      this.loading.hide();
       this.systemEntity = entity;
       this.systemLoaded = true;
     } catch (error) {
       logger.debug(error);
-      dismissAfterFailure(error);
+      this.loading.failed(error);
     }
   }
 
@@ -62,37 +65,38 @@ export class ParameterSettingLogic {
       return;
     }
     this.busy = true;
-    showLoading();
+    this.loading.show();
     try {
       await RequireApi.postChainSystemConfigUpdate(this.systemEntity.toJson());
     } catch (error) {
       logger.debug(error);
-      dismissAfterFailure(error);
+      this.loading.failed(error);
       this.busy = false;
       return;
     }
     await this.getDetails(employees);
     this.busy = false;
     if (this.disposed) return;
-    dismiss();
+    this.loading.hide();
     showToast('提交成功');
     this.session.reloadHome();
   }
 
   /** The reminder thresholds; a shop that set none keeps the empty ones and takes the id. */
   async getReminder(): Promise<void> {
-    showLoading();
+    if (this.disposed) return;
+    this.loading.show();
     try {
       const detail = (await RequireApi.getChainRemindConfigDetail({})).data;
       if (this.disposed) return;
-      dismiss();
+      this.loading.hide();
       const entity = detail.config ?? this.reminderEntity;
       entity.id = detail.id;
       this.reminderEntity = entity;
       this.reminderLoaded = true;
     } catch (error) {
       logger.debug(error);
-      dismissAfterFailure(error);
+      this.loading.failed(error);
     }
   }
 
@@ -104,13 +108,14 @@ export class ParameterSettingLogic {
       return;
     }
     this.busy = true;
-    showLoading();
+    this.loading.show();
     try {
       await RequireApi.postChainRemindConfigUpdate(this.reminderEntity.toJson());
+      this.loading.replaced();
       showToast('提交成功');
     } catch (error) {
       logger.debug(error);
-      dismissAfterFailure(error);
+      this.loading.failed(error);
     } finally {
       this.busy = false;
     }
@@ -118,5 +123,6 @@ export class ParameterSettingLogic {
 
   dispose(): void {
     this.disposed = true;
+    this.loading.close();
   }
 }

@@ -127,3 +127,48 @@ describe('the reminder thresholds', () => {
     expect(api.getChainRemindConfigDetail).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('closing the page while it loads or saves', () => {
+  /** Whether the last word on the spinner was to take it down. */
+  const spinnerDown = () => {
+    const shown = Math.max(0, ...vi.mocked(feedback.showLoading).mock.invocationCallOrder);
+    const hidden = Math.max(0, ...vi.mocked(feedback.dismiss).mock.invocationCallOrder);
+    return hidden > shown;
+  };
+
+  it.each<[string, (settings: ParameterSettingLogic) => [Promise<void>, () => void]]>([
+    [
+      'the system parameters load',
+      (settings) => {
+        const reply = pendingReply('getChainSystemConfigDetail');
+        api.getChainSystemConfigDetail.mockReturnValueOnce(reply.promise);
+        return [settings.getDetails(staff), () => reply.settle(DETAIL)];
+      },
+    ],
+    [
+      'the reminder load',
+      (settings) => {
+        const reply = pendingReply('getChainRemindConfigDetail');
+        api.getChainRemindConfigDetail.mockReturnValueOnce(reply.promise);
+        return [settings.getReminder(), () => reply.settle({ id: 'r1', config: null })];
+      },
+    ],
+    [
+      'the save',
+      (settings) => {
+        settings.systemLoaded = true;
+        const reply = pendingReply('postChainSystemConfigUpdate');
+        api.postChainSystemConfigUpdate.mockReturnValueOnce(reply.promise);
+        return [settings.submit(staff), () => reply.settle(null)];
+      },
+    ],
+  ])('takes the spinner down with it during %s', async (_, start) => {
+    const { logic: settings, session } = logic();
+    const [running, answer] = start(settings);
+    settings.dispose();
+    answer();
+    await running;
+    expect(spinnerDown()).toBe(true);
+    expect(session.reloadHome).not.toHaveBeenCalled();
+  });
+});
