@@ -1,9 +1,9 @@
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OwnLoading } from '@/app/cashier-data/overlay';
 import type { Json } from '@/entity/json-read';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
 import { ImageFile } from '@/platform/image-picker';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import { storePicture } from '@/utils/store-picture';
 
@@ -20,6 +20,9 @@ export class PaymentConfigAddLogic {
   readonly id?: string;
   private readonly type?: string;
   private busy = false;
+  /** The form has closed: a save still on its way neither closes another page nor leaves its spinner. */
+  private disposed = false;
+  private readonly loading = new OwnLoading();
 
   constructor(
     method: PaymentConfigListModel | undefined,
@@ -57,25 +60,36 @@ export class PaymentConfigAddLogic {
     try {
       const body: Record<string, Json> = { name: this.name, income_type: this.incomeType };
       if (this.picture) {
-        showLoading('图标上传中');
+        this.loading.show('图标上传中');
         const address = await storePicture(this.picture);
-        if (address === undefined) return;
+        if (address === undefined) {
+          // Its message has taken the spinner's place.
+          this.loading.replaced();
+          return;
+        }
         body.icon = address;
       }
-      showLoading();
+      if (this.disposed) return;
+      this.loading.show();
       try {
         if (this.id === undefined) await RequireApi.postChainPaymentConfigAdd(body);
         else await RequireApi.postChainPaymentConfigUpdate({ ...body, id: this.id });
       } catch (error) {
         logger.debug(error);
-        dismissAfterFailure(error);
+        this.loading.failed(error);
         return;
       }
-      dismiss();
+      if (this.disposed) return;
+      this.loading.hide();
       this.close(true);
       if (this.id !== undefined) showToast('编辑成功');
     } finally {
       this.busy = false;
     }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loading.close();
   }
 }

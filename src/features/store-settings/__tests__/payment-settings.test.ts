@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replyOf } from '@/api/__tests__/reply-double';
+import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
 import { RequireApi } from '@/api/facades';
 import type { JsonObject } from '@/entity/json-read';
 import { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
@@ -145,6 +145,20 @@ describe('the method form', () => {
     expect(close).not.toHaveBeenCalled();
     if (message) expect(feedback.showToast).toHaveBeenCalledWith(message);
     else expect(feedback.showToast).not.toHaveBeenCalled();
+  });
+
+  it('closed while saving, takes its spinner down and closes no other page once saved', async () => {
+    const reply = pendingReply('postChainPaymentConfigAdd');
+    api.postChainPaymentConfigAdd.mockReturnValueOnce(reply.promise);
+    const close = vi.fn();
+    const form = new PaymentConfigAddLogic(undefined, close);
+    form.name = '储值卡';
+    const saving = form.onConfirm();
+    form.dispose();
+    expect(feedback.dismiss).toHaveBeenCalled();
+    reply.settle(null);
+    await saving;
+    expect(close).not.toHaveBeenCalled();
   });
 });
 
