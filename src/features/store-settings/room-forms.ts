@@ -1,9 +1,9 @@
 /** The forms of a room, a hand and a category: each closes with true once the server saved it. */
 import { RequireApi } from '@/api/facades';
-import { dismissAfterFailure } from '@/app/cashier-data/overlay';
+import { OwnLoading } from '@/app/cashier-data/overlay';
 import { RoomListModel } from '@/entity/shop/RoomListModel';
 import { RoomTypeModel } from '@/entity/shop/RoomTypeModel';
-import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 
 /** What "排序" keeps of a typed text: an optional leading "-" and digits. */
@@ -17,27 +17,38 @@ export function positionOf(text: string): number | undefined {
 
 const positionText = (position: number | undefined) => (position === undefined ? '' : String(position));
 
-/** A form's send: one at a time behind the overlay; a failure keeps the form with the message showing. */
+/**
+ * A form's send: one at a time behind the overlay; a failure keeps the form with the message
+ * showing. A form closed while it sends takes its spinner with it and, once saved, closes nothing.
+ */
 abstract class RoomForm {
   private busy = false;
+  private disposed = false;
+  private readonly loading = new OwnLoading();
 
   constructor(private readonly close: (saved: true) => void) {}
 
   protected async send(request: () => Promise<unknown>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    showLoading();
+    this.loading.show();
     try {
       await request();
     } catch (error) {
       logger.debug(error);
-      dismissAfterFailure(error);
+      this.loading.failed(error);
       return;
     } finally {
       this.busy = false;
     }
-    dismiss();
+    if (this.disposed) return;
+    this.loading.hide();
     this.close(true);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loading.close();
   }
 }
 

@@ -257,4 +257,18 @@ describe('the forms', () => {
     await form.submit();
     expect(close).not.toHaveBeenCalled();
   });
+
+  it('closed while saving, takes its spinner down and closes no other page once saved', async () => {
+    const reply = pendingReply('postChainHandAdd');
+    api.postChainHandAdd.mockReturnValueOnce(reply.promise);
+    const close = vi.fn();
+    const form = new HandAddLogic(undefined, 1, close);
+    form.hand.code = '1';
+    const saving = form.submit();
+    form.dispose();
+    expect(feedback.dismiss).toHaveBeenCalled();
+    reply.settle(null);
+    await saving;
+    expect(close).not.toHaveBeenCalled();
+  });
 });
