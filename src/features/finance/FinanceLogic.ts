@@ -96,7 +96,10 @@ export class FinanceLogic {
     this.typeForm = RevenueTypeEntity.fresh();
   }
 
-  /** Adds the form's type, or updates it when it has an id; true once the server took it. */
+  /**
+   * Adds the form's type, or updates it when it has an id; true once the server took it while
+   * the form is still open, which then closes it.
+   */
   async saveType(): Promise<boolean> {
     const form = this.typeForm;
     const isNew = form.id === undefined;
@@ -105,7 +108,8 @@ export class FinanceLogic {
         ? RequireApi.postChainIncomeExpenseConfigAdd(form.toJson())
         : RequireApi.postChainIncomeExpenseConfigUpdate(form.toJson()),
     );
-    return saved;
+    // A form left meanwhile is gone: closing again would close the finance page beneath it.
+    return saved && this.typeForm === form;
   }
 
   /** After the type form: a saved type reloads the list, and only then is it told. */
@@ -247,7 +251,7 @@ export class FinanceLogic {
     );
   }
 
-  /** Uploads the pictures, then posts the entry; true once the server took it. */
+  /** Uploads the pictures, then posts the entry; true once the server took it while the form is still open. */
   async addEntry(): Promise<boolean> {
     const entry = this.registerRecord;
     return this.sender.run(false, async () => {
@@ -267,7 +271,8 @@ export class FinanceLogic {
       showLoading();
       await RequireApi.postChainIncomeExpenseAdd(body);
       dismiss();
-      return true;
+      // As for a type: a form left meanwhile has nothing left to close.
+      return entry === this.registerRecord;
     });
   }
 

@@ -112,6 +112,18 @@ describe('the type form', () => {
     expect(logic.typeForm.name).toBe('房租');
   });
 
+  it('saved after its form was left, asks no page to close', async () => {
+    const logic = new FinanceLogic();
+    const pending = pendingReply('postChainIncomeExpenseConfigAdd');
+    api.postChainIncomeExpenseConfigAdd.mockReturnValueOnce(pending.promise);
+    logic.editType(undefined);
+    logic.typeForm.name = '房租';
+    const saving = logic.saveType();
+    logic.endTypeForm();
+    pending.settle(null);
+    expect(await saving).toBe(false);
+  });
+
   it.each([
     [undefined, '新增成功'],
     ['t-1', '编辑成功'],
@@ -239,6 +251,16 @@ describe('the entry form', () => {
     late.settle({ total_count: 1, rows: [METHODS[0]!] });
     await vi.runAllTimersAsync();
     expect(logic.registerRecord.paymentConfigs).toBeUndefined();
+  });
+
+  it('saved after its form was left, asks no page to close', async () => {
+    const logic = new FinanceLogic();
+    const pending = pendingReply('postChainIncomeExpenseAdd');
+    api.postChainIncomeExpenseAdd.mockReturnValueOnce(pending.promise);
+    const saving = logic.addEntry();
+    logic.endEntry();
+    pending.settle(null);
+    expect(await saving).toBe(false);
   });
 
   it('posts without an upload when there are no pictures', async () => {
