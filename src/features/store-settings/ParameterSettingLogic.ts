@@ -76,9 +76,9 @@ export class ParameterSettingLogic {
     }
     await this.getDetails(employees);
     this.busy = false;
-    if (this.disposed) return;
-    this.loading.hide();
+    this.loading.replaced();
     showToast('提交成功');
+    // Saved, also when the page was left meanwhile: the app takes the new settings either way.
     this.session.reloadHome();
   }
 

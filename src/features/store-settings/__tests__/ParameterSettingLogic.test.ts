@@ -153,22 +153,26 @@ describe('closing the page while it loads or saves', () => {
         return [settings.getReminder(), () => reply.settle({ id: 'r1', config: null })];
       },
     ],
-    [
-      'the save',
-      (settings) => {
-        settings.systemLoaded = true;
-        const reply = pendingReply('postChainSystemConfigUpdate');
-        api.postChainSystemConfigUpdate.mockReturnValueOnce(reply.promise);
-        return [settings.submit(staff), () => reply.settle(null)];
-      },
-    ],
   ])('takes the spinner down with it during %s', async (_, start) => {
-    const { logic: settings, session } = logic();
+    const { logic: settings } = logic();
     const [running, answer] = start(settings);
     settings.dispose();
     answer();
     await running;
     expect(spinnerDown()).toBe(true);
-    expect(session.reloadHome).not.toHaveBeenCalled();
+  });
+
+  it('still has the app take the saved parameters, without loading them for the page', async () => {
+    const { logic: settings, session } = logic();
+    settings.systemLoaded = true;
+    const reply = pendingReply('postChainSystemConfigUpdate');
+    api.postChainSystemConfigUpdate.mockReturnValueOnce(reply.promise);
+    const saving = settings.submit(staff);
+    settings.dispose();
+    reply.settle(null);
+    await saving;
+    expect(spinnerDown()).toBe(true);
+    expect(api.getChainSystemConfigDetail).not.toHaveBeenCalled();
+    expect(session.reloadHome).toHaveBeenCalledOnce();
   });
 });
