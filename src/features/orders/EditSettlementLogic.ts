@@ -51,7 +51,8 @@ export class EditSettlementLogic {
     pollPauseMs?: number,
   ) {
     this.user = user ?? new UserDetailEntity();
-    this.follow = new PaymentFollow(pages, pollPauseMs);
+    // Between two queries the change keeps showing what the last answer said.
+    this.follow = new PaymentFollow(pages, pollPauseMs, false);
     this.submission = new SettlementEditorSubmission(this);
   }
 

@@ -56,8 +56,14 @@ export class PaymentFollow {
   constructor(
     private readonly questions: FollowQuestions,
     pollPauseMs?: number,
+    /** Whether each query of the payment says "顾客支付中" anew (see `PaymentPolling`). */
+    payingEachQuery = true,
   ) {
-    this.polling = new PaymentPolling((params) => CashierApi.postOrderQueryResult(params), pollPauseMs);
+    this.polling = new PaymentPolling(
+      (params) => CashierApi.postOrderQueryResult(params),
+      pollPauseMs,
+      payingEachQuery,
+    );
   }
 
   /** Money may be on its way: the request is out or its payment followed. */

@@ -54,6 +54,11 @@ export class PaymentPolling {
       payment_cache_id: string;
     }) => Promise<RestfulApi<OrderQueryResultEntity>>,
     private readonly pauseMs = POLL_PAUSE_MS,
+    /**
+     * Each query says "顾客支付中" anew, as the settlement shows it; without that, the query
+     * overlay's "支付查询中..." and then the last answer's status stay until an answer changes them.
+     */
+    private readonly payingEachQuery = true,
   ) {}
 
   get running(): boolean {
@@ -68,7 +73,7 @@ export class PaymentPolling {
     try {
       for (;;) {
         if (this.ended) return this.ended;
-        this.status = CUSTOMER_PAYING;
+        if (this.payingEachQuery) this.status = CUSTOMER_PAYING;
         let answer: RestfulApi<OrderQueryResultEntity>;
         this.querying = true;
         try {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashierApi, RequireApi } from '@/api/facades';
-import { replyOf } from '@/api/__tests__/reply-double';
+import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { Json, JsonObject } from '@/entity/json-read';
 import type { PaymentConfigListModel } from '@/entity/payment/PaymentConfigListModel';
@@ -386,6 +386,22 @@ describe('the online change', () => {
     expect(given.close).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_MS);
     expect(given.close).toHaveBeenCalledWith(true);
+  });
+
+  it('shows "支付查询中..." until an answer says more, and keeps the last status through the next query', async () => {
+    const first = pendingReply('postOrderQueryResult');
+    const second = pendingReply('postOrderQueryResult');
+    cashier.postOrderQueryResult
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => second.promise);
+    const { logic } = await polled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.queryStatus).toBe('支付查询中...');
+    first.settle({ process_status: 'ORDER_CREATE' });
+    await vi.advanceTimersByTimeAsync(PAUSE);
+    expect(cashier.postOrderQueryResult).toHaveBeenCalledTimes(2);
+    expect(logic.queryStatus).toBe('订单创建中');
+    logic.dispose();
   });
 
   it.each<[string, JsonObject, string, string]>([
