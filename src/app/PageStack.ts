@@ -1,4 +1,5 @@
 import { type Component, markRaw, shallowReactive } from 'vue';
+import { loadingState } from '@/utils/loading-state';
 
 /** How a page comes in: fading in over the page below, or sliding in from the right. */
 export type PageTransition = 'fade' | 'slide';
@@ -103,8 +104,11 @@ export class PageStack {
     return 0;
   }
 
-  /** The back button: closes the top page unless one of its guards refuses. */
+  /** The back button: closes the top page unless the spinner shows or one of its guards refuses. */
   async back(): Promise<boolean> {
+    // The spinner blocks input, the back button's too: a page left while its request runs would
+    // take the answer's steps, its own closing included, to the page under it.
+    if (loadingState.value !== undefined) return false;
     const entry = this.top;
     if (!entry || this.pages.length <= 1) return false;
     for (const guard of [...entry.backGuards]) {

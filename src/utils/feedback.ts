@@ -6,7 +6,7 @@ import {
   showToast as vantToast,
 } from 'vant/es/toast';
 import 'vant/es/toast/style';
-import { shallowRef } from 'vue';
+import { loadingState } from './loading-state';
 
 /** Display time of every toast and mark. */
 export const FEEDBACK_DURATION_MS = 1500;
@@ -14,21 +14,10 @@ export const FEEDBACK_DURATION_MS = 1500;
 /** Fixed text of the one info mark the app shows. */
 export const INFO_TEXT = '该套餐属于活动赠送套餐，不可退';
 
+export { type LoadingState, loadingState } from './loading-state';
+
 allowMultipleToast(false);
 setToastDefaultOptions({ duration: FEEDBACK_DURATION_MS });
-
-/** What the spinner of `showLoading` shows while it is up; drawn by `LoadingMark`. */
-export interface LoadingState {
-  message: string;
-  zIndex: number;
-}
-
-/**
- * The spinner is drawn by the app itself, without Vant's toast: the toast's fade measures the
- * whole page's style and layout as it comes and goes, a few milliseconds each time on a long
- * cart, and the spinner comes and goes with every pricing.
- */
-export const loadingState = shallowRef<LoadingState | undefined>(undefined);
 
 // Only one thing shows at a time: each helper replaces what was showing.
 function show(options: Parameters<typeof vantToast>[0]): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { BrowserHistoryBinding } from '../history-binding';
 import { PageStack } from '../PageStack';
+import { loadingState } from '@/utils/loading-state';
 
 /** The browser's session history: traversals land asynchronously, as in a browser. */
 class FakeWindow {
@@ -130,6 +131,20 @@ describe('back button', () => {
     stack.top!.backGuards.add(() => new Promise((resolve) => setTimeout(() => resolve(true), 10)));
     win.back();
     await settle();
+    await settle();
+    expect(paths()).toEqual(['/']);
+  });
+
+  it('keeps the page while the spinner shows, and closes it once the spinner has gone', async () => {
+    void open('/form');
+    await settle();
+    loadingState.value = { message: '加载中...', zIndex: 2000 };
+    win.back();
+    await settle();
+    expect(paths()).toEqual(['/', '/form']);
+    expect(win.index).toBe(1);
+    loadingState.value = undefined;
+    win.back();
     await settle();
     expect(paths()).toEqual(['/']);
   });
