@@ -28,7 +28,8 @@ export class RepaymentSubmission {
     private readonly user: UserDetailEntity | undefined,
     pollPauseMs?: number,
   ) {
-    this.follow = new PaymentFollow(logic.pages, pollPauseMs);
+    // Between two queries the repayment keeps showing what the last answer said.
+    this.follow = new PaymentFollow(logic.pages, pollPauseMs, false);
   }
 
   /** The last repayment may or may not have gone through: the cashier confirms before a new one. */

@@ -321,6 +321,23 @@ describe('a scanned code', () => {
     expect(feedback.showSuccess).toHaveBeenCalledWith('还款成功');
   });
 
+  it('shows "支付查询中..." until an answer says more, and keeps the last status through the next query', async () => {
+    const first = pendingReply('postOrderQueryResult');
+    const second = pendingReply('postOrderQueryResult');
+    cashier.postOrderQueryResult
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => second.promise);
+    const { logic } = await polling();
+    await logic.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.submission.queryStatus).toBe('支付查询中...');
+    first.settle({ success: false, process_status: 'ORDER_CREATE' });
+    await vi.advanceTimersByTimeAsync(PAUSE);
+    expect(cashier.postOrderQueryResult).toHaveBeenCalledTimes(2);
+    expect(logic.submission.queryStatus).toBe('订单创建中');
+    logic.dispose();
+  });
+
   it.each([
     [
       'a failed payment',
