@@ -81,6 +81,13 @@ function makeHost(options: {
       wrapper.findComponent(PullRefresh).vm.$emit('refresh');
       await flushPromises();
     },
+    /** As a screen does when a filter changes: page 0 again, without the list's own refresh. */
+    async reloadFromHost(rows: number) {
+      server.rows = rows;
+      state.page.reset();
+      await fetchPage();
+      await flushPromises();
+    },
     /** As the list does when its end comes into view: nothing once it is finished or failed. */
     async pullUp() {
       const list = wrapper.findComponent(List);
@@ -162,6 +169,25 @@ describe('paging', () => {
     expect(host.onLoad).toHaveBeenCalledTimes(2);
     expect(host.showsEnd()).toBe(true);
   });
+
+  it.each([
+    ['known', true],
+    ['unknown', false],
+  ])(
+    'loads on after its host reloads it from page 0 once the end was reached (total %s)',
+    async (_, knowsTotal) => {
+      const host = makeHost({ rows: 4, firstRefresh: true, knowsTotal });
+      await flushPromises();
+      await host.pullUp();
+      await host.pullUp();
+      expect(host.showsEnd()).toBe(true);
+      await host.reloadFromHost(8);
+      // Its end is in view here, so the list goes on by itself up to the new end.
+      await host.pullUp();
+      expect(host.rows()).toHaveLength(8);
+      expect(host.showsEnd()).toBe(true);
+    },
+  );
 
   it('does nothing at the end of a list without paging', async () => {
     const host = makeHost({ rows: 9, firstRefresh: true, paged: false });
