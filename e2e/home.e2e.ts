@@ -8,10 +8,13 @@ import { returningDevice, seedPreferences } from './session';
 import {
   cashierTiles as tiles,
   fillSignInForm,
+  home,
   homeTabs,
   openAndSignIn,
+  openHome,
   openHomeTab,
   shownTab,
+  toastShows,
 } from './steps';
 
 const app = useApp();
@@ -133,6 +136,26 @@ describe('the home of a shop owner and of a cashier', () => {
     await owner.locator('[data-test="kanban-grid"]').waitFor();
     await openTab(owner, '我的');
     expect(await shownTab(owner)).toBe('我的');
+  });
+});
+
+describe('the back button on the home', () => {
+  it('asks for a second press, and a second within 2 seconds leaves the app', async () => {
+    const outside = `${app.standInUrl}/`;
+    const page = await openHome(app, control, 'demo', {
+      // A page before the app for the back button to leave to; the shell's clock moves on command.
+      init: async (p) => {
+        await p.clock.install();
+        await p.goto(outside);
+      },
+    });
+    await page.clock.fastForward(2500);
+    await page.goBack();
+    await toastShows(page, '再按一次退出');
+    expect(await home(page).isVisible()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(outside);
   });
 });
 

@@ -7,6 +7,9 @@ export type PageTransition = 'fade' | 'slide';
 /** Asked before the back button closes a page; answering false keeps the page open. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/** The first page's answer to the back button, which never closes it: true lets the app be left. */
+export type FirstPageBack = () => boolean;
+
 export interface PageEntry {
   readonly key: number;
   /** The registered page's id; none for the empty page of an unknown path. */
@@ -47,6 +50,7 @@ export class PageStack {
   /** What the last change did, so the view can animate a close differently from a clear. */
   lastChange: 'push' | 'pop' | 'clear' = 'push';
   private nextKey = 1;
+  private firstPageGuard?: { entry: PageEntry; back: FirstPageBack };
 
   get top(): PageEntry | undefined {
     return this.pages[this.pages.length - 1];
@@ -117,6 +121,25 @@ export class PageStack {
     // A guard may have closed the page itself meanwhile.
     if (this.top !== entry) return true;
     return this.pop(undefined);
+  }
+
+  /**
+   * Lets `entry`, while it is the first page, answer the back button instead of the app being
+   * left at once; ends with the returned call.
+   */
+  guardFirstPage(entry: PageEntry, back: FirstPageBack): () => void {
+    const guard = { entry, back };
+    this.firstPageGuard = guard;
+    this.history?.sync();
+    return () => {
+      if (this.firstPageGuard === guard) this.firstPageGuard = undefined;
+    };
+  }
+
+  /** The answer of the first page, when it asked to give one. */
+  get firstPageBack(): FirstPageBack | undefined {
+    const guard = this.firstPageGuard;
+    return guard && this.pages[0] === guard.entry ? guard.back : undefined;
   }
 
   /** Drops every page; for tests and for tearing the app down. */

@@ -1,5 +1,5 @@
 import { type InjectionKey, inject, onMounted, onUnmounted } from 'vue';
-import type { BackGuard, PageEntry } from './PageStack';
+import { type BackGuard, type FirstPageBack, type PageEntry, pageStack } from './PageStack';
 
 /** The stack entry of the page a component belongs to; given by the stack view. */
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('pageEntry');
@@ -13,6 +13,21 @@ export function useBackGuard(canClose: BackGuard): void {
   if (!entry) return;
   entry.backGuards.add(canClose);
   onUnmounted(() => entry.backGuards.delete(canClose));
+}
+
+/**
+ * Lets the calling page, while it is the first page of the stack, answer the back button, which
+ * otherwise leaves the app: `back` answers true to let the app be left, false to stay. Ends with
+ * the component.
+ */
+export function useFirstPageBack(back: FirstPageBack): void {
+  const entry = inject(pageEntryKey, undefined);
+  if (!entry) return;
+  let stop: (() => void) | undefined;
+  onMounted(() => {
+    stop = pageStack.guardFirstPage(entry, back);
+  });
+  onUnmounted(() => stop?.());
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { BrowserHistoryBinding } from '../history-binding';
 import { PageStack } from '../PageStack';
@@ -164,6 +164,73 @@ describe('back button', () => {
     await settle();
     await settle();
     expect(paths()).toEqual(['/']);
+    expect(win.index).toBe(0);
+  });
+});
+
+describe('a first page that answers the back button', () => {
+  /** Gives the first page an answer; `answers` are returned in turn, true leaving the app. */
+  function guardFirst(...answers: boolean[]) {
+    const asked: number[] = [];
+    stack.guardFirstPage(stack.pages[0]!, () => {
+      asked.push(win.index);
+      return answers.shift() ?? true;
+    });
+    return asked;
+  }
+
+  it('is asked on the first page, and keeps the app when it says to stay', async () => {
+    await settle();
+    const asked = guardFirst(false, false);
+    await settle();
+    expect(win.index).toBe(1);
+    win.back();
+    await settle();
+    win.back();
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(win.index).toBe(1);
+    expect(paths()).toEqual(['/']);
+  });
+
+  it('lets the browser go on past the app when it says to leave', async () => {
+    await settle();
+    const asked = guardFirst(true);
+    await settle();
+    const go = vi.spyOn(win.history, 'go');
+    win.back();
+    await settle();
+    await settle();
+    expect(asked).toEqual([0]);
+    // From the first page's own entry, on to what lies before the app.
+    expect(go.mock.calls).toEqual([[-1], [-1]]);
+    expect(win.index).toBe(0);
+  });
+
+  it('is not asked when back closes a page above it', async () => {
+    await settle();
+    const asked = guardFirst(false);
+    const result = open('/a');
+    await settle();
+    expect(win.index).toBe(2);
+    win.back();
+    await settle();
+    expect(paths()).toEqual(['/']);
+    await expect(result).resolves.toBeUndefined();
+    expect(asked).toHaveLength(0);
+    expect(win.index).toBe(1);
+  });
+
+  it('answers nothing once it is no longer the first page: back leaves', async () => {
+    await settle();
+    const asked = guardFirst(false);
+    await settle();
+    void open('/login', true);
+    await settle();
+    win.back();
+    await settle();
+    await settle();
+    expect(asked).toHaveLength(0);
     expect(win.index).toBe(0);
   });
 });

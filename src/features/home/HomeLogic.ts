@@ -1,6 +1,7 @@
 import { AuthenticationStatus } from '@/app/session/AuthenticationStatus';
 import type { AuthenticationState } from '@/app/session/AuthenticationState';
 import type { HomeTab, PermissionLogic } from '@/app/cashier-data/PermissionLogic';
+import { showToast } from '@/utils/feedback';
 import { homeEvents } from './home-events';
 import { homeHooks } from './home-hooks';
 
@@ -9,6 +10,10 @@ export interface HomeSession {
   readonly state: AuthenticationState;
   listen(listener: (state: AuthenticationState, previous: AuthenticationState) => void): () => void;
 }
+
+/** A second back press within this long of the last one leaves the app. */
+export const DOUBLE_BACK_MS = 2000;
+export const PRESS_AGAIN_TEXT = '再按一次退出';
 
 /**
  * The home shell: loads the menu at start, at a change of shop and at a change of role, and
@@ -22,13 +27,17 @@ export class HomeLogic {
 
   private readonly stops: (() => void)[] = [];
   private disposed = false;
+  // The shell's start counts as a back press: one within the first seconds leaves at once.
+  private lastBack: number;
 
   constructor(
     private readonly permission: PermissionLogic,
     private readonly session: HomeSession,
     private readonly hooks = homeHooks,
+    private readonly now: () => number = Date.now,
   ) {
     this.authenticated = session.state.status === AuthenticationStatus.authenticated;
+    this.lastBack = now();
   }
 
   get tabs(): readonly HomeTab[] {
@@ -55,6 +64,15 @@ export class HomeLogic {
   /** A tap on another tab. */
   select(index: number): void {
     if (index >= 0 && index < this.tabs.length) this.tabIndex = index;
+  }
+
+  /** The back button on the shell: true leaves the app, else "再按一次退出" and the shell stays. */
+  onBack(): boolean {
+    const now = this.now();
+    const leave = now - this.lastBack <= DOUBLE_BACK_MS;
+    this.lastBack = now;
+    if (!leave) showToast(PRESS_AGAIN_TEXT);
+    return leave;
   }
 
   /** The app went to the background. */

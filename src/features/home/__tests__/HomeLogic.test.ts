@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequireApi } from '@/api/facades';
+import { showToast } from '@/utils/feedback';
 import { readData } from '@/api/__tests__/reply-double';
 import { RestfulApi } from '@/api/RestfulApi';
 import { QueueConfigEntity } from '@/entity/shop/QueueConfigEntity';
@@ -13,7 +14,7 @@ import { loadSharedControllers } from '@/app/session/shared-controllers';
 import type { BluetoothPrinterManager } from '@/platform/bluetooth-printer';
 import { EventHomeChangeShop, homeEvents } from '../home-events';
 import { homeHooks } from '../home-hooks';
-import { type HomeSession, HomeLogic } from '../HomeLogic';
+import { type HomeSession, HomeLogic, PRESS_AGAIN_TEXT } from '../HomeLogic';
 import { enterprise, makeUser } from './home-fixtures';
 
 vi.mock('@/api/facades', () => ({ RequireApi: { postUserRefreshPermission: vi.fn() } }));
@@ -232,5 +233,29 @@ describe('the app in the background', () => {
     const shell = makeShell(makeSession(AuthenticationStatus.unauthenticated));
     shell.logic.onPaused();
     expect(shell.hooks.onBackground).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back button', () => {
+  // Milliseconds after the shell's start of each press, and whether it leaves the app.
+  it.each<[string, number[], boolean[]]>([
+    ['a press within 2 s of the start leaves', [1500], [true]],
+    ['a first press later stays, a second within 2 s leaves', [5000, 6500], [false, true]],
+    ['a press exactly 2 s after the last leaves', [5000, 7000], [false, true]],
+    ['a second press after more than 2 s stays again', [5000, 7001], [false, false]],
+  ])('%s', (_, presses, leaves) => {
+    vi.mocked(showToast).mockClear();
+    let now = 1_000_000;
+    const start = now;
+    const logic = new HomeLogic(new PermissionLogic(), makeSession(), homeHooks, () => now);
+    shells.push(logic);
+    const answers = presses.map((at) => {
+      now = start + at;
+      return logic.onBack();
+    });
+    expect(answers).toEqual(leaves);
+    expect(vi.mocked(showToast).mock.calls.filter(([text]) => text === PRESS_AGAIN_TEXT)).toHaveLength(
+      leaves.filter((leave) => !leave).length,
+    );
   });
 });
