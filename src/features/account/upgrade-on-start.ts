@@ -15,6 +15,8 @@ export function obtainUpdateVersionLogic(): UpdateVersionLogic {
 export function installUpgradeOffer(): void {
   const logic = obtainUpdateVersionLogic();
   homeHooks.onUpgrade = () => {
-    setTimeout(() => void logic.startupCheck(), UPGRADE_OFFER_DELAY_MS);
+    // A shell closed before then (a sign-out, a shop switch's new home) offers nothing.
+    const timer = setTimeout(() => void logic.startupCheck(), UPGRADE_OFFER_DELAY_MS);
+    return () => clearTimeout(timer);
   };
 }

@@ -58,7 +58,8 @@ export class HomeLogic {
     if (this.disposed) return;
     this.stops.push(homeEvents.onChangeShop(() => void this.getMenu()));
     this.showTab(askedTab);
-    this.hooks.onUpgrade();
+    const stopUpgrade = this.hooks.onUpgrade();
+    if (stopUpgrade) this.stops.push(stopUpgrade);
   }
 
   /** A tap on another tab. */

@@ -12,8 +12,8 @@ function closePrinterConnection(): void {
  * once it has set its hook; receipt printing's connection closes in the background.
  */
 export const homeHooks = {
-  /** After the asked tab is shown at start. */
-  onUpgrade: (): void => {},
+  /** After the asked tab is shown at start; what it returns ends it with the shell. */
+  onUpgrade: (): (() => void) | undefined => undefined,
   /** The app went to the background. */
   onBackground: closePrinterConnection,
 };

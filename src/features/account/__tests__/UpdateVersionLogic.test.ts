@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VersionEntity } from '@/entity/account/VersionEntity';
+import { controllers } from '@/app/ControllerRegistry';
+import { homeHooks } from '@/features/home/home-hooks';
 import { MemoryAppUpgrade } from '@/platform/app-upgrade';
 import { UP_TO_DATE, UpdateVersionLogic, type UpgradeUi } from '../UpdateVersionLogic';
+import { installUpgradeOffer, UPGRADE_OFFER_DELAY_MS } from '../upgrade-on-start';
 import { compareVersions } from '../version-compare';
 import { shown, useServerDouble } from './account-double';
 
@@ -12,6 +15,9 @@ vi.mock('@/utils/feedback', () => ({
   showLoading: vi.fn(),
   dismiss: vi.fn(),
 }));
+
+// The start-up offer's dialogs are the screen's; the checks below draw their own.
+vi.mock('../upgrade-dialogs', () => ({ upgradeDialogs: {} }));
 
 const server = useServerDouble();
 const LATEST = '/oem/system/mobile_version/latest_version';
@@ -136,6 +142,29 @@ describe('the start-up offer on Android', () => {
     const { logic, dialogs } = makeLogic();
     await logic.startupCheck();
     expect(dialogs).toEqual([{ title: '发现新版本v1.2.1？', content: '修复已知bug', canIgnore: false }]);
+  });
+});
+
+describe('the start-up offer after the home shell has shown its tab', () => {
+  it.each([
+    ['checks 3 seconds later', false, 1],
+    ['checks nothing once the shell closed before then', true, 0],
+  ])('%s', (_, closedBefore, checks) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const check = vi.spyOn(UpdateVersionLogic.prototype, 'startupCheck').mockResolvedValue();
+    const original = homeHooks.onUpgrade;
+    try {
+      installUpgradeOffer();
+      const endWithShell = homeHooks.onUpgrade();
+      vi.advanceTimersByTime(UPGRADE_OFFER_DELAY_MS - 1);
+      if (closedBefore) endWithShell?.();
+      vi.advanceTimersByTime(1);
+      expect(check).toHaveBeenCalledTimes(checks);
+    } finally {
+      homeHooks.onUpgrade = original;
+      controllers.delete(UpdateVersionLogic);
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -87,6 +87,17 @@ describe('start', () => {
     expect(shell.hooks.onUpgrade).toHaveBeenCalledOnce();
   });
 
+  it('ends the upgrade offer with the shell', async () => {
+    refresh.mockResolvedValue(rights('会员'));
+    const shell = makeShell();
+    const endOffer = vi.fn();
+    shell.hooks.onUpgrade.mockReturnValue(endOffer);
+    await shell.logic.start();
+    expect(endOffer).not.toHaveBeenCalled();
+    shell.logic.dispose();
+    expect(endOffer).toHaveBeenCalledOnce();
+  });
+
   it.each([['7'], ['-1'], ['收银'], ['']])('stays on the first tab when asked for %j', async (asked) => {
     refresh.mockResolvedValue(rights('开单', '会员'));
     const shell = makeShell();
