@@ -139,7 +139,9 @@ export class PageStack {
   /** The answer of the first page, when it asked to give one. */
   get firstPageBack(): FirstPageBack | undefined {
     const guard = this.firstPageGuard;
-    return guard && this.pages[0] === guard.entry ? guard.back : undefined;
+    if (!guard || this.pages[0] !== guard.entry) return undefined;
+    // As on any page, the spinner holds the back button: the page is not asked and the app stays.
+    return () => loadingState.value === undefined && guard.back();
   }
 
   /** Drops every page; for tests and for tearing the app down. */

@@ -193,6 +193,18 @@ describe('a first page that answers the back button', () => {
     expect(paths()).toEqual(['/']);
   });
 
+  it('is not asked while the spinner shows, and the app stays', async () => {
+    await settle();
+    const asked = guardFirst(true);
+    await settle();
+    loadingState.value = { message: '加载中...', zIndex: 2000 };
+    win.back();
+    await settle();
+    loadingState.value = undefined;
+    expect(asked).toHaveLength(0);
+    expect(win.index).toBe(1);
+  });
+
   it('lets the browser go on past the app when it says to leave', async () => {
     await settle();
     const asked = guardFirst(true);
