@@ -32,8 +32,8 @@ const KINDS: Record<SaleKind, { preview: () => Operation<BillsEntity>; businessT
 
 export interface AddStaffRoyaltyPages {
   pickDate(options: { initialDate: Date; firstDate?: Date }): Promise<Date | undefined>;
-  /** The settlement page for the bill. */
-  settle(bill: BillsEntity): void;
+  /** The settlement page for the bill; completes when it closes. */
+  settle(bill: BillsEntity): Promise<unknown>;
 }
 
 const today = () => {
@@ -52,7 +52,9 @@ export class AddStaffRoyaltyLogic {
   dateHint = '';
   /** The earliest bill date the server allows. */
   minDate?: Date;
-  private submitting = false;
+  // From "去结算" until the settlement page closes: the manual code check and the page coming in
+  // take a moment, and a second tap meanwhile would open a second settlement of the same sale.
+  private settling = false;
   private readonly previews = new LatestRequests<'preview'>();
 
   constructor(
@@ -126,7 +128,16 @@ export class AddStaffRoyaltyLogic {
 
   /** "去结算": the commissions, the manual code, then the settlement page on a copy of the bill. */
   async onSettlement(): Promise<void> {
-    if (this.submitting) return;
+    if (this.settling) return;
+    this.settling = true;
+    try {
+      await this.checkAndSettle();
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  private async checkAndSettle(): Promise<void> {
     this.formKey.save();
     const fault = this.bill.commissionFault;
     if (fault) {
@@ -134,8 +145,8 @@ export class AddStaffRoyaltyLogic {
       return;
     }
     const code = this.bill.manualCode;
-    if (code && !(await this.manualCodeAccepted(code))) return;
-    this.pages.settle(BillsEntity.fromJson(this.bill.toJson()));
+    if (code && !(await manualCodeUsable(code, KINDS[this.kind].businessType))) return;
+    await this.pages.settle(BillsEntity.fromJson(this.bill.toJson()));
   }
 
   dispose(): void {
@@ -160,14 +171,5 @@ export class AddStaffRoyaltyLogic {
     bill.manualCode = '';
     bill.remark = '';
     return bill;
-  }
-
-  private async manualCodeAccepted(code: string): Promise<boolean> {
-    this.submitting = true;
-    try {
-      return await manualCodeUsable(code, KINDS[this.kind].businessType);
-    } finally {
-      this.submitting = false;
-    }
   }
 }

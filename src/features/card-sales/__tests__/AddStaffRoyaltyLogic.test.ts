@@ -205,6 +205,19 @@ describe('"去结算"', () => {
     expect(api.seen(MANUAL_CODE)).toHaveLength(0);
   });
 
+  it('opens one settlement page for a second tap before the first has closed, and another after', async () => {
+    const { step, pages } = await started(SettlementType.openCard);
+    let close = () => {};
+    pages.settle.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const first = step.onSettlement();
+    await step.onSettlement();
+    expect(pages.settle).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void step.onSettlement();
+    expect(pages.settle).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[unknown, boolean]>([
     [true, true],
     ['true', true],
