@@ -11,10 +11,10 @@ import { apportion, PACKAGE_KIND, packageVoucherLine, type VoucherPlatform } fro
 
 /** Where a confirmed voucher goes on. */
 export interface VoucherPages {
-  /** "买套餐" of the registered card sale. */
-  packageEditor(): void;
-  /** "订单信息" of the registered bill controller. */
-  staffPage(): void;
+  /** "买套餐" of the registered card sale; completes when it closes. */
+  packageEditor(): Promise<unknown>;
+  /** "订单信息" of the registered bill controller; completes when it closes. */
+  staffPage(): Promise<unknown>;
 }
 
 /**
@@ -23,6 +23,8 @@ export interface VoucherPages {
  * one package line and any other voucher the bill's lines, priced to share the voucher's price.
  */
 export abstract class VoucherConfirmLogic {
+  // Until the page it opened has closed: a second tap while it comes in would price the lines
+  // again and open a second sale of the same voucher.
   private confirming = false;
 
   constructor(
@@ -71,12 +73,12 @@ export abstract class VoucherConfirmLogic {
 
   // "确定使用".
 
-  /** Runs once at a time; a fault ends it where it is, and nothing opens. */
+  /** Runs once at a time, until the page it opened closes; a fault ends it where it is, and nothing opens. */
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
     try {
-      if (this.isPackage) this.confirmPackage();
+      if (this.isPackage) await this.confirmPackage();
       else await this.confirmItems();
     } catch (error) {
       logger.debug(error);
@@ -94,7 +96,7 @@ export abstract class VoucherConfirmLogic {
     if (await this.bills.getShopCard()) dismiss();
   }
 
-  private confirmPackage(): void {
+  private async confirmPackage(): Promise<void> {
     const [first] = this.record.items;
     // The sale gets copies: what it changes stays its own.
     this.sale.memberCard = Object.assign(new CardEntity(), this.bills.card ?? {});
@@ -102,7 +104,7 @@ export abstract class VoucherConfirmLogic {
     const line = packageVoucherLine(first, this.platform, Math.trunc(Date.now() / 1000));
     this.markPackage(line);
     this.sale.packageLines = [line];
-    this.pages.packageEditor();
+    await this.pages.packageEditor();
   }
 
   private async confirmItems(): Promise<void> {
@@ -113,6 +115,6 @@ export abstract class VoucherConfirmLogic {
     await this.bills.splitSelected();
     // A pricing that failed took the lines back to none, its message showing.
     if (this.bills.cartLines.length === 0) return;
-    this.pages.staffPage();
+    await this.pages.staffPage();
   }
 }

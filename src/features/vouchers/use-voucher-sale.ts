@@ -24,8 +24,8 @@ export function useVoucherSale(): { bills: BillsLogic; sale: SelectCardsLogic; p
     bills,
     sale,
     pages: {
-      packageEditor: () => void openPage('coreViewPage', {}),
-      staffPage: () => void openPage('billStaffPage'),
+      packageEditor: () => openPage('coreViewPage', {}),
+      staffPage: () => openPage('billStaffPage'),
     },
   };
 }

@@ -198,6 +198,25 @@ describe('confirming a Meituan-Dianping voucher', () => {
   });
 });
 
+describe('a second "确定使用"', () => {
+  it.each<[string, JsonObject, 'staffPage' | 'packageEditor']>([
+    ['items', ITEMS_VOUCHER, 'staffPage'],
+    ['a package', PACKAGE_VOUCHER, 'packageEditor'],
+  ])('opens one page for %s until that page has closed, and another after', async (_case, json, opened) => {
+    const { logic, pages } = meituan(json);
+    let close = () => {};
+    pages[opened].mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const first = logic.confirm();
+    await vi.waitFor(() => expect(pages[opened]).toHaveBeenCalledOnce());
+    await logic.confirm();
+    expect(pages[opened]).toHaveBeenCalledOnce();
+    close();
+    await first;
+    void logic.confirm();
+    await vi.waitFor(() => expect(pages[opened]).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe('confirming a Douyin voucher', () => {
   const PREPARED = {
     encrypted_code: 'ENC',
