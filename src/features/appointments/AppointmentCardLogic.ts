@@ -94,10 +94,10 @@ export class AppointmentCardLogic {
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
-      return false;
-    } finally {
       this.arriving = false;
+      return false;
     }
+    // Still arriving while the sheet closes and home comes in: a tap meanwhile would send it again.
     dismiss();
     this.navigation.home();
     return true;

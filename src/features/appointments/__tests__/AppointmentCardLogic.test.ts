@@ -150,4 +150,14 @@ describe('the arrival', () => {
     expect(navigation.home).not.toHaveBeenCalled();
     expect(await logic.arrive(arrival)).toBe(true);
   });
+
+  it('sends an arrival once while home comes in after it', async () => {
+    const { logic, navigation } = card();
+    cashier.postOrderReservationArrive.mockImplementation(() => replyOf('postOrderReservationArrive', null));
+    const arrival = logic.newArrival(row);
+    expect(await logic.arrive(arrival)).toBe(true);
+    expect(await logic.arrive(arrival)).toBe(false);
+    expect(cashier.postOrderReservationArrive).toHaveBeenCalledOnce();
+    expect(navigation.home).toHaveBeenCalledOnce();
+  });
 });
