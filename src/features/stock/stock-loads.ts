@@ -31,8 +31,9 @@ export async function nextPage(page: PageModel, load: () => Promise<LoadOutcome>
 
 /**
  * Sends a form once at a time, behind the overlay unless `overlay` is false: a tap while it is
- * on its way does nothing. True once it succeeded; a failure keeps the form as it is, with the
- * client's message showing.
+ * on its way does nothing. True once it succeeded, and the form stays busy while it closes, so a
+ * tap as it slides out sends nothing again; a failure keeps the form as it is, with the client's
+ * message showing.
  */
 export async function submitting(
   state: { busy: boolean },
@@ -44,13 +45,12 @@ export async function submitting(
   if (overlay) showLoading();
   try {
     await send();
-    dismiss();
-    return true;
   } catch (error) {
     logger.debug(error);
     dismissAfterFailure(error);
-    return false;
-  } finally {
     state.busy = false;
+    return false;
   }
+  dismiss();
+  return true;
 }

@@ -38,7 +38,7 @@ describe('the warehouse form', () => {
   it.each<[string, StockEntity | undefined, string, object, string]>([
     ['a new warehouse is added without an id', undefined, '新增仓库', { name: ' 四号仓 ' }, 'add'],
     ['an edited one is renamed under its id', SECOND, '编辑仓库', { name: ' 四号仓 ', id: 'w2' }, 'update'],
-  ])('%s, blanks kept', async (_, stock, title, body, kind) => {
+  ])('%s, blanks kept, once for a second tap as it closes', async (_, stock, title, body, kind) => {
     const close = vi.fn();
     const form = new StockCreateLogic(stock, close);
     expect(form.title).toBe(title);
@@ -48,6 +48,7 @@ describe('the warehouse form', () => {
       (text) => form.nameProblem(text),
       (text) => (form.name = text),
     );
+    await form.onConfirm();
     await form.onConfirm();
     const operation = kind === 'add' ? api.postChainStockWarehouseAdd : api.postChainStockWarehouseUpdate;
     expect(sent(operation)).toEqual([body]);
