@@ -182,10 +182,13 @@ export class EmployeeAddLogic {
       return false;
     }
     this.submitting = true;
+    let saved = false;
     try {
-      return (await this.storeAvatar()) && (await this.send());
+      saved = (await this.storeAvatar()) && (await this.send());
+      return saved;
     } finally {
-      this.submitting = false;
+      // Held once saved: the page closes, and a tap as it slides out would send it again.
+      this.submitting = saved;
     }
   }
 

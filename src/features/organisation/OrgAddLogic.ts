@@ -87,12 +87,15 @@ export class OrgAddLogic {
     }
     const body = this.record.toJson();
     this.submitting = true;
+    let saved = false;
     try {
-      return await sendUnderOverlay(() =>
+      saved = await sendUnderOverlay(() =>
         this.isEditor ? RequireApi.postChainDepartmentUpdate(body) : RequireApi.postChainDepartmentAdd(body),
       );
+      return saved;
     } finally {
-      this.submitting = false;
+      // Held once saved: the page closes, and a tap as it slides out would send it again.
+      this.submitting = saved;
     }
   }
 }

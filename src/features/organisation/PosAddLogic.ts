@@ -42,12 +42,15 @@ export class PosAddLogic {
     const body = this.record.toJson();
     const editing = this.org.posEditing;
     this.submitting = true;
+    let saved = false;
     try {
-      return await sendUnderOverlay(() =>
+      saved = await sendUnderOverlay(() =>
         editing ? RequireApi.postChainJobUpdate(body) : RequireApi.postChainJobAdd(body),
       );
+      return saved;
     } finally {
-      this.submitting = false;
+      // Held once saved: the page closes, and a tap as it slides out would send it again.
+      this.submitting = saved;
     }
   }
 }

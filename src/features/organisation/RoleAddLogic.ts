@@ -107,12 +107,15 @@ export class RoleAddLogic {
     const body = this.record.toJson();
     const editing = this.org.roleEditing;
     this.submitting = true;
+    let saved = false;
     try {
-      return await sendUnderOverlay(() =>
+      saved = await sendUnderOverlay(() =>
         editing ? RequireApi.postChainRoleUpdate(body) : RequireApi.postChainRoleAdd(body),
       );
+      return saved;
     } finally {
-      this.submitting = false;
+      // Held once saved: the page closes, and a tap as it slides out would send it again.
+      this.submitting = saved;
     }
   }
 }

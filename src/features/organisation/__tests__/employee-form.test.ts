@@ -119,6 +119,9 @@ describe('editing an employee', () => {
     const form = await loaded();
     api.postChainEmployeeUpdate.mockReturnValueOnce(done());
     expect(await form.submit()).toBe(true);
+    // The page closes now: a tap as it slides out sends nothing.
+    expect(await form.submit()).toBe(false);
+    expect(api.postChainEmployeeUpdate).toHaveBeenCalledOnce();
     expect(upload).not.toHaveBeenCalled();
     expect(api.postChainEmployeeUpdate.mock.calls[0]?.[0]).toMatchObject({
       id: 'e1',

@@ -86,7 +86,7 @@ describe('the department form', () => {
     ]);
   });
 
-  it('asks for a name, lets one of spaces pass, and sends once while saving', async () => {
+  it('asks for a name, lets one of spaces pass, and sends once while saving and closing', async () => {
     const form = new OrgAddLogic(withTree(), 1);
     expect(await form.submit()).toBe(false);
     expect(feedback.showToast).toHaveBeenCalledWith('请输入部门名称');
@@ -99,6 +99,7 @@ describe('the department form', () => {
     expect(await form.submit()).toBe(false);
     answer();
     expect(await first).toBe(true);
+    expect(await form.submit()).toBe(false);
     expect(api.postChainDepartmentAdd).toHaveBeenCalledTimes(1);
   });
 });
@@ -113,18 +114,23 @@ describe('the position form', () => {
       'postChainJobUpdate',
       true,
     ],
-  ] as const)('saves %s with the writer’s keys', async (_, position, title, request, hasIds) => {
-    const org = new OrgStructureLogic();
-    const form = new PosAddLogic(org, position);
-    expect(form.title).toBe(title);
-    form.setName('助理');
-    api[request].mockReturnValueOnce(done());
-    expect(await form.submit()).toBe(true);
-    expect(bodyOf(api[request])).toMatchObject({ name: '助理' });
-    expect('permission_ids' in bodyOf(api[request])).toBe(hasIds);
-    // The list's own record keeps its name until the list reloads.
-    expect(position?.name).toBe(position ? '技师' : undefined);
-  });
+  ] as const)(
+    'saves %s with the writer’s keys, once while it closes',
+    async (_, position, title, request, hasIds) => {
+      const org = new OrgStructureLogic();
+      const form = new PosAddLogic(org, position);
+      expect(form.title).toBe(title);
+      form.setName('助理');
+      api[request].mockReturnValueOnce(done());
+      expect(await form.submit()).toBe(true);
+      expect(await form.submit()).toBe(false);
+      expect(api[request]).toHaveBeenCalledOnce();
+      expect(bodyOf(api[request])).toMatchObject({ name: '助理' });
+      expect('permission_ids' in bodyOf(api[request])).toBe(hasIds);
+      // The list's own record keeps its name until the list reloads.
+      expect(position?.name).toBe(position ? '技师' : undefined);
+    },
+  );
 
   it('asks for a name and sends nothing without one', async () => {
     const form = new PosAddLogic(new OrgStructureLogic());
@@ -164,6 +170,8 @@ describe('the role form', () => {
     ]);
     api.postChainRoleAdd.mockReturnValueOnce(done());
     await form.submit();
+    expect(await form.submit()).toBe(false);
+    expect(api.postChainRoleAdd).toHaveBeenCalledOnce();
     expect(bodyOf(api.postChainRoleAdd)).toMatchObject({
       id: null,
       role_type: 'PRINCIPAL',
