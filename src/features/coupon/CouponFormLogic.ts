@@ -121,14 +121,17 @@ export abstract class CouponFormLogic<Ports extends CouponFormPorts = CouponForm
     }
     this.submitting = true;
     showLoading();
+    let sent = false;
     try {
       if (!(await this.beforeSend())) return;
       await this.send();
+      sent = true;
     } catch (error) {
       logger.debug(error);
       return;
     } finally {
-      this.submitting = false;
+      // Held once sent: the page closes, and a tap as it slides out would create it again.
+      this.submitting = sent;
     }
     showToast(this.isEditor ? '修改成功' : '创建成功');
     this.ports.close(true);

@@ -121,6 +121,8 @@ describe('a new template', () => {
     await logic.submit();
     pending.settle(null);
     await first;
+    // And as the page slides out.
+    await logic.submit();
     expect([add.mock.calls.length, toasts(), closed, logic.title]).toEqual([
       1,
       ['创建成功'],
