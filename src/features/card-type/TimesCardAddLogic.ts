@@ -212,15 +212,17 @@ export class TimesCardAddLogic {
       return;
     }
     this.busy = true;
+    let sent = false;
     try {
       if (this.pickedImage) {
         const address = await storePicture(this.pickedImage);
         if (address === undefined) return;
         form.icon = address;
       }
-      await this.post(form);
+      sent = await this.post(form);
     } finally {
-      this.busy = false;
+      // Held once sent: the page closes, and a tap as it slides out would add it again.
+      this.busy = sent;
     }
   }
 
@@ -231,7 +233,8 @@ export class TimesCardAddLogic {
     this.timesCard.timesCardForm = resetTimesCard();
   }
 
-  private async post(form: CardMemberAddEntity): Promise<void> {
+  /** True once the server took it and the page closes. */
+  private async post(form: CardMemberAddEntity): Promise<boolean> {
     const isEdit = this.timesCard.isEdit;
     this.loading.show();
     try {
@@ -245,8 +248,10 @@ export class TimesCardAddLogic {
       this.loading.replaced();
       showToast(isEdit ? '修改成功' : '添加成功');
       this.ports.close(true);
+      return true;
     } catch (error) {
       this.failed(error);
+      return false;
     }
   }
 

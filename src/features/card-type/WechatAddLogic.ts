@@ -123,6 +123,7 @@ export class WechatAddLogic {
       return;
     }
     this.busy = true;
+    let sent = false;
     try {
       if (!(await this.storeLogo())) return;
       showLoading();
@@ -132,11 +133,13 @@ export class WechatAddLogic {
         : RequireApi.postMemberCardCategoryPackageAdd(body));
       showToast(this.cardType.isWechatEdit ? '修改成功' : '添加成功');
       this.ports.close(true);
+      sent = true;
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
     } finally {
-      this.busy = false;
+      // Held once sent: the page closes, and a tap as it slides out would add it again.
+      this.busy = sent;
     }
   }
 

@@ -340,7 +340,7 @@ describe('storing the card', () => {
     expect(ports.close).not.toHaveBeenCalled();
   });
 
-  it('sends once for a second tap while the first is on its way', async () => {
+  it('sends once for a second tap while the first is on its way, and as the page closes', async () => {
     const reply = pendingReply('postProductTimesCardAdd');
     api.postProductTimesCardAdd.mockReturnValue(reply.promise);
     const { form, list } = formOf();
@@ -350,6 +350,7 @@ describe('storing the card', () => {
     await form.submit();
     reply.settle(null);
     await first;
+    await form.submit();
     expect(api.postProductTimesCardAdd).toHaveBeenCalledTimes(1);
   });
 

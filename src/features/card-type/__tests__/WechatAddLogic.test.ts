@@ -129,10 +129,12 @@ describe('the submit', () => {
     expect(api.postMemberCardCategoryPackageAdd).not.toHaveBeenCalled();
   });
 
-  it('adds a new package with the uploaded logo', async () => {
+  it('adds a new package with the uploaded logo, once for a second tap as the page closes', async () => {
     const { form, ports } = formOf();
     filled(form).onLogoPicked(ImageFile.stored('https://oss/new.png'));
     await form.submit();
+    await form.submit();
+    expect(api.postMemberCardCategoryPackageAdd).toHaveBeenCalledOnce();
     expect(api.postMemberCardCategoryPackageAdd).toHaveBeenCalledWith(
       expect.objectContaining({
         id: null,
