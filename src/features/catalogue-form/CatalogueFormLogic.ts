@@ -54,8 +54,9 @@ export abstract class CatalogueFormLogic<R extends SentRecord> {
       (body) => (id ? this.update(body) : this.add(body)),
       id ? '编辑成功' : '新增成功',
     );
-    this.submitting = false;
-    if (saved) this.close(true);
+    // Held once saved: the page closes, and a tap as it slides out would add the record again.
+    if (!saved) this.submitting = false;
+    else this.close(true);
   }
 
   dispose(): void {

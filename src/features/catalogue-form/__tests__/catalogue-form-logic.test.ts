@@ -140,7 +140,7 @@ describe('the goods form', () => {
     expect(logic.step).toBe(0);
   });
 
-  it('keeps the form when the picture cannot be stored, and adds once on a second try', async () => {
+  it('keeps the form when the picture cannot be stored, and adds once on a second try, not again as it closes', async () => {
     const { logic, close } = goodsForm();
     logic.record.icon = ImageFile.local(new Blob(['x']), 'p.jpg');
     upload.mockRejectedValueOnce(new UploadFailedError(403));
@@ -149,6 +149,7 @@ describe('the goods form', () => {
     expect(api.toast).toHaveBeenCalledWith('图片上传失败');
     expect(api.RequireApi.postProductAdd).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+    await logic.nextBtnClick();
     await logic.nextBtnClick();
     expect(api.RequireApi.postProductAdd).toHaveBeenCalledTimes(1);
     expect(api.toast).toHaveBeenCalledWith('新增成功');
