@@ -71,6 +71,7 @@ export class ClocksOrderLogic {
 
   /** A room in use opens its detail; a free room an order, with tags when free ones exist. */
   async tapRoom(room: RoomOrderList): Promise<void> {
+    if (this.opening) return;
     if (room.isUsing) {
       await this.openDetail(room);
       return;
@@ -115,11 +116,16 @@ export class ClocksOrderLogic {
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
+      this.opening = false;
       return;
+    }
+    // Still opening until the detail has closed: the grid still shows the room free, and a tap
+    // on it while the detail comes in would open a second order of the same room.
+    try {
+      await this.openDetail(room);
     } finally {
       this.opening = false;
     }
-    await this.openDetail(room);
   }
 
   private async openDetail(room: RoomOrderList): Promise<void> {

@@ -132,6 +132,23 @@ describe('a tap on a room', () => {
     expect(field.emptyHands.filter((hand) => hand.select)).toEqual([]);
   });
 
+  it('opens one order for a second tap on the room while its detail comes in, and taps again once it has closed', async () => {
+    api.postOrderRuntimeEmptyHands.mockImplementation(() =>
+      replyOf('postOrderRuntimeEmptyHands', { rows: [] }),
+    );
+    const { logic, ports } = await open();
+    let close = () => {};
+    ports.openDetail.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const first = logic.tapRoom(free);
+    await vi.waitFor(() => expect(ports.openDetail).toHaveBeenCalledOnce());
+    await logic.tapRoom(free);
+    expect(api.postOrderRuntimeCreate).toHaveBeenCalledOnce();
+    close();
+    await first;
+    void logic.tapRoom(RoomOrderList.fromJson({ id: 'r1', status: 'USING' }));
+    expect(ports.openDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the sheet with its ticks when the opening fails', async () => {
     api.postOrderRuntimeCreate.mockRejectedValue(
       new ApiError('business', '房间不是空闲状态', { method: 'POST', path: '' }),
