@@ -204,10 +204,10 @@ export class FiledChangeItemLogic {
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
-      return;
-    } finally {
       this.submitting = false;
+      return;
     }
+    // Still sending while the page closes: a tap as it slides out would send the change again.
     showToast('项目更换成功');
     closeCart?.();
     this.navigation.close(true);

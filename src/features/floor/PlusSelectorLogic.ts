@@ -164,10 +164,10 @@ export class PlusSelectorLogic {
     } catch (error) {
       logger.debug(error);
       dismissAfterFailure(error);
-      return;
-    } finally {
       this.adding = false;
+      return;
     }
+    // Still adding while the page closes: a tap as it slides out would add the services again.
     showToast('项目添加成功');
     closeCart?.();
     this.navigation.close(true);

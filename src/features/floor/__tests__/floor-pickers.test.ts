@@ -91,10 +91,11 @@ describe('the change of a line’s item', () => {
     expect(logic.count).toBe(0);
     logic.toggleService(first);
     await logic.submit();
-    expect(cashier.postOrderRuntimeUpdateRuntimeDetailGoods).toHaveBeenCalledWith({
-      runtime_detail_id: 'd1',
-      new_id: 'p1',
-    });
+    // A tap as the page slides out sends nothing.
+    await logic.submit();
+    expect(cashier.postOrderRuntimeUpdateRuntimeDetailGoods.mock.calls).toEqual([
+      [{ runtime_detail_id: 'd1', new_id: 'p1' }],
+    ]);
     expect(navigation.close).toHaveBeenCalledWith(true);
   });
 
@@ -262,6 +263,10 @@ describe('added clocks', () => {
     expect(cashier.postOrderRuntimeAddItems).not.toHaveBeenCalled();
     navigation.confirm.mockResolvedValueOnce(true);
     await logic.submit();
+    // A tap as the page slides out adds nothing more.
+    navigation.confirm.mockResolvedValueOnce(true);
+    await logic.submit();
+    expect(cashier.postOrderRuntimeAddItems).toHaveBeenCalledOnce();
     expect(cashier.postOrderRuntimeAddItems).toHaveBeenCalledWith({
       room_id: 'r1',
       channel: 'APP',
