@@ -48,6 +48,9 @@ export interface OrderDocuments {
 export class OrderDetailsLogic {
   detail = new OrderDetails();
   private readonly requests = new LatestRequests<'detail'>();
+  // From "作废" on, as the detail closes after it: a second tap as the void page came in would
+  // open a second one over it.
+  private voiding = false;
 
   constructor(
     readonly props: OrderDetailsProps,
@@ -128,6 +131,8 @@ export class OrderDetailsLogic {
 
   /** "作废": whether the order was voided or the page left, the detail closes after it. */
   async voidOrder(): Promise<void> {
+    if (this.voiding) return;
+    this.voiding = true;
     this.documents.currentOrder = this.props.order;
     await this.pages.correction('voided');
     this.pages.close(true);

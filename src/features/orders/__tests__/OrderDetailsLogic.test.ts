@@ -128,10 +128,17 @@ describe('corrections from the detail', () => {
     expect(cashier.postOrderLoadInfo).toHaveBeenCalledTimes(loads);
   });
 
-  it('close the detail with true after the void page, saved or not', async () => {
+  it('close the detail with true after the void page, saved or not, opened once for a second tap', async () => {
     const { logic, pages } = open();
+    let closeVoid = () => {};
+    pages.correction.mockImplementationOnce(
+      () => new Promise((resolve) => (closeVoid = () => resolve(undefined))),
+    );
+    const first = logic.voidOrder();
     await logic.voidOrder();
-    expect(pages.correction).toHaveBeenCalledWith('voided');
+    closeVoid();
+    await first;
+    expect(pages.correction.mock.calls).toEqual([['voided']]);
     expect(pages.close).toHaveBeenCalledWith(true);
   });
 
