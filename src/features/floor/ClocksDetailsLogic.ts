@@ -127,7 +127,15 @@ export class ClocksDetailsLogic extends ClocksDetailsItems {
     const answer = await this.run(() => CashierApi.postOrderRuntimeToPlay({ room_ids: roomIds }), {
       reload: false,
     });
-    if (answer) void this.ports.openBill(answer.data);
+    if (!answer) return;
+    // Still acting until the bill screen closes: a tap on "结算" as it comes in would make a
+    // second bill of the same rooms.
+    this.acting = true;
+    try {
+      await this.ports.openBill(answer.data);
+    } finally {
+      this.acting = false;
+    }
   }
 
   private async endRoom(kind: 'close' | 'cancel'): Promise<void> {

@@ -93,7 +93,7 @@ export class ClocksDetailsState {
   /** The minutes check of the time sheet. */
   timeError?: string;
 
-  private acting = false;
+  protected acting = false;
   private readonly requests = new LatestRequests<'data' | 'canComplete'>();
 
   constructor(

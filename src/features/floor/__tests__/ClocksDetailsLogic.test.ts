@@ -493,6 +493,20 @@ describe('the order as a whole', () => {
     expect(api.postOrderRuntimeData).not.toHaveBeenCalled();
   });
 
+  it('makes one bill for a second "结算" while the bill screen comes in, and another once it has closed', async () => {
+    const { logic, ports } = await open();
+    let close = () => {};
+    ports.openBill.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const first = logic.settle();
+    await vi.waitFor(() => expect(ports.openBill).toHaveBeenCalledOnce());
+    await logic.settle();
+    expect(sent('postOrderRuntimeToPlay')).toHaveLength(1);
+    close();
+    await first;
+    void logic.settle();
+    await vi.waitFor(() => expect(ports.openBill).toHaveBeenCalledTimes(2));
+  });
+
   it('moves the order to the chosen room without the overlay, reads the floor again and closes', async () => {
     const { logic, ports } = await open();
     const close = vi.fn();
