@@ -152,6 +152,8 @@ export async function billScreenMemory(
     const cycle = async () => {
       await openBill(page);
       await page.locator(CART_BAR).waitFor();
+      // The back button does nothing while the spinner shows, as a user finds.
+      await page.locator('.loading-mark').waitFor({ state: 'detached' });
       await page.goBack();
       await page.locator(CART_BAR).waitFor({ state: 'detached' });
     };
