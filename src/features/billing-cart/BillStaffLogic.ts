@@ -1,3 +1,4 @@
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import { CashierApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
@@ -59,7 +60,7 @@ export class BillStaffLogic {
   minDate?: Date;
   // From "去结算" until the settlement page closes: the page takes a moment to come in, and a
   // second tap meanwhile would open a second settlement of the same bill.
-  private settling = false;
+  private readonly settling = new OneAtATime();
 
   constructor(
     readonly bills: BillsLogic,
@@ -244,13 +245,7 @@ export class BillStaffLogic {
 
   /** "去结算": commissions checked, the manual order number checked, then the settlement page. */
   async submit(): Promise<void> {
-    if (this.settling) return;
-    this.settling = true;
-    try {
-      await this.checkAndSettle();
-    } finally {
-      this.settling = false;
-    }
+    await this.settling.run(undefined, () => this.checkAndSettle());
   }
 
   private async checkAndSettle(): Promise<void> {

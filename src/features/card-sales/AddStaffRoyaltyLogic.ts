@@ -1,3 +1,4 @@
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import { CashierApi, type Operation } from '@/api/facades';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { FormKey } from '@/components/form/FormKey';
@@ -54,7 +55,7 @@ export class AddStaffRoyaltyLogic {
   minDate?: Date;
   // From "去结算" until the settlement page closes: the manual code check and the page coming in
   // take a moment, and a second tap meanwhile would open a second settlement of the same sale.
-  private settling = false;
+  private readonly settling = new OneAtATime();
   private readonly previews = new LatestRequests<'preview'>();
 
   constructor(
@@ -128,13 +129,7 @@ export class AddStaffRoyaltyLogic {
 
   /** "去结算": the commissions, the manual code, then the settlement page on a copy of the bill. */
   async onSettlement(): Promise<void> {
-    if (this.settling) return;
-    this.settling = true;
-    try {
-      await this.checkAndSettle();
-    } finally {
-      this.settling = false;
-    }
+    await this.settling.run(undefined, () => this.checkAndSettle());
   }
 
   private async checkAndSettle(): Promise<void> {

@@ -1,3 +1,4 @@
+import { OneAtATime } from '@/app/cashier-data/one-at-a-time';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { RequireApi } from '@/api/facades';
 import { BillsEntity } from '@/entity/bill/BillsEntity';
@@ -29,7 +30,7 @@ export class QuickCashRegisterLogic {
   history: string[] = [];
   // From "收款" until the settlement page closes: the page takes a moment to come in, and a
   // second tap meanwhile would open a second settlement of the same amount.
-  private charging = false;
+  private readonly charging = new OneAtATime();
 
   constructor(
     readonly bills: BillsLogic,
@@ -68,13 +69,7 @@ export class QuickCashRegisterLogic {
 
   /** "收款": the amount is checked, the fast-charge item fetched and the settlement page pushed. */
   async payment(): Promise<void> {
-    if (this.charging) return;
-    this.charging = true;
-    try {
-      await this.charge();
-    } finally {
-      this.charging = false;
-    }
+    await this.charging.run(undefined, () => this.charge());
   }
 
   private async charge(): Promise<void> {
