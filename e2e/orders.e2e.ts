@@ -129,6 +129,23 @@ describe('the order lists', () => {
       .toEqual(['修改手工单号', '修改结算信息', '打印小票']);
   });
 
+  it('closes a card’s menu on a tap beside it without opening the order under the finger', async () => {
+    const page = await openOrders();
+    await cards(page).first().locator('[data-test="order-menu"]').tap();
+    const entries = page.getByRole('menuitem');
+    await entries.first().waitFor();
+    const below = await cards(page).nth(3).boundingBox();
+    if (!below) throw new Error('the fourth order is not on screen');
+    await page.touchscreen.tap(below.x + 40, below.y + below.height / 2);
+    await entries.first().waitFor({ state: 'hidden' });
+    expect(await details(page).count()).toBe(0);
+    expect(await control.requests('/order/load_info')).toEqual([]);
+
+    // The next tap is the list's again.
+    await cards(page).nth(3).tap();
+    await details(page).locator('[data-test="order-facts"]').waitFor();
+  });
+
   it('searches, and filters by status until "重置"', async () => {
     const page = await openOrders();
     const code = await codeOf(page, 2);
