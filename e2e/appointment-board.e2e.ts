@@ -85,6 +85,8 @@ describe('the board', () => {
     await details(page).waitFor({ state: 'detached' });
     expect(await countOf(PLAN)).toBe(1);
 
+    const wholeShop = () => employeeTab(page, '全部').innerText();
+    const before = Number((await wholeShop()).replace(/\D/g, ''));
     await blocks(page).filter({ hasText: '10:00 ~ 10:59' }).click();
     const guest = details(page).locator(`[data-runtime="${APPOINTMENT_GUEST_ID}"]`);
     await guest.getByRole('button', { name: '取消订单' }).click();
@@ -93,6 +95,8 @@ describe('the board', () => {
     await details(page).waitFor({ state: 'detached' });
     await expect.poll(() => countOf(PLAN)).toBe(2);
     await expect.poll(() => blockTexts(page)).toContain('10:00 ~ 10:59 (3个预约)');
+    // The tabs' counts follow the reloaded plan too.
+    await expect.poll(wholeShop).toMatch(new RegExp(`^全部\\s*${before - 1}$`));
   });
 
   it('moves the strip to a day picked in the calendar and loads its plan', async () => {
