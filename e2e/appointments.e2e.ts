@@ -120,6 +120,15 @@ describe('the workbench lists the appointments', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => lastSent(LOAD_LIST)).toEqual({ ...firstBody, search_key: '李娜' });
     await expect.poll(() => cards(page).count()).toBe(1);
+    // Each label keeps its blanks: a colon and two, three more after "下单人".
+    expect(await cards(page).first().locator('.appointment-card__line').allInnerTexts()).toEqual([
+      expect.stringMatching(/^预约项目: {2}洗剪吹\s/),
+      expect.stringMatching(/^预约时间: {2}\d\d-\d\d \d\d:\d\d$/),
+      '到店时间:  --',
+      '下单人   :  王店长',
+      '预约门店:  CorvanePro 示范店',
+      '备注:  老顾客，喜欢安静',
+    ]);
 
     await page.getByPlaceholder('姓名、项目、员工').fill('');
     await expect.poll(() => lastSent(LOAD_LIST)).toEqual(firstBody);
