@@ -100,7 +100,7 @@ export async function repriceDrawnCart(
   control: StandInControl,
   appUrl: string,
   { lines = 50, runs = 15, warmup = 3 } = {},
-): Promise<Record<1 | 4, RepriceTimes[]>> {
+): Promise<{ times: Record<1 | 4, RepriceTimes[]>; request: PricingRequest }> {
   await control.reset();
   const { context, page, cdp } = await openFloor(browser, control, appUrl);
   try {
@@ -109,6 +109,11 @@ export async function repriceDrawnCart(
     // The cart as the client holds it; each change is priced ahead from it.
     const cart = await fillCart(page, control, lines);
     const samples: Record<1 | 4, RepriceTimes[]> = { 1: [], 4: [] };
+    let request: PricingRequest | undefined;
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().includes(CART))
+        request = { url: sent.url(), headers: sent.headers(), body: sent.postDataJSON() as JsonObject };
+    });
     let run = 0;
     for (const rate of [1, 4] as const) {
       await throttleCpu(cdp, rate);
@@ -128,6 +133,61 @@ export async function repriceDrawnCart(
       }
     }
     await throttleCpu(cdp, 1);
+    if (!request) throw new Error('no pricing request seen');
+    return { times: samples, request };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A pricing request as the app sent it. */
+export interface PricingRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: JsonObject;
+}
+
+/**
+ * The same re-pricing on a bare page (bench/baseline/reprice.html) that sends the app's request on
+ * leaving its field and writes the answer's payable: the round trip and the frame that any client
+ * waits for, with none of the app's own work. Same answers, same timings, unthrottled.
+ */
+export async function repriceFloor(
+  browser: Browser,
+  control: StandInControl,
+  floorUrl: string,
+  request: PricingRequest,
+  { runs = 15, warmup = 3 } = {},
+): Promise<RepriceTimes[]> {
+  await control.reset();
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.goto(floorUrl);
+    // Headers the browser sets itself are not the page's to send.
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).filter(
+        ([name]) => !/^(origin|referer|user-agent|sec-|content-length)/i.test(name),
+      ),
+    );
+    // As text: the deep JSON type is more than the driver's argument types can take.
+    await page.evaluate(
+      (pricing) => {
+        (window as unknown as { pricing: unknown }).pricing = JSON.parse(pricing);
+      },
+      JSON.stringify({ ...request, headers }),
+    );
+    const samples: RepriceTimes[] = [];
+    for (let index = 0; index < warmup + runs; index++) {
+      const payable = `${index + 1}.25`;
+      await control.answer(CART, { code: 0, message: '', data: { payable } }, { times: 1 });
+      await watchFor(page, `priced${index}`, '#payable', payable);
+      const field = page.locator('#count');
+      await field.fill(String(index + 2));
+      await field.blur();
+      await markOf(page, `priced${index}`);
+      const times = await page.evaluate(repriceTimes, `priced${index}`);
+      if (index >= warmup) samples.push(times);
+    }
     return samples;
   } finally {
     await context.close();

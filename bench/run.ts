@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
@@ -18,7 +18,7 @@ import { chromiumArgs, chromiumPath, chromiumSandbox } from '../e2e/chromium';
 import { serveBuild } from '../e2e/static-server';
 import { StandInControl } from '../mock/control';
 import { startStandIn } from '../mock/server';
-import { billScreenMemory, repriceDrawnCart } from './bill-figures';
+import { billScreenMemory, repriceDrawnCart, repriceFloor } from './bill-figures';
 import { catalogueListFigures } from './catalogue-lists';
 import { type BenchResult, summarise } from './record';
 import { coldStart, measureWeight, type SignInTimes, signInToHome, weightBeyondEntry } from './start-figures';
@@ -41,7 +41,12 @@ async function buildBaseline(outDir: string) {
     root: 'bench/baseline',
     logLevel: 'warn',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      rollupOptions: { input: ['index.html', 'reprice.html'].map((page) => resolve('bench/baseline', page)) },
+    },
   });
 }
 
@@ -154,7 +159,7 @@ async function main() {
       [1, 'unthrottled'],
       [4, 'CPU 4x'],
     ] as const) {
-      const times = repriced[rate];
+      const times = repriced.times[rate];
       results.push(
         ms(
           `re-price a 50-line cart drawn in Chromium, ${profile}`,
@@ -170,6 +175,22 @@ async function main() {
         ),
       );
     }
+
+    const floor = await repriceFloor(browser, control, `${baseline.url}/reprice.html`, repriced.request);
+    results.push(
+      ms(
+        're-price floor: a bare page sending the same request, drawn',
+        floor.map((t) => t.drawn),
+      ),
+      ms(
+        're-price floor: leaving the field to the request sent',
+        floor.map((t) => t.sent),
+      ),
+      ms(
+        're-price floor: the answer in to drawn',
+        floor.map((t) => t.answerToDrawn),
+      ),
+    );
 
     const heap = await billScreenMemory(browser, control, app.url, {
       cycles: MEMORY_CYCLES,

@@ -32,7 +32,8 @@ export function takePricedLines(
     const kept = held[index];
     if (kept === undefined) return copyLine(line);
     takeChanged(kept, line);
-    return kept;
+    // The cart holds plain lines, so writing its pricing request reads no line through a proxy.
+    return toRaw(kept);
   });
 }
 
