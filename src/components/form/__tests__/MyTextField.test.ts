@@ -57,6 +57,17 @@ describe('typing', () => {
     await type(cell, '123456789.12');
     expect((cell.input().element as HTMLInputElement).value).toBe('12345678.12');
   });
+
+  // The rules hold back keys; a stored value shows as it is, so its row's check can tell what is wrong.
+  it.each([
+    ['money with three decimals', { isMoney: true }, '12.345'],
+    ['digits with a point', { isNumber: true }, '3.5'],
+  ])('leaves a given value untouched: %s', async (_, props, value) => {
+    const cell = mountCell({ lines: 1, value, ...props });
+    await nextTick();
+    expect((cell.input().element as HTMLInputElement).value).toBe(value);
+    expect(cell.changed).not.toHaveBeenCalled();
+  });
 });
 
 describe('saving the form', () => {
