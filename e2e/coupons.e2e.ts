@@ -132,6 +132,16 @@ describe('the coupon module', () => {
     await page.locator('.manager-details-page').getByText('满100减10详情').waitFor();
   });
 
+  it('shows a template without a usage text with an empty row, not a hint to choose one', async () => {
+    const page = await openCoupons();
+    await openTemplates(page);
+    await row(page, '满200减30').click();
+    const details = page.locator('.manager-details-page');
+    await details.getByText('满200减30详情').waitFor();
+    const usage = details.locator('.my-form-select-cell', { hasText: '使用说明' }).locator('input');
+    expect([await usage.inputValue(), (await usage.getAttribute('placeholder')) ?? '']).toEqual(['', '']);
+  });
+
   it('saves an unchanged item template with its count as read', async () => {
     const page = await openCoupons();
     await openTemplates(page);
