@@ -62,6 +62,24 @@ async function pickPeriod(page: Page, start: string, end: string): Promise<void>
 }
 
 describe('campaigns', () => {
+  it('scrolls the campaign list past its first page and loads the next', async () => {
+    const page = await openModuleTab('发券');
+    const rows = page.locator('[data-test="campaign-row"]');
+    await rows.first().waitFor();
+    await expect.poll(() => rows.count()).toBe(20);
+    const list = page.locator('.issue-tab-list__list').first();
+    await list.hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return rows.count();
+      })
+      .toBe(40);
+    expect((await control.requests('/chain/coupon/activity/list')).at(-1)?.query).toMatchObject({
+      page_index: '1',
+    });
+  });
+
   it('creates a recharge campaign by two sections and pauses a running one', async () => {
     const page = await openModuleTab('发券');
     await page.locator('[data-test="campaign-row"]').first().waitFor();
