@@ -150,7 +150,8 @@ export interface PricingRequest {
 /**
  * The same re-pricing on a bare page (bench/baseline/reprice.html) that sends the app's request on
  * leaving its field and writes the answer's payable: the round trip and the frame that any client
- * waits for, with none of the app's own work. Same answers, same timings, unthrottled.
+ * waits for, with none of the app's own work. The same request and the same priced bill in
+ * answer, the same timings, unthrottled.
  */
 export async function repriceFloor(
   browser: Browser,
@@ -177,9 +178,15 @@ export async function repriceFloor(
       JSON.stringify({ ...request, headers }),
     );
     const samples: RepriceTimes[] = [];
+    // Answered as the app is: the whole priced bill of that request, one count up each time.
+    const cart = structuredClone(request.body);
+    const pros = cart.pros as JsonObject[];
     for (let index = 0; index < warmup + runs; index++) {
-      const payable = `${index + 1}.25`;
-      await control.answer(CART, { code: 0, message: '', data: { payable } }, { times: 1 });
+      const line = pros[index % pros.length];
+      line.count = Number(line.count ?? 1) + 1;
+      const priced = priceBill(cart);
+      const payable = String(priced.payable);
+      await control.answer(CART, { code: 0, message: '', data: priced }, { times: 1 });
       await watchFor(page, `priced${index}`, '#payable', payable);
       const field = page.locator('#count');
       await field.fill(String(index + 2));
