@@ -84,6 +84,8 @@ export class LoginBloc extends SerialBloc<LoginEvent, LoginState> {
     await storeSignIn(username, login);
 
     if (login.enterprises?.length === 0) {
+      // Turned on anew, so a user back from store creation who signs in again is taken there again.
+      if (this.state.unBusinessStore) this.emit(this.state.copyWith({ unBusinessStore: false }));
       this.emit(this.state.copyWith({ unBusinessStore: true, userId: login.id ?? '' }));
       dismiss();
       return;

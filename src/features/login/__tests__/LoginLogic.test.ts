@@ -213,7 +213,7 @@ describe('a successful sign-in', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('opens store creation for an account without a store, once, and leaves the session status alone', async () => {
+  it('opens store creation for an account without a store, once a sign-in, and leaves the session status alone', async () => {
     answerLogin(makeSession({ id: 'u-9', enterprises: [] }));
     const screen = makeScreen();
     screen.logic.init();
@@ -226,6 +226,10 @@ describe('a successful sign-in', () => {
     screen.logic.onPasswordChanged('other');
     await screen.logic.bloc.settled();
     expect(Routes.navigateTo).toHaveBeenCalledTimes(1);
+    // Back from store creation, the user signs in again.
+    await screen.submit();
+    expect(Routes.navigateTo).toHaveBeenCalledTimes(2);
+    expect(Routes.navigateTo).toHaveBeenLastCalledWith('/login/store', { userId: 'u-9' });
   });
 
   it('remembers the password field as it stands after an SMS sign-in, an empty one too', async () => {
