@@ -35,6 +35,12 @@ describe('the staff page of a walk-in service sale', () => {
     const page = await openStaffPage();
     expect(await line(page).innerText()).toContain('45分钟 x1.0');
     await expect.poll(() => payable(page).innerText()).toBe('￥88.00');
+    // The line has no picture of its own: the default one shows, not a spinner that never ends.
+    const picture = line(page).locator('.bill-staff-line__head .van-image').first();
+    await expect
+      .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await picture.locator('.van-image__loading').count()).toBe(0);
 
     // Staff from the picker: the service's queues, several may be chosen here.
     await line(page).getByText('服务员工').click();
