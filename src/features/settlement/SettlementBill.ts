@@ -115,15 +115,25 @@ export class SettlementBill {
       const answer = await requestsOf(this.kind).preview(this.data.toJson());
       const bill = answer.data;
       if (this.disposed) return false;
-      this.data = bill;
+      this.data = this.withChoices(bill);
       this.dataCache = copyOf(bill);
       dismiss();
       return true;
     } catch (error) {
       dismissAfterFailure(error);
       logger.debug(error);
-      if (!this.disposed) this.data = copyOf(this.dataCache);
+      if (!this.disposed) this.data = this.withChoices(copyOf(this.dataCache));
       return false;
     }
+  }
+
+  /**
+   * `bill` with the cashier's receipt and SMS ticks of the bill it replaces: a bill read back
+   * from the server starts them afresh, which would undo them at every coupon or points choice.
+   */
+  private withChoices(bill: BillsEntity): BillsEntity {
+    bill.settlementPrint = this.data.settlementPrint;
+    bill.settlementSmsBool = this.data.settlementSmsBool;
+    return bill;
   }
 }

@@ -176,6 +176,20 @@ describe('the points row', () => {
   });
 });
 
+describe('the receipt and SMS ticks', () => {
+  it.each([
+    ['answers the bill alone', () => api.data(PREVIEW, { payable: '90', total_amount: '100' })],
+    ['fails', () => api.refuse(PREVIEW)],
+  ])('stay as the cashier set them across a coupon choice whose preview %s', async (_, answer) => {
+    const { logic } = await started({}, { selectCoupon: vi.fn(async () => coupon('c1', '满100减10')) });
+    logic.togglePrint();
+    logic.toggleSms();
+    answer();
+    await logic.pickCoupon();
+    expect([logic.data.settlementPrint, logic.data.settlementSmsBool]).toEqual([true, false]);
+  });
+});
+
 describe('a coupon card', () => {
   it.each([
     [{ end_date: 1714492800 }, '2024-05-01 到期'],
