@@ -130,10 +130,11 @@ export class SettlementBill {
   /**
    * `bill` with the cashier's receipt and SMS ticks of the bill it replaces: a bill read back
    * from the server starts them afresh, which would undo them at every coupon or points choice.
+   * The shop's "never send" rule of the new bill still holds (its box is hidden then).
    */
   private withChoices(bill: BillsEntity): BillsEntity {
     bill.settlementPrint = this.data.settlementPrint;
-    bill.settlementSmsBool = this.data.settlementSmsBool;
+    bill.settlementSmsBool = bill.settlementSmsBool === true && this.data.settlementSmsBool === true;
     return bill;
   }
 }

@@ -188,6 +188,14 @@ describe('the receipt and SMS ticks', () => {
     await logic.pickCoupon();
     expect([logic.data.settlementPrint, logic.data.settlementSmsBool]).toEqual([true, false]);
   });
+
+  it('give way to a shop rule of never sending that a later preview brings', async () => {
+    const { logic } = await started({}, { selectCoupon: vi.fn(async () => coupon('c1', '满100减10')) });
+    expect(logic.data.settlementSmsBool).toBe(true);
+    api.data(PREVIEW, { payable: '90', total_amount: '100', settlement_sms: 'NO_SEND' });
+    await logic.pickCoupon();
+    expect(logic.data.settlementSmsBool).toBe(false);
+  });
 });
 
 describe('a coupon card', () => {
