@@ -69,15 +69,18 @@ describe('campaigns', () => {
     await expect.poll(() => rows.count()).toBe(20);
     const list = page.locator('.issue-tab-list__list').first();
     await list.hover();
+    // Wheeled on only until the second page is in: a wheel past it may rightly ask for the third.
     await expect
       .poll(async () => {
-        await page.mouse.wheel(0, 2000);
+        if ((await rows.count()) < 40) await page.mouse.wheel(0, 2000);
         return rows.count();
       })
       .toBe(40);
-    expect((await control.requests('/chain/coupon/activity/list')).at(-1)?.query).toMatchObject({
-      page_index: '1',
-    });
+    // The module's other tab lists its own kind; only the campaign list's pages count here.
+    const pages = (await control.requests('/chain/coupon/activity/list'))
+      .filter((request) => request.query.activity_type === undefined)
+      .map((request) => request.query.page_index);
+    expect(pages.slice(0, 2)).toEqual(['0', '1']);
   });
 
   it('creates a recharge campaign by two sections and pauses a running one', async () => {
@@ -213,6 +216,8 @@ describe('H5 claim pages', () => {
     });
     expect(String(body?.icon)).toMatch(/^https?:\/\//);
 
+    // The list reloads with the new page on top; a tap before that could land on the new row.
+    await page.locator('[data-test="h5-row"]').first().filter({ hasText: '春季领券' }).waitFor();
     await page.locator('[data-test="h5-row"]').filter({ hasText: '新客到店领券' }).click();
     await bottomSheet(page).getByText('二维码和链接', { exact: true }).click();
     const link = bottomSheet(page).locator('[data-test="claim-link"]');
