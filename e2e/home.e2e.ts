@@ -149,6 +149,9 @@ describe('the back button on the home', () => {
         await p.goto(outside);
       },
     });
+    // The first tab's first load holds the back button while its spinner shows, as every spinner does.
+    await expect.poll(async () => (await control.requests('/order/runtime/list')).length).toBe(1);
+    await page.locator('.loading-mark').waitFor({ state: 'detached' });
     await page.clock.fastForward(2500);
     await page.goBack();
     await toastShows(page, '再按一次退出');
