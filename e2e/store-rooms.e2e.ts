@@ -87,6 +87,8 @@ describe('the rooms', () => {
     await field(page, '房间名称').fill('兰亭阁');
     await page.getByText('确定', { exact: true }).click();
     await rows(page).filter({ hasText: '兰亭阁' }).waitFor();
+    // Swiped once the form has slid out: the wheel goes to whatever lies under the pointer.
+    await page.locator('.van-nav-bar__title', { hasText: '编辑房间' }).waitFor({ state: 'detached' });
     const [update] = await control.requests('/chain/room/update');
     expect(update.body).toMatchObject({ name: '兰亭阁', price: '100', capacity: 6 });
     expect(update.body).not.toHaveProperty('room_category_name');
