@@ -3,8 +3,12 @@
  * and send most of them back as JSON numbers; a text that is not a number fails the write, so a
  * malformed value stops the request before it is built.
  */
-import { readDecimal } from '@/utils/MathHelpers';
+import { isDecimalText } from '@/utils/MathHelpers';
 import type { Json } from './json-read';
+
+// Checked by its form alone: building the value to see that it can be built cost each written
+// price a parse, and a 50-line bill writes some 600.
+export { isDecimalText };
 
 export class JsonWriteError extends Error {
   constructor(key: string, expected: string) {
@@ -15,15 +19,6 @@ export class JsonWriteError extends Error {
 }
 
 const WHOLE = /^[+-]?\d+$/;
-
-export function isDecimalText(value: string): boolean {
-  try {
-    readDecimal(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** A decimal text as a JSON number. */
 export function decimalNumber(value: string, key: string): number {

@@ -8,9 +8,14 @@ const Exact = Decimal.clone({ precision: 1e9, rounding: Decimal.ROUND_HALF_UP })
 // Sign, digits with an optional point (".5" and "5." included), optional exponent; nothing else.
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** Whether `readDecimal` takes `value`: every text of that form is a value. */
+export function isDecimalText(value: string): boolean {
+  return DECIMAL_TEXT.test(value);
+}
+
 /** The exact value of a decimal text; anything else is a format error. */
 export function readDecimal(value: string | undefined): Decimal {
-  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) {
+  if (typeof value !== 'string' || !isDecimalText(value)) {
     throw new SyntaxError(`Not a decimal text: ${value === undefined ? 'absent' : JSON.stringify(value)}`);
   }
   return new Exact(value);
