@@ -12,6 +12,7 @@ import { markOf, watchFor } from './in-page';
 import { heapAfterGc, newPhone, throttleCpu } from './phone';
 
 const CART = '/order/consume/shopping_cart';
+const SUSPENDED_ORDERS = '/order/temp_order/list';
 const CART_BAR = '[data-test="cart-bar"]';
 const PAYABLE = '[data-test="payable"]';
 const SERVICE = '洗剪吹';
@@ -221,8 +222,13 @@ export async function billScreenMemory(
       await page.locator(CART_BAR).waitFor();
       // The back button does nothing while the spinner shows, as a user finds.
       await page.locator('.loading-mark').waitFor({ state: 'detached' });
+      // Closed, the screen has the floor read its suspended orders again behind the spinner, which
+      // holds taps: the next "开单" is pressed once that read has ended, as a user's would be.
+      const reread = page.waitForResponse((answer) => answer.url().includes(SUSPENDED_ORDERS));
       await page.goBack();
       await page.locator(CART_BAR).waitFor({ state: 'detached' });
+      await reread;
+      await page.locator('.loading-mark').waitFor({ state: 'detached' });
     };
     await cycle();
     const afterOne = await heapAfterGc(cdp);
