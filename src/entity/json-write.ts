@@ -6,8 +6,8 @@
 import { isDecimalText } from '@/utils/MathHelpers';
 import type { Json } from './json-read';
 
-// Checked by its form alone: building the value to see that it can be built cost each written
-// price a parse, and a 50-line bill writes some 600.
+// The writers check a text by the reader's own form test: every text of that form builds a value,
+// so none is built only to be checked (a 50-line pricing request writes some 500 prices).
 export { isDecimalText };
 
 export class JsonWriteError extends Error {

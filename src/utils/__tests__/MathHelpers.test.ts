@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MathHelpers } from '../MathHelpers';
+import { isDecimalText, MathHelpers, readDecimal } from '../MathHelpers';
 
 describe('sum and less', () => {
   it.each([
@@ -120,6 +120,19 @@ describe('invalid texts', () => {
   it.each(invalid)('sum rejects %j', (value) => {
     expect(() => MathHelpers.sum(value, '1')).toThrow(SyntaxError);
   });
+
+  it.each(invalid)('isDecimalText refuses %j', (value) => {
+    expect(isDecimalText(value)).toBe(false);
+  });
+
+  // The form check stands in for building the value, so every text it takes must build one.
+  it.each(['0', '-0', '+2.50', '.5', '5.', '00012.500', '1e3', '1E-2', '1e99999999999999999999'])(
+    'isDecimalText takes %j, and readDecimal builds it',
+    (value) => {
+      expect(isDecimalText(value)).toBe(true);
+      expect(() => readDecimal(value)).not.toThrow();
+    },
+  );
 
   it.each(invalid.filter((value) => value !== ''))('formatNumber rejects %j', (value) => {
     expect(() => MathHelpers.formatNumber(value)).toThrow(SyntaxError);
