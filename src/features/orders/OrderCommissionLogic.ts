@@ -110,10 +110,13 @@ export class OrderCommissionLogic {
     return true;
   }
 
-  /** The commission editor's report of a change of position, assign type, overtime or removal. */
-  readonly onEditorChange = (): void => {
+  /**
+   * The commission editor's report of a change of position, assign type, overtime or removal. A
+   * method, called on the page's reactive controller, so that the answer reaches the screen.
+   */
+  onEditorChange(): void {
     void this.recalculate();
-  };
+  }
 
   /**
    * Appends staff to the line, skipping one already there with the same id and assign type, and

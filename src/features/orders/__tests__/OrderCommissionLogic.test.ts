@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { CashierApi } from '@/api/facades';
+import { asReactive } from '@/app/use-controller';
 import { pendingReply, replyOf } from '@/api/__tests__/reply-double';
 import type { BillsEntityPros } from '@/entity/bill/BillsEntityPros';
 import type { JsonObject } from '@/entity/json-read';
@@ -234,6 +236,24 @@ describe('recalculations', () => {
       assign_type: 'APPOINT',
     });
   });
+
+  it.each([
+    ['修改员工提成', () => new OrderRoyaltyLogic(documents, pages(), false)],
+    ['修改支付信息', () => new OrderPaymentLogic(documents, pages())],
+  ])(
+    "after the editor's report show the answer on %s, whose screen reads the reactive controller",
+    async (_page, create) => {
+      const logic = await loaded(asReactive(create()));
+      const shown = computed(() => logic.lines.map((line) => line.name));
+      expect(shown.value).toEqual(['洗剪吹', '洗发水']);
+      cashier.postOrderCalCommissionByUpdate.mockImplementation(() =>
+        replyOf('postOrderCalCommissionByUpdate', billJson({ pros: [{ name: '重算后' }] })),
+      );
+      logic.onEditorChange();
+      await vi.waitFor(() => expect(feedback.dismiss).toHaveBeenCalledTimes(2));
+      expect(shown.value).toEqual(['重算后']);
+    },
+  );
 });
 
 describe('saving', () => {
