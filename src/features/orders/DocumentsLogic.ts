@@ -174,7 +174,8 @@ export class DocumentsLogic {
       case 'auditStatus':
         return this.auditOne(order);
       case 'settlement':
-        if ((await pages.settlementEditor(id)) === true) await this.refresh();
+        // Quietly: the editor closes right after its success message, which the overlay would replace.
+        if ((await pages.settlementEditor(id)) === true) await this.refresh({ overlay: false });
         return;
       default:
         await pages.correction(action);

@@ -103,8 +103,8 @@ export class OrderDetailsLogic {
   }
 
   /** Loads the order; a failure keeps what is shown. */
-  async postOrderLoadInfo(): Promise<void> {
-    showLoading();
+  async postOrderLoadInfo({ overlay = true }: { overlay?: boolean } = {}): Promise<void> {
+    if (overlay) showLoading();
     const outcome = await this.requests.load(
       'detail',
       async () => (await CashierApi.postOrderLoadInfo({ order_id: this.props.orderId })).data,
@@ -120,8 +120,9 @@ export class OrderDetailsLogic {
   async act(action: OrderAction): Promise<void> {
     this.documents.currentOrder = this.props.order;
     if (action === 'settlement') {
+      // Quietly: the editor closes right after its success message, which the overlay would replace.
       if ((await this.pages.settlementEditor(this.props.order?.id ?? '')) === true)
-        await this.postOrderLoadInfo();
+        await this.postOrderLoadInfo({ overlay: false });
       return;
     }
     if (action === 'print-receipt' || action === 'send-sms' || action === 'auditStatus') return;

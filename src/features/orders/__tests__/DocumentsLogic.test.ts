@@ -294,6 +294,8 @@ describe('opening an order', () => {
     await logic.chooseAction(makeOrder({ id: 'o-3' }), 'settlement', pages);
     expect(pages.settlementEditor).toHaveBeenCalledWith('o-3');
     expect(require.getChainOrderList).toHaveBeenCalledTimes(reloads);
+    // The editor closes right after its "结算信息修改成功", which the overlay would take away.
+    expect(feedback.showLoading).not.toHaveBeenCalled();
   });
 
   it('reloads after any correction page closes', async () => {

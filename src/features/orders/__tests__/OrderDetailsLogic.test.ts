@@ -126,6 +126,8 @@ describe('corrections from the detail', () => {
     await logic.act('settlement');
     expect(pages.settlementEditor).toHaveBeenCalledWith('o-1');
     expect(cashier.postOrderLoadInfo).toHaveBeenCalledTimes(loads);
+    // The editor closes right after its "结算信息修改成功", which the overlay would take away.
+    expect(feedback.showLoading).not.toHaveBeenCalled();
   });
 
   it('close the detail with true after the void page, saved or not, opened once for a second tap', async () => {
