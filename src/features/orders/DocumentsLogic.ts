@@ -39,6 +39,7 @@ export class DocumentsLogic {
   currentOrder?: OrderGetEntity;
   selecting = false;
   selectedIds: string[] = [];
+  private openingDetail = false;
 
   private readonly list: PagedList<OrderGetEntity> = pagedList((paging) => this.fetch(paging));
 
@@ -154,11 +155,19 @@ export class DocumentsLogic {
     if (order.id !== undefined && !this.selectedIds.includes(order.id)) this.selectedIds.push(order.id);
   }
 
-  /** A tap on a card: with the right, the order's detail; the list reloads when it closes. */
+  /**
+   * A tap on a card: with the right, the order's detail; the list reloads when it closes. A
+   * second tap while the detail is open (a quick double tap) opens no second one.
+   */
   async openOrder(order: OrderGetEntity, pages: DocumentsPages): Promise<void> {
-    if (!this.may('-详情')) return;
+    if (this.openingDetail || !this.may('-详情')) return;
+    this.openingDetail = true;
     this.currentOrder = order;
-    await pages.details(order);
+    try {
+      await pages.details(order);
+    } finally {
+      this.openingDetail = false;
+    }
     await this.refresh();
   }
 

@@ -38,6 +38,7 @@ export class OrderCommissionLogic {
   loaded = false;
   submitting = false;
   private recalculations = 0;
+  private picking = false;
   private closeTimer?: ReturnType<typeof setTimeout>;
   private disposed = false;
 
@@ -139,9 +140,20 @@ export class OrderCommissionLogic {
     return added;
   }
 
+  /** A picker opened once: a second tap while it is open (a quick double tap) opens no second one. */
+  private async pickOnce<T>(pick: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.picking) return undefined;
+    this.picking = true;
+    try {
+      return await pick();
+    } finally {
+      this.picking = false;
+    }
+  }
+
   /** The queue-aware selector for `serviceId` or none: the chosen staff join the line, recalculated once. */
   async addFromSelector(line: BillsEntityPros, serviceId: string | undefined): Promise<boolean> {
-    const chosen = await this.pages.pickStaff(serviceId);
+    const chosen = await this.pickOnce(() => this.pages.pickStaff(serviceId));
     if (!chosen || this.disposed) return false;
     const men = chosen.map((employee) => {
       const man = CashierServiceMenEntity.fromJson(employee.toJson());
@@ -156,7 +168,7 @@ export class OrderCommissionLogic {
 
   /** The single picker: the employee joins with its first position only, then the bill is recalculated. */
   async addFromPicker(line: BillsEntityPros): Promise<boolean> {
-    const picked = await this.pages.pickEmployee();
+    const picked = await this.pickOnce(() => this.pages.pickEmployee());
     if (!picked || this.disposed) return false;
     const man = CashierServiceMenEntity.fromJson(picked);
     man.jobId = man.jobIds?.[0];

@@ -277,6 +277,22 @@ describe('opening an order', () => {
     expect(require.getChainOrderList).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the detail once for a second tap while it is open, and again once it closed', async () => {
+    const pages = pagesDouble();
+    let closeDetail = () => {};
+    pages.details.mockImplementationOnce(
+      () => new Promise((resolve) => (closeDetail = () => resolve(undefined))),
+    );
+    const logic = makeLogic(['单据-消费单据-详情']);
+    const first = logic.openOrder(makeOrder(), pages);
+    await logic.openOrder(makeOrder(), pages);
+    expect(pages.details).toHaveBeenCalledTimes(1);
+    closeDetail();
+    await first;
+    await logic.openOrder(makeOrder(), pages);
+    expect(pages.details).toHaveBeenCalledTimes(2);
+  });
+
   it('names the rights of the package refund tab by its title, not its label', async () => {
     const logic = new DocumentsLogic((right) => right === '单据-套餐退款单据-详情');
     logic.billType = 'BACK_TIMES_CARD';

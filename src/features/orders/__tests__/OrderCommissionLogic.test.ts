@@ -177,6 +177,21 @@ describe('adding staff', () => {
     ]);
   });
 
+  it.each([
+    ['the selector', billJson()],
+    ['the single picker', billJson({ business_type: 'RECHARGE' })],
+  ])('opens %s once for a second tap while it is open', async (_, json) => {
+    const given = pages({ staff: [{ id: 'e2' }], employee: { id: 'e2' } });
+    const logic = await loaded(new OrderRoyaltyLogic(documents, given, false), json);
+    const line = logic.lines[1];
+    const button = logic.buttonsOf(line)[0];
+    await Promise.all([logic.add(line, button), logic.add(line, button)]);
+    expect(given.pickStaff.mock.calls.length + given.pickEmployee.mock.calls.length).toBe(1);
+    // Closed, it opens again.
+    await logic.add(line, button);
+    expect(given.pickStaff.mock.calls.length + given.pickEmployee.mock.calls.length).toBe(2);
+  });
+
   it.each<[string, JsonObject[] | undefined]>([
     ['left without a choice', undefined],
     ['only staff already there', [{ id: 'e1', assign_type: 'WORKING' }]],
