@@ -202,6 +202,8 @@ export class ClocksDetailsItems extends ClocksDetailsMember {
 
   private async changeCount(line: BillsEntityPros, count: string): Promise<void> {
     const body = { runtime_detail_id: line.id ?? '', ...APP, count: Number(count) };
-    await this.run(() => CashierApi.postOrderRuntimeUpdateSkuCount(body));
+    const answer = await this.run(() => CashierApi.postOrderRuntimeUpdateSkuCount(body));
+    // A count the server refused, or one not sent, must not stay in the field as if it were kept.
+    if (answer === undefined) line.countText = undefined;
   }
 }

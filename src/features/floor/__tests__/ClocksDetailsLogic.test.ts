@@ -316,6 +316,16 @@ describe('work on a line', () => {
     );
   });
 
+  it('shows the kept count again in the field when the server refuses a typed one', async () => {
+    const { logic } = await open();
+    api.postOrderRuntimeUpdateSkuCount.mockRejectedValueOnce(
+      new ApiError('business', '库存不足', { method: 'POST', path: '' }),
+    );
+    line(logic, 2).countText = '9';
+    await logic.countLeft(line(logic, 2));
+    expect([line(logic, 2).countText, line(logic, 2).count]).toEqual([undefined, 2.5]);
+  });
+
   it('leaves a count of 1 on minus', async () => {
     const { logic } = await open();
     line(logic, 2).count = 1;
