@@ -147,6 +147,19 @@ describe('the workbench lists the appointments', () => {
     expect(await page.locator('[data-test="appointment-range"]').innerText()).toContain(`${from}~${to}`);
   });
 
+  it('offers to load a page that failed again, and then loads it', async () => {
+    const page = await openWorkbench();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await control.fail(LOAD_LIST, 'status500', { times: 1 });
+    await cards(page).last().scrollIntoViewIfNeeded();
+    const retry = page.getByText('加载失败，点击重新加载');
+    await retry.waitFor();
+    expect(await page.getByText('没有更多了').count()).toBe(0);
+    await retry.click();
+    await expect.poll(() => cards(page).count()).toBe(26);
+    expect((await sentTo(LOAD_LIST)).map((body) => body.page_index)).toEqual([0, 1, 1]);
+  });
+
   it('keeps each view\'s list while "预约" and "轮牌" are switched', async () => {
     const page = await openWorkbench();
     await pullUp(page, 26);

@@ -4,7 +4,7 @@ import type { AppLoadListEntity } from '@/entity/appointment/AppLoadListEntity';
 import { PlanListEntity } from '@/entity/appointment/PlanListEntity';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { LatestRequests } from '@/utils/LatestRequests';
+import { type LoadOutcome, LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
 import { AppointmentSettingsLogic } from './AppointmentSettingsLogic';
@@ -123,9 +123,7 @@ export class AppointmentLogic extends AppointmentSettingsLogic {
 
   /** The page at `pageModel.pageIndex`; callers wanting the overlay show it first. */
   async postOrderReservationLoadList(): Promise<void> {
-    const outcome = await this.list.load();
-    if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
-    else if (outcome.stored) dismiss();
+    await this.loadPage();
   }
 
   /** From page 0 with the overlay: a new filter, range or search. */
@@ -135,12 +133,24 @@ export class AppointmentLogic extends AppointmentSettingsLogic {
     return this.postOrderReservationLoadList();
   }
 
-  /** The next page, when there is one. */
+  /**
+   * The next page, when there is one. A failed one is asked for again next time, and rejects so
+   * the list offers to try again rather than saying there is no more.
+   */
   async loadMore(): Promise<boolean> {
     if (!this.hasMore) return false;
     this.pageModel.next();
-    await this.postOrderReservationLoadList();
-    return true;
+    const outcome = await this.loadPage();
+    if (outcome.failure === undefined) return true;
+    this.pageModel.pageIndex -= 1;
+    throw outcome.failure;
+  }
+
+  private async loadPage(): Promise<LoadOutcome> {
+    const outcome = await this.list.load();
+    if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    else if (outcome.stored) dismiss();
+    return outcome;
   }
 
   setStatusFilter(value: string): Promise<void> {

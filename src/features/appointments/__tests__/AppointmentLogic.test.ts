@@ -102,6 +102,18 @@ describe('the appointment list', () => {
     expect(api.postOrderReservationLoadList.mock.calls.map(([body]) => body?.page_index)).toEqual([0, 1, 2]);
   });
 
+  it('asks for a page that failed again on the next pull up, and says it failed', async () => {
+    const logic = make();
+    answerPage(26, 20);
+    await logic.postOrderReservationLoadList();
+    api.postOrderReservationLoadList.mockRejectedValueOnce(refused('服务繁忙'));
+    await expect(logic.loadMore()).rejects.toThrow('服务繁忙');
+    answerPage(26, 6, 20);
+    expect(await logic.loadMore()).toBe(true);
+    expect(api.postOrderReservationLoadList.mock.calls.map(([body]) => body?.page_index)).toEqual([0, 1, 1]);
+    expect(logic.loadList).toHaveLength(26);
+  });
+
   it('keeps only the newest answer', async () => {
     const logic = make();
     const slow = pendingReply('postOrderReservationLoadList');
