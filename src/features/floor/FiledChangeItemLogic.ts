@@ -13,6 +13,7 @@ import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { ProductSkuSelectorEntity } from '@/entity/catalogue/ProductSkuSelectorEntity';
 import { skuChild } from '@/features/selection/preselection';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 
 export interface ChangeItemNavigation {
@@ -88,14 +89,18 @@ export class FiledChangeItemLogic {
     return this.reload();
   }
 
-  reload(): Promise<void> {
+  async reload(): Promise<void> {
     this.list.page.reset();
-    return this.load();
+    await this.load();
   }
 
-  loadMore(): Promise<void> {
+  /** The next page; a failed one is asked for again next time, and rejects so the list can say so. */
+  async loadMore(): Promise<void> {
     this.list.page.next();
-    return this.load();
+    const outcome = await this.load();
+    if (outcome.failure === undefined) return;
+    this.list.page.pageIndex -= 1;
+    throw outcome.failure;
   }
 
   chooseCategory(id: string | undefined): Promise<void> {
@@ -214,13 +219,14 @@ export class FiledChangeItemLogic {
   }
 
   /** Each page of the list under the overlay; a failed one leaves the list as it was. */
-  private async load(): Promise<void> {
+  private async load(): Promise<LoadOutcome> {
     const list = this.list;
     list.search = this.search;
     showLoading();
     const outcome = await list.load();
     if (outcome.stored) dismiss();
     else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    return outcome;
   }
 
   /** Both category columns at once, each led by "全部". */

@@ -147,6 +147,24 @@ describe('the change of a line’s item', () => {
     });
   });
 
+  it('asks for a page of the list that failed again on the next pull up, and says it failed', async () => {
+    const { logic } = open('SERVICE');
+    const page = (from: number, count: number) => ({
+      total_count: 25,
+      rows: Array.from({ length: count }, (_, n) => ({ id: `p${from + n}` })),
+    });
+    require.getProductServiceList.mockImplementationOnce(() => replyOf('getProductServiceList', page(0, 20)));
+    await logic.reload();
+    require.getProductServiceList.mockRejectedValueOnce(
+      new ApiError('business', '服务繁忙', { method: 'GET', path: '' }),
+    );
+    await expect(logic.loadMore()).rejects.toThrow('服务繁忙');
+    require.getProductServiceList.mockImplementationOnce(() => replyOf('getProductServiceList', page(20, 5)));
+    await logic.loadMore();
+    expect(require.getProductServiceList.mock.calls.map(([params]) => params?.page_index)).toEqual([0, 1, 1]);
+    expect(logic.list.rows).toHaveLength(25);
+  });
+
   it('stays with its choice when the change is refused', async () => {
     const { logic, navigation } = open('SERVICE');
     cashier.postOrderRuntimeUpdateRuntimeDetailGoods.mockRejectedValueOnce(
