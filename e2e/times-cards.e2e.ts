@@ -230,6 +230,11 @@ describe('the WeChat package form', () => {
   it('adds a package with a logo from the gallery, a card type and a colour', async () => {
     const page = await openWechat();
     const uploads = await standInStorage(page, { status: 200 });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+        refused.push(message.text());
+    });
     await page.locator('.card-wechat-page').getByText('新增', { exact: true }).click();
     await form(page).getByText('新增微信卡包').waitFor();
     await form(page).getByText('确定', { exact: true }).click();
@@ -241,6 +246,8 @@ describe('the WeChat package form', () => {
     await (await chooser).setFiles(PICTURE);
     await page.locator('.crop-screen').getByRole('button', { name: '确定' }).click();
     await selectRow(page, '品牌logo').locator('img').waitFor();
+    // The crop screen reads the picture without a request the page's policy refuses.
+    expect(refused).toEqual([]);
     await inputOf(page, '品牌名称').fill('演示店');
     await inputOf(page, '微信卡包名称').fill('钻石会员');
     await selectRow(page, '会员卡类型').click();

@@ -107,6 +107,10 @@ export class BrowserImageCropper implements ImageCropper {
       autoCropArea: 1,
       background: false,
       toggleDragModeOnDblclick: false,
+      // The browser turns a photo by its EXIF orientation itself; cropperjs would read the file
+      // again by a request to its blob: address, which the page's policy refuses (a console
+      // error at every pick).
+      checkOrientation: false,
     });
     for (const preset of settings.presets) {
       const presetButton = button(presetLabel(preset));
