@@ -62,11 +62,37 @@ describe('typing', () => {
   it.each([
     ['money with three decimals', { isMoney: true }, '12.345'],
     ['digits with a point', { isNumber: true }, '3.5'],
+    // A line total worked out from a quantity and a price can be longer than one could type.
+    ['money past the length limit', { isMoney: true }, '2699999999973.0'],
+    ['digits past the length limit', { isNumber: true }, '123456789012'],
   ])('leaves a given value untouched: %s', async (_, props, value) => {
     const cell = mountCell({ lines: 1, value, ...props });
     await nextTick();
     expect((cell.input().element as HTMLInputElement).value).toBe(value);
     expect(cell.changed).not.toHaveBeenCalled();
+  });
+
+  it('leaves a long value the host gives later untouched, and still refuses typing past the limit', async () => {
+    const value = ref('27');
+    const changed = vi.fn();
+    const wrapper = mountWithVant(
+      defineComponent(
+        () => () => h(MyTextField, { value: value.value, lines: 1, isMoney: true, onChanged: changed }),
+      ),
+    );
+    const input = () => wrapper.find('input').element as HTMLInputElement;
+    value.value = '2699999999973.0';
+    await nextTick();
+    await nextTick();
+    expect(input().value).toBe('2699999999973.0');
+    expect(changed).not.toHaveBeenCalled();
+
+    value.value = '';
+    await nextTick();
+    await wrapper.find('input').setValue('1234567.1234');
+    expect(input().value).toBe('1234567.12');
+    await wrapper.find('input').setValue('1234567.12345');
+    expect(input().value).toBe('1234567.12');
   });
 });
 
