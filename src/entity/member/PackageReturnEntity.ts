@@ -77,7 +77,8 @@ export class PackageReturnItem {
 
   toJson(): JsonObject {
     return {
-      ...structuredClone(this.rest),
+      // Copied by its JSON: on a page the item is a reactive proxy, which structuredClone refuses.
+      ...(JSON.parse(JSON.stringify(this.rest)) as JsonObject),
       icon: this.icon ?? null,
       item_name: this.itemName ?? null,
       item_type: this.itemType ?? null,

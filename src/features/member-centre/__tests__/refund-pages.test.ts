@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '@/api/__tests__/reply-double';
+import { asReactive } from '@/app/use-controller';
 import { CashierApi } from '@/api/facades';
 import { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { JsonObject } from '@/entity/json-read';
@@ -371,6 +372,17 @@ describe('refunding a package', () => {
     expect(feedback.showSuccess).toHaveBeenCalledWith('退款成功');
     await vi.advanceTimersByTimeAsync(1000);
     expect(pages.close).toHaveBeenCalledWith(true);
+  });
+
+  it('sends the items set on the controller as the page holds it, watched by the view', async () => {
+    const { logic: plain, pages } = refund(RECORD);
+    const logic = asReactive(plain);
+    pages.editItem.mockResolvedValueOnce({ refundQuantity: '1', refundStock: '0.0', refundSalePrice: '88' });
+    await logic.editItem(logic.items[0]);
+    logic.lines.tapMethod(CASH);
+    await logic.onSubmit();
+    expect(feedback.showToast).not.toHaveBeenCalledWith(NOT_A_NUMBER);
+    expect(posted().items).toMatchObject([{ id: 'i-1', refund_quantity: 1, refund_sale_price: 88 }]);
   });
 
   it.each([
