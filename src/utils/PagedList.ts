@@ -71,3 +71,16 @@ export function pagedList<T>(
     }
   })(pageSize);
 }
+
+/**
+ * The next page through the host's own `load` (with its overlay and messages). One that failed
+ * puts the index back, so it is asked for again rather than skipped, and rejects, so the list
+ * offers to try again instead of saying there is no more.
+ */
+export async function loadNextPage(page: PageModel, load: () => Promise<LoadOutcome>): Promise<void> {
+  page.next();
+  const outcome = await load();
+  if (outcome.failure === undefined) return;
+  page.pageIndex -= 1;
+  throw outcome.failure;
+}

@@ -12,10 +12,10 @@ import type { MemberCardListEntity } from '@/entity/member/MemberCardListEntity'
 import { MemberInfoEntity } from '@/entity/member/MemberInfoEntity';
 import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { LatestRequests } from '@/utils/LatestRequests';
+import { type LoadOutcome, LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 import type { PageModel } from '@/utils/PageModel';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 import { calculationAndBalance, calculationTimesCard } from './package-lines';
 import { loadMemberCards } from './sale-requests';
 
@@ -92,19 +92,19 @@ export class SelectCardsLogic {
   }
 
   /** The page of the card type list at `pageModel`'s index: page 0 replaces, later ones append. */
-  async getList(): Promise<void> {
+  async getList(): Promise<LoadOutcome> {
     const outcome = await this.cardPages.load();
     if (outcome.stored) this.cardList = this.cardPages.rows;
+    return outcome;
   }
 
-  refreshList(): Promise<void> {
+  async refreshList(): Promise<void> {
     this.pageModel.reset();
-    return this.getList();
+    await this.getList();
   }
 
   loadMoreList(): Promise<void> {
-    this.pageModel.next();
-    return this.getList();
+    return loadNextPage(this.pageModel, () => this.getList());
   }
 
   // Packages.

@@ -3,7 +3,8 @@ import { openPage } from '@/app/routes';
 import type { CardLogEntity } from '@/entity/member/CardLogEntity';
 import { BILL_TYPE_ROWS } from '@/features/orders/documents-tabs';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 /** The text of the "操作" cell of a row that links to its order. */
 export const BILL_LINK = '单据详情';
@@ -53,23 +54,23 @@ export abstract class CardLogLogic<T extends CardLogEntity> {
   }
 
   /** The page at the current index; a failure keeps the rows. */
-  async getList(): Promise<void> {
+  async getList(): Promise<LoadOutcome> {
     showLoading();
     const outcome = await this.list.load();
     if (outcome.stored) dismiss();
     else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    return outcome;
   }
 
-  refresh(): Promise<void> {
+  async refresh(): Promise<void> {
     this.list.page.reset();
-    return this.getList();
+    await this.getList();
   }
 
   /** The next page, while there are fewer rows than the total. */
   async loadMore(): Promise<void> {
     if (this.rows.length >= this.total) return;
-    this.list.page.next();
-    await this.getList();
+    await loadNextPage(this.list.page, () => this.getList());
   }
 
   /** The order of the row at `index`, read-only; nothing reloads after it. */

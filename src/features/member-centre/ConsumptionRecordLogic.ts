@@ -5,6 +5,7 @@ import { type Clipboard, clipboard } from '@/platform/clipboard';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { showLoading, showSuccess, showToast } from '@/utils/feedback';
 import { integerFormat, momentFormat } from '@/utils/moment-format';
+import { loadNextPage } from '@/utils/PagedList';
 import { MemberLogic } from './MemberLogic';
 
 /** What one entry of the list writes; "--" for what the record lacks. */
@@ -78,16 +79,15 @@ export class ConsumptionRecordLogic {
   }
 
   /** A pull-down: page 0 without the overlay. */
-  refresh(): Promise<void> {
+  async refresh(): Promise<void> {
     this.list.page.reset();
-    return this.member.getMemberOrderDetail();
+    await this.member.getMemberOrderDetail();
   }
 
   /** The next page, while there are fewer lines than the total. */
   async loadMore(): Promise<void> {
     if (this.rows.length >= this.total) return;
-    this.list.page.next();
-    await this.member.getMemberOrderDetail();
+    await loadNextPage(this.list.page, () => this.member.getMemberOrderDetail());
   }
 
   /** The whole number goes on the clipboard; a copy the browser refuses says so. */
@@ -100,9 +100,9 @@ export class ConsumptionRecordLogic {
     }
   }
 
-  private overlaidFromStart(): Promise<void> {
+  private async overlaidFromStart(): Promise<void> {
     showLoading();
     this.list.page.reset();
-    return this.member.getMemberOrderDetail();
+    await this.member.getMemberOrderDetail();
   }
 }

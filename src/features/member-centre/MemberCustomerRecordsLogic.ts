@@ -5,6 +5,7 @@ import type { CustomerRecordsGetEntity } from '@/entity/member/CustomerRecordsGe
 import { dismiss, showLoading } from '@/utils/feedback';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
+import { loadNextPage } from '@/utils/PagedList';
 import type { ActionRights } from './member-actions';
 import type { MemberLogic } from './MemberLogic';
 
@@ -66,9 +67,8 @@ export class MemberCustomerRecordsLogic {
     return this.member.getMemberTrackList();
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    this.member.customerRecords.page.next();
-    return this.member.getMemberTrackList();
+  loadMore(): Promise<void> {
+    return loadNextPage(this.member.customerRecords.page, () => this.member.getMemberTrackList());
   }
 
   /** A new record, or `record` changed: the list reloads from page 0 once the form saved. */

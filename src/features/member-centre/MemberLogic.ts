@@ -135,8 +135,10 @@ export class MemberLogic {
   }
 
   /** The consumption lines at the page index and with the filter the caller set; the caller shows the overlay. */
-  async getMemberOrderDetail(): Promise<void> {
-    this.settle(await this.consumptionRecords.load());
+  async getMemberOrderDetail(): Promise<LoadOutcome> {
+    const outcome = await this.consumptionRecords.load();
+    this.settle(outcome);
+    return outcome;
   }
 
   /** The points account of the enterprise's kind of points; completes whatever the answer. */

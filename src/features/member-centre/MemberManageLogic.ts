@@ -3,7 +3,8 @@ import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import type { UserDetailEntity } from '@/entity/account/UserDetailEntity';
 import type { MemberListEntity } from '@/entity/member/MemberListEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { pagedList } from '@/utils/PagedList';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { loadNextPage, pagedList } from '@/utils/PagedList';
 
 /**
  * "会员管理": the shop's members, 50 a page, searched by name, phone or plate. The session keeps
@@ -27,11 +28,12 @@ export class MemberManageLogic {
   }
 
   /** The page at the current index, under the loading overlay. */
-  async getMemberList(): Promise<void> {
+  async getMemberList(): Promise<LoadOutcome> {
     showLoading();
     const outcome = await this.list.load();
     if (outcome.stored) dismiss();
     else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    return outcome;
   }
 
   /** A submitted search, or the cleared field: from page 0 with that text. */
@@ -40,14 +42,13 @@ export class MemberManageLogic {
     return this.reload();
   }
 
-  reload(): Promise<void> {
+  async reload(): Promise<void> {
     this.list.page.reset();
-    return this.getMemberList();
+    await this.getMemberList();
   }
 
   loadMore(): Promise<void> {
-    this.list.page.next();
-    return this.getMemberList();
+    return loadNextPage(this.list.page, () => this.getMemberList());
   }
 
   /** The page closes: the next opening starts with no search at page 0. */

@@ -4,6 +4,7 @@ import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading } from '@/utils/feedback';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
+import { loadNextPage } from '@/utils/PagedList';
 import { coveredPhone } from '@/utils/phone-cover';
 import { MemberRecordList } from './member-record-lists';
 import { dateOf } from './order-date';
@@ -63,10 +64,9 @@ export class MemberRecordLogic {
   }
 
   /** Nothing is asked for once every record is here. */
-  async loadMore(): Promise<LoadOutcome | undefined> {
-    if (this.records.rows.length >= this.records.page.totalCount) return undefined;
-    this.records.page.next();
-    return this.getMemberTrackList();
+  async loadMore(): Promise<void> {
+    if (this.records.rows.length >= this.records.page.totalCount) return;
+    await loadNextPage(this.records.page, () => this.getMemberTrackList());
   }
 
   /** Under the loading overlay; a failure keeps the records and its message. */

@@ -3,7 +3,7 @@ import { page } from '@/api/reply-readers';
 import type { Json } from '@/entity/json-read';
 import { LatestRequests } from '../LatestRequests';
 import { logger } from '../logger';
-import { type PageParams, pagedList } from '../PagedList';
+import { loadNextPage, type PageParams, pagedList } from '../PagedList';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: from + index }));
@@ -67,5 +67,23 @@ describe('the newest load of a list', () => {
     await requests.load('a', fail, () => undefined);
     await requests.load('a', fail, () => undefined, { logsFailure: false });
     expect(debug).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the next page through a host', () => {
+  it('advances on a page that came, and puts the index back and rejects on one that failed', async () => {
+    const { list, asked } = answeredList([
+      { rows: rows(0, 20), total_count: 45 },
+      new Error('offline'),
+      { rows: rows(20, 20), total_count: 45 },
+    ]);
+    const logged = vi.spyOn(logger, 'debug').mockImplementation(() => {});
+    await list.load();
+    await expect(loadNextPage(list.page, () => list.load())).rejects.toThrow('offline');
+    expect([list.rows.length, list.page.pageIndex]).toEqual([20, 0]);
+    await loadNextPage(list.page, () => list.load());
+    expect([list.rows.length, list.page.pageIndex]).toEqual([40, 1]);
+    expect(asked.map((paging) => paging.page_index)).toEqual([0, 1, 1]);
+    logged.mockRestore();
   });
 });

@@ -56,6 +56,20 @@ describe('the member list', () => {
     expect([logic.rows.length, logic.total]).toEqual([50, 61]);
   });
 
+  it('asks a next page that failed again, rejecting so the list offers to try again', async () => {
+    const logic = new MemberManageLogic();
+    api.getMemberList
+      .mockReturnValueOnce(answer(50))
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockReturnValueOnce(answer(11, 50));
+    await logic.reload();
+    await expect(logic.loadMore()).rejects.toThrow('offline');
+    expect([logic.rows.length, logic.list.page.pageIndex]).toEqual([50, 0]);
+    await logic.loadMore();
+    expect(api.getMemberList.mock.calls.map(([params]) => params?.page_index)).toEqual([0, 1, 1]);
+    expect(logic.rows.length).toBe(61);
+  });
+
   it('closing resets the query and the page index and keeps the rows for the next opening', async () => {
     const logic = new MemberManageLogic();
     api.getMemberList.mockReturnValueOnce(answer(1, 0, 1)).mockReturnValueOnce(answer(0, 0, 1));
