@@ -257,6 +257,14 @@ export class BillsEntityPros extends fieldRecord(LINE) {
     });
   }
 
+  /**
+   * The Meituan-Dianping code the line is written with: the second code, else the voucher's own, which
+   * is all a package line of the voucher confirmation carries until it is read back.
+   */
+  get meituanVoucherCode(): string | undefined {
+    return this.meituanCode ?? this.couponCode;
+  }
+
   /** When a package starts; "购时激活" for none or another kind. */
   get activationTypeName(): string {
     return activationTypeName(this.activationType);

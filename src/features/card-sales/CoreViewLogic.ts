@@ -226,7 +226,7 @@ export class CoreViewLogic {
       return;
     }
     if (
-      (first.tiktokCode || first.meituanCode) &&
+      (first.tiktokCode || first.meituanVoucherCode) &&
       amount(first.discountPayable).lt(amount(first.marketGroupPrice))
     ) {
       const platform = first.tiktokCode ? '抖音' : '美团';

@@ -262,6 +262,11 @@ describe('"下一步"', () => {
       { meituanCode: 'm1', discountPayable: '80', marketGroupPrice: '99' },
       '美团实付金额超出订单金额，无法核销，请修改核销订单金额！',
     ],
+    // As the Meituan-Dianping confirmation marks its package line: the voucher's own code only.
+    [
+      { couponCode: 'm1', discountPayable: '80', marketGroupPrice: '99' },
+      '美团实付金额超出订单金额，无法核销，请修改核销订单金额！',
+    ],
     [{ meituanCode: 'm1', discountPayable: '99', marketGroupPrice: '99' }, undefined],
     [{ discountPayable: '80', marketGroupPrice: '99' }, undefined],
   ])('stops a voucher line %j priced below its group price', async (fields, message) => {
