@@ -261,6 +261,34 @@ describe('a package', () => {
     await memberPage(page).locator('[data-test="member-package"]', { hasText: '年度无限洗护卡' }).waitFor();
   });
 
+  it('is refunded item by item, by the times set on an item and the money paid in cash', async () => {
+    const page = await openDebtor('忽略');
+    await memberPage(page).getByRole('tab', { name: '套餐4' }).click();
+    await memberPage(page)
+      .locator('[data-test="member-package"]', { hasText: '洗护十次卡' })
+      .getByRole('button', { name: '退套餐' })
+      .click();
+    const refund = page.locator('.package-return-page');
+    await refund
+      .locator('[data-test="package-return-item"]', { hasText: '洗剪吹' })
+      .getByText('设置退货数量')
+      .click();
+    const sheet = page.locator('[data-test="package-item-sheet"]');
+    await sheet.locator('[data-test="item-times"]').locator('input, textarea').fill('2');
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => refund.locator('[data-test="package-refund-amount"] input').inputValue())
+      .toBe('176');
+    await refund.getByText('现金', { exact: true }).click();
+    await refund.locator('[data-test="package-return-confirm"]').click();
+    await toastShows(page, '退款成功');
+    await refund.waitFor({ state: 'detached' });
+    const body = await lastBody('/order/times_card/refund');
+    expect(body).toMatchObject({ refund_amount: 176, refund_quantity: 2, times_card_type: 'SINGLE_TIMES' });
+    expect(body.items).toMatchObject([{ item_name: '洗剪吹', refund_quantity: 2, refund_sale_price: 88 }]);
+    expect(body.payments).toMatchObject([{ payment_config_category: 'MONEY', amount: 176 }]);
+  });
+
   it('is not refunded from the bill screen without its right', async () => {
     const page = await openWithSession(app, await signInCashierShop(control, ['开单', '开单-结算']));
     await openBill(app, page, MEMBER_LINA_ID);
