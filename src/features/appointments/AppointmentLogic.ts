@@ -6,7 +6,7 @@ import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import { type LoadOutcome, LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
-import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
+import { type ListPage, loadNextPage, type PageParams, PagedList } from '@/utils/PagedList';
 import { AppointmentSettingsLogic } from './AppointmentSettingsLogic';
 import { buildPlan, monthBefore } from './kanban-blocks';
 
@@ -139,11 +139,8 @@ export class AppointmentLogic extends AppointmentSettingsLogic {
    */
   async loadMore(): Promise<boolean> {
     if (!this.hasMore) return false;
-    this.pageModel.next();
-    const outcome = await this.loadPage();
-    if (outcome.failure === undefined) return true;
-    this.pageModel.pageIndex -= 1;
-    throw outcome.failure;
+    await loadNextPage(this.pageModel, () => this.loadPage());
+    return true;
   }
 
   private async loadPage(): Promise<LoadOutcome> {

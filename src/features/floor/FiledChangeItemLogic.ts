@@ -15,6 +15,7 @@ import { skuChild } from '@/features/selection/preselection';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
+import { loadNextPage } from '@/utils/PagedList';
 
 export interface ChangeItemNavigation {
   /** Closes the page; true once the item was changed. */
@@ -95,12 +96,8 @@ export class FiledChangeItemLogic {
   }
 
   /** The next page; a failed one is asked for again next time, and rejects so the list can say so. */
-  async loadMore(): Promise<void> {
-    this.list.page.next();
-    const outcome = await this.load();
-    if (outcome.failure === undefined) return;
-    this.list.page.pageIndex -= 1;
-    throw outcome.failure;
+  loadMore(): Promise<void> {
+    return loadNextPage(this.list.page, () => this.load());
   }
 
   chooseCategory(id: string | undefined): Promise<void> {
