@@ -49,9 +49,9 @@ export abstract class PagedList<T> {
     return this.load();
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    this.page.next();
-    return this.load();
+  /** The next page; one that failed is asked for again next time, and rejects (see `loadNextPage`). */
+  loadMore(): Promise<void> {
+    return loadNextPage(this.page, () => this.load());
   }
 
   /** Answers still on their way are dropped. */

@@ -2,7 +2,6 @@
 import { RequireApi } from '@/api/facades';
 import type { OrgEntity } from '@/entity/organisation/OrgEntity';
 import type { PositionEntity } from '@/entity/staff/PositionEntity';
-import type { LoadOutcome } from '@/utils/LatestRequests';
 import { LoadedList } from '@/utils/LoadedList';
 import { type ListPage, type PageParams, PagedList } from '@/utils/PagedList';
 
@@ -16,13 +15,6 @@ export abstract class NamedPages extends PagedList<PositionEntity> {
 
   constructor() {
     super(ORG_PAGE_SIZE);
-  }
-
-  /** The next page; one that failed puts the index back, so it is asked for again rather than skipped. */
-  override async loadMore(): Promise<LoadOutcome> {
-    const outcome = await super.loadMore();
-    if (outcome.failure !== undefined) this.page.pageIndex -= 1;
-    return outcome;
   }
 }
 

@@ -48,7 +48,7 @@ export class PaymentConfigLogic {
     return this.list.refresh();
   }
 
-  loadMore(): Promise<LoadOutcome> {
+  loadMore(): Promise<void> {
     return this.list.loadMore();
   }
 

@@ -3,7 +3,7 @@ import { page } from '@/api/reply-readers';
 import type { Json } from '@/entity/json-read';
 import { LatestRequests } from '../LatestRequests';
 import { logger } from '../logger';
-import { loadNextPage, type PageParams, pagedList } from '../PagedList';
+import { loadNextPage, type PagedList, type PageParams, pagedList } from '../PagedList';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: from + index }));
@@ -70,20 +70,26 @@ describe('the newest load of a list', () => {
   });
 });
 
-describe('the next page through a host', () => {
-  it('advances on a page that came, and puts the index back and rejects on one that failed', async () => {
-    const { list, asked } = answeredList([
-      { rows: rows(0, 20), total_count: 45 },
-      new Error('offline'),
-      { rows: rows(20, 20), total_count: 45 },
-    ]);
-    const logged = vi.spyOn(logger, 'debug').mockImplementation(() => {});
-    await list.load();
-    await expect(loadNextPage(list.page, () => list.load())).rejects.toThrow('offline');
-    expect([list.rows.length, list.page.pageIndex]).toEqual([20, 0]);
-    await loadNextPage(list.page, () => list.load());
-    expect([list.rows.length, list.page.pageIndex]).toEqual([40, 1]);
-    expect(asked.map((paging) => paging.page_index)).toEqual([0, 1, 1]);
-    logged.mockRestore();
-  });
+describe('the next page', () => {
+  it.each<[string, (list: PagedList<number>) => Promise<void>]>([
+    ['through a host', (list) => loadNextPage(list.page, () => list.load())],
+    ['of the list itself', (list) => list.loadMore()],
+  ])(
+    '%s advances on a page that came, and puts the index back and rejects on one that failed',
+    async (_, more) => {
+      const { list, asked } = answeredList([
+        { rows: rows(0, 20), total_count: 45 },
+        new Error('offline'),
+        { rows: rows(20, 20), total_count: 45 },
+      ]);
+      const logged = vi.spyOn(logger, 'debug').mockImplementation(() => {});
+      await list.load();
+      await expect(more(list)).rejects.toThrow('offline');
+      expect([list.rows.length, list.page.pageIndex]).toEqual([20, 0]);
+      await more(list);
+      expect([list.rows.length, list.page.pageIndex]).toEqual([40, 1]);
+      expect(asked.map((paging) => paging.page_index)).toEqual([0, 1, 1]);
+      logged.mockRestore();
+    },
+  );
 });

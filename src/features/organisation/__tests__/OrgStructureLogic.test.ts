@@ -66,7 +66,7 @@ describe('the positions and roles, 100 a page', () => {
     const logic = new OrgStructureLogic();
     api.getChainRoleList.mockReturnValueOnce(rolePageOf(['a'], 300)).mockReturnValueOnce(refused());
     await logic.getRoleList();
-    await logic.roles.loadMore();
+    await expect(logic.roles.loadMore()).rejects.toThrow('不能删除');
     expect(logic.roles.page.pageIndex).toBe(0);
     api.getChainRoleList.mockReturnValueOnce(rolePageOf(['b'], 300));
     await logic.roles.loadMore();

@@ -324,7 +324,7 @@ describe('the pages of a list', () => {
     const list = logic.arrears;
     api.getChainCustomerDebt.mockReturnValueOnce(debtPage(45, rowsOf(20))).mockReturnValueOnce(refused());
     await list.load();
-    await list.loadMore();
+    await expect(list.loadMore()).rejects.toThrow('失败');
     expect(list.page.pageIndex).toBe(0);
     api.getChainCustomerDebt.mockReturnValueOnce(debtPage(45, rowsOf(20, 20)));
     await list.loadMore();

@@ -69,9 +69,9 @@ describe('the shareholder list', () => {
       .mockReturnValueOnce(pageOf(30, [{ id: 's20' }, { id: 's21', name: 5 }]))
       .mockReturnValueOnce(refused());
     await logic.getList();
-    await logic.loadMore();
+    await expect(logic.loadMore()).rejects.toThrow('数据异常');
     expect([logic.list.rows.length, logic.list.page.pageIndex]).toEqual([20, 0]);
-    await logic.loadMore();
+    await expect(logic.loadMore()).rejects.toThrow();
     expect([logic.list.rows.length, logic.list.page.pageIndex]).toEqual([20, 0]);
   });
 
