@@ -5,7 +5,8 @@ import {
   SaleList,
 } from '@/app/cashier-data/shared-lists/catalogue-lists';
 import { dismiss, showLoading } from '@/utils/feedback';
-import { pagedList } from '@/utils/PagedList';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { loadNextPage, pagedList } from '@/utils/PagedList';
 
 /**
  * The catalogue of the bill screen: the category columns and the paged goods and service lists
@@ -37,6 +38,11 @@ export class BillsCatalogue {
     await this.services.load();
   }
 
+  /** The next page of `kind`'s list; one that failed rejects, to be asked for again. */
+  moreSales(kind: SaleKind): Promise<void> {
+    return this.saleList(kind).loadMore();
+  }
+
   /** A search from page 0 of `kind`'s list. */
   search(kind: SaleKind, text: string): Promise<void> {
     const list = this.saleList(kind);
@@ -56,9 +62,18 @@ export class BillsCatalogue {
 
   /** One page of the shop's coupon templates that can be issued. */
   async getChainCouponSelectorList(): Promise<void> {
+    await this.loadIssueCoupons();
+  }
+
+  moreIssueCoupons(): Promise<void> {
+    return loadNextPage(this.issueCoupons.page, () => this.loadIssueCoupons());
+  }
+
+  private async loadIssueCoupons(): Promise<LoadOutcome> {
     showLoading();
-    await this.issueCoupons.load();
+    const outcome = await this.issueCoupons.load();
     dismiss();
+    return outcome;
   }
 
   dispose(): void {

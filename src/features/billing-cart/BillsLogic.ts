@@ -4,6 +4,7 @@ import type { InstanceItemsGetEntity } from '@/entity/bill/InstanceItemsGetEntit
 import type { ProductDetailsEntity } from '@/entity/catalogue/ProductDetailsEntity';
 import type { ProductListEntity } from '@/entity/catalogue/ProductListEntity';
 import type { ProductSkusDetails } from '@/entity/catalogue/ProductSkusDetails';
+import type { SaleKind } from '@/app/cashier-data/shared-lists/catalogue-lists';
 import { MemberCardListEntity } from '@/entity/member/MemberCardListEntity';
 import type { PackageEntity, PackagePayItemsEntity } from '@/entity/member/PackageEntity';
 import { dismiss, showLoading } from '@/utils/feedback';
@@ -191,6 +192,10 @@ export class BillsLogic extends BillsState {
     return this.catalogue.getServiceList();
   }
 
+  moreSales(kind: SaleKind): Promise<void> {
+    return this.catalogue.moreSales(kind);
+  }
+
   setProductSelect(id: string): Promise<void> {
     return this.catalogue.choose('product', id);
   }
@@ -201,6 +206,10 @@ export class BillsLogic extends BillsState {
 
   getChainCouponSelectorList(): Promise<void> {
     return this.catalogue.getChainCouponSelectorList();
+  }
+
+  moreIssueCoupons(): Promise<void> {
+    return this.catalogue.moreIssueCoupons();
   }
 
   // Adding lines.

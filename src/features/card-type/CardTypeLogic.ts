@@ -8,7 +8,7 @@ import type { CardTypeListModel } from '@/entity/member/CardTypeListModel';
 import { CARD_COLORS, type CardColor } from '@/entity/member/card-colors';
 import { CardWechatEntity } from '@/entity/member/CardWechatEntity';
 import type { PageModel } from '@/utils/PageModel';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 const EXPIRE_CYCLES = [
   new MyStatusModel('年有效', '#4AA9E9', 'YEAR'),
@@ -122,8 +122,7 @@ export class CardTypeLogic {
   }
 
   moreCardMembers(): Promise<void> {
-    this.cardMemberPageModel.next();
-    return this.getCardMemberList();
+    return loadNextPage(this.cardMemberPageModel, () => this.cards.load());
   }
 
   get cardWechatList(): CardWechatEntity[] {
@@ -142,6 +141,10 @@ export class CardTypeLogic {
   reloadCardWechats(): Promise<void> {
     this.cardWechatPageModel.reset();
     return this.getCardWechatList();
+  }
+
+  moreCardWechats(): Promise<void> {
+    return loadNextPage(this.cardWechatPageModel, () => this.wechatCards.load());
   }
 
   dispose(): void {

@@ -54,8 +54,7 @@ export class CardWechatLogic extends CardListLogic<CardWechatEntity> {
   }
 
   loadMore(): Promise<void> {
-    this.cardType.cardWechatPageModel.next();
-    return this.cardType.getCardWechatList();
+    return this.cardType.moreCardWechats();
   }
 
   dispose(): void {

@@ -5,7 +5,7 @@ import type { MyStatusModel } from '@/components/choice/MyStatusModel';
 import { CardMemberAddEntity } from '@/entity/member/CardMemberAddEntity';
 import type { TimesCardGetEntity } from '@/entity/member/TimesCardGetEntity';
 import type { PageModel } from '@/utils/PageModel';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 import { CardListLogic, type CardListPorts } from './CardListLogic';
 import { CardTypeLogic } from './CardTypeLogic';
 
@@ -75,8 +75,7 @@ export class TimesCardLogic extends CardListLogic<TimesCardGetEntity> {
   }
 
   loadMore(): Promise<void> {
-    this.pageModel.next();
-    return this.getList();
+    return loadNextPage(this.pageModel, () => this.list.load());
   }
 
   chooseStatus(value: string | undefined): Promise<void> {

@@ -6,7 +6,7 @@ import { ShopClassifyModel } from '@/entity/catalogue/ShopClassifyModel';
 import { ShopModel } from '@/entity/catalogue/ShopModel';
 import type { JsonObject } from '@/entity/json-read';
 import { LatestRequests, type LoadOutcome } from '@/utils/LatestRequests';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 import {
   type CatalogueRights,
   CONFIRM_DELETE,
@@ -106,19 +106,18 @@ export abstract class CatalogueListLogic {
   }
 
   /** The page at the current index, under the loading overlay unless `quiet`. */
-  async getShops(quiet = false): Promise<void> {
-    await loadUnderLoading(() => this.list.load(), quiet);
+  getShops(quiet = false): Promise<LoadOutcome> {
+    return loadUnderLoading(() => this.list.load(), quiet);
   }
 
   /** From page 0 with the filters as they are: a pull, a search, a changed filter, a saved form. */
-  refresh(quiet = false): Promise<void> {
+  async refresh(quiet = false): Promise<void> {
     this.list.page.reset();
-    return this.getShops(quiet);
+    await this.getShops(quiet);
   }
 
   loadMore(): Promise<void> {
-    this.list.page.next();
-    return this.getShops();
+    return loadNextPage(this.list.page, () => this.getShops());
   }
 
   onStatusClick(value: string): Promise<void> {

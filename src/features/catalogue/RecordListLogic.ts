@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { JsonObject } from '@/entity/json-read';
 import type { LoadOutcome } from '@/utils/LatestRequests';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 import type { CatalogueRights } from './catalogue-rights';
 import { FailureNote, loadUnderLoading, sendDelete, sendStatus } from './catalogue-requests';
 
@@ -60,9 +60,8 @@ export abstract class RecordListLogic<T extends ListedRecord> {
     return this.load(quiet);
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    this.list.page.next();
-    return this.load();
+  loadMore(): Promise<void> {
+    return loadNextPage(this.list.page, () => this.load());
   }
 
   async onAddClick(): Promise<void> {

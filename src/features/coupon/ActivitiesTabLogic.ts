@@ -1,4 +1,5 @@
 import type { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import type { PageModel } from '@/utils/PageModel';
 import { type CampaignAction, CampaignTabLogic } from './IssueTabLogic';
 
@@ -24,7 +25,7 @@ export class ActivitiesTabLogic extends CampaignTabLogic {
     });
   }
 
-  protected loadPage(keepsFeedback: boolean): Promise<void> {
+  protected loadPage(keepsFeedback: boolean): Promise<LoadOutcome> {
     return this.active.getActiveList(keepsFeedback);
   }
 }

@@ -10,6 +10,7 @@ import type { RollBatchListEntity } from '@/entity/member/RollBatchListEntity';
 import { RollIssuancePost } from '@/entity/member/RollIssuancePost';
 import { DataFormatter } from '@/utils/DataFormatter';
 import { dismiss } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import type { PageModel } from '@/utils/PageModel';
 import { type PageParams, pagedList } from '@/utils/PagedList';
 
@@ -76,19 +77,22 @@ export class CouponActiveLogic {
    * One page at the list's current index; a failure is only logged and leaves the rows. The answer
    * closes the loading overlay, unless `keepsFeedback`: a reload after a save or a pause keeps its toast.
    */
-  async getActiveList(keepsFeedback = false): Promise<void> {
-    await this.campaigns.load();
+  async getActiveList(keepsFeedback = false): Promise<LoadOutcome> {
+    const outcome = await this.campaigns.load();
     if (!keepsFeedback) dismiss();
+    return outcome;
   }
 
-  async getH5List(keepsFeedback = false): Promise<void> {
-    await this.claimPages.load();
+  async getH5List(keepsFeedback = false): Promise<LoadOutcome> {
+    const outcome = await this.claimPages.load();
     if (!keepsFeedback) dismiss();
+    return outcome;
   }
 
-  async getIssuanceList(keepsFeedback = false): Promise<void> {
-    await this.batches.load();
+  async getIssuanceList(keepsFeedback = false): Promise<LoadOutcome> {
+    const outcome = await this.batches.load();
     if (!keepsFeedback) dismiss();
+    return outcome;
   }
 
   dispose(): void {

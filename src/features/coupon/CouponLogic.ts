@@ -10,7 +10,8 @@ import { RollSellPostEntity } from '@/entity/member/RollSellPostEntity';
 import { RollSetEntity } from '@/entity/member/RollSetEntity';
 import { dismiss } from '@/utils/feedback';
 import type { PageModel } from '@/utils/PageModel';
-import { type ListPage, type PageParams, pagedList } from '@/utils/PagedList';
+import type { LoadOutcome } from '@/utils/LatestRequests';
+import { type ListPage, loadNextPage, type PageParams, pagedList } from '@/utils/PagedList';
 
 /**
  * The coupon module's shared controller: the templates paged by 20 and filtered by kind and name,
@@ -81,14 +82,22 @@ export class CouponLogic {
   }
 
   moreTemplates(): Promise<void> {
-    this.managePage.next();
-    return this.getManageList();
+    return loadNextPage(this.managePage, () => this.templates.load());
   }
 
   /** Like `getManageList`; the bundle list shows the loading overlay, closed here on the answer. */
   async getSellList(): Promise<void> {
-    await this.bundles.load();
+    await this.loadSells();
+  }
+
+  moreSells(): Promise<void> {
+    return loadNextPage(this.sellPage, () => this.loadSells());
+  }
+
+  private async loadSells(): Promise<LoadOutcome> {
+    const outcome = await this.bundles.load();
     dismiss();
+    return outcome;
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import type { DateRange } from '@/components/date/DatePickerTools';
 import type { RollBatchListEntity } from '@/entity/member/RollBatchListEntity';
 import { DataFormatter } from '@/utils/DataFormatter';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import { integerFormat } from '@/utils/moment-format';
 import type { PageModel } from '@/utils/PageModel';
 import { issueRight } from './issue-tabs';
@@ -49,7 +50,7 @@ export class IssuanceTabLogic extends IssueTabLogic<RollBatchListEntity, never> 
     });
   }
 
-  protected loadPage(keepsFeedback: boolean): Promise<void> {
+  protected loadPage(keepsFeedback: boolean): Promise<LoadOutcome> {
     return this.active.getIssuanceList(keepsFeedback);
   }
 }

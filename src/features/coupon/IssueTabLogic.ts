@@ -2,8 +2,10 @@ import { RequireApi } from '@/api/facades';
 import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import { showLoading, showToast } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 import type { PageModel } from '@/utils/PageModel';
+import { loadNextPage } from '@/utils/PagedList';
 import type { CouponActiveLogic } from './CouponActiveLogic';
 import { issueRight } from './issue-tabs';
 
@@ -21,17 +23,16 @@ export abstract class IssueTabLogic<Row, Edited = Row> {
   abstract get rows(): Row[];
   abstract get pageModel(): PageModel;
   /** One page at the list's index; `keepsFeedback` leaves a toast already showing. */
-  protected abstract loadPage(keepsFeedback: boolean): Promise<void>;
+  protected abstract loadPage(keepsFeedback: boolean): Promise<LoadOutcome>;
 
   /** From page 0; `keepsFeedback` leaves a toast already showing. */
-  refresh(keepsFeedback = false): Promise<void> {
+  async refresh(keepsFeedback = false): Promise<void> {
     this.pageModel.reset();
-    return this.loadPage(keepsFeedback);
+    await this.loadPage(keepsFeedback);
   }
 
   loadMore(): Promise<void> {
-    this.pageModel.next();
-    return this.loadPage(false);
+    return loadNextPage(this.pageModel, () => this.loadPage(false));
   }
 
   async editor(row?: Edited): Promise<void> {

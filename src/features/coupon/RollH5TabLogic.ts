@@ -3,6 +3,7 @@ import type { PermissionLogic } from '@/app/cashier-data/PermissionLogic';
 import type { RollActiveListEntity } from '@/entity/member/RollActiveListEntity';
 import { type Clipboard, clipboard } from '@/platform/clipboard';
 import { showSuccess, showToast } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import type { PageModel } from '@/utils/PageModel';
 import type { CouponActiveLogic } from './CouponActiveLogic';
 import { type CampaignAction, CampaignTabLogic } from './IssueTabLogic';
@@ -50,7 +51,7 @@ export class RollH5TabLogic extends CampaignTabLogic<'code' | 'statistics' | 'cl
     }
   }
 
-  protected loadPage(keepsFeedback: boolean): Promise<void> {
+  protected loadPage(keepsFeedback: boolean): Promise<LoadOutcome> {
     return this.active.getH5List(keepsFeedback);
   }
 }

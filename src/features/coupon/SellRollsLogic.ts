@@ -53,8 +53,7 @@ export class SellRollsLogic {
   }
 
   loadMore(): Promise<void> {
-    this.coupons.sellPage.next();
-    return this.coupons.getSellList();
+    return this.coupons.moreSells();
   }
 
   async editor(row?: RollSellListEntity): Promise<void> {

@@ -15,7 +15,9 @@ import {
 } from '@/app/cashier-data/shared-lists/catalogue-lists';
 import { PickedItems } from '@/app/cashier-data/shared-lists/PickedItems';
 import { dismiss, showLoading } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
+import { loadNextPage } from '@/utils/PagedList';
 import { preselectedItem, skuChild, skuChildren } from './preselection';
 
 /** The kinds an opener offers: 1 services, 0 goods. */
@@ -113,14 +115,13 @@ export class SelectCommoditiesAndServiceLogic {
     await this.reload('product');
   }
 
-  reload(kind: Kind): Promise<void> {
+  async reload(kind: Kind): Promise<void> {
     this.list(kind).page.reset();
-    return this.load(kind);
+    await this.load(kind);
   }
 
   loadMore(kind: Kind): Promise<void> {
-    this.list(kind).page.next();
-    return this.load(kind);
+    return loadNextPage(this.list(kind).page, () => this.load(kind));
   }
 
   /** A category chosen: its first page; the search text stays. */
@@ -269,10 +270,11 @@ export class SelectCommoditiesAndServiceLogic {
   }
 
   /** Each load shows the overlay until its answer is in; a failed one has shown its own message. */
-  private async load(kind: Kind): Promise<void> {
+  private async load(kind: Kind): Promise<LoadOutcome> {
     showLoading();
     const outcome = await this.list(kind).load();
     if (outcome.stored) dismiss();
+    return outcome;
   }
 
   /** Both category columns at once, the overlay up until both are in. */

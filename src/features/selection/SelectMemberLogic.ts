@@ -8,7 +8,9 @@ import { dismissAfterFailure } from '@/app/cashier-data/overlay';
 import { MemberList } from '@/app/cashier-data/shared-lists/people-lists';
 import { SelectMemberPageResultType } from '@/components/member/SelectMemberPageResultType';
 import { dismiss, showLoading } from '@/utils/feedback';
+import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
+import { loadNextPage } from '@/utils/PagedList';
 
 /** Where the picker goes from a member; an absent page is not part of the app yet. */
 export interface SelectMemberNavigation {
@@ -56,8 +58,8 @@ export class SelectMemberLogic {
   }
 
   /** Loads at the page index the holder has: closing the picker set it back to 0. */
-  start(): Promise<void> {
-    return this.load();
+  async start(): Promise<void> {
+    await this.load();
   }
 
   search(text: string): Promise<void> {
@@ -65,14 +67,13 @@ export class SelectMemberLogic {
     return this.refresh();
   }
 
-  refresh(): Promise<void> {
+  async refresh(): Promise<void> {
     this.list.page.reset();
-    return this.load();
+    await this.load();
   }
 
   loadMore(): Promise<void> {
-    this.list.page.next();
-    return this.load();
+    return loadNextPage(this.list.page, () => this.load());
   }
 
   async tap(member: MemberListEntity): Promise<void> {
@@ -133,12 +134,13 @@ export class SelectMemberLogic {
   }
 
   /** The overlay stays up until the page is in; a failure that has not shown its own message takes it down. */
-  private async load(): Promise<void> {
+  private async load(): Promise<LoadOutcome> {
     showLoading();
     const list = this.list;
     list.channel = this.searchChannel;
     const outcome = await list.load();
     if (outcome.stored) dismiss();
     else if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
+    return outcome;
   }
 }

@@ -6,10 +6,10 @@ import { MyStatusModel } from '@/components/choice/MyStatusModel';
 import type { RoomListModel } from '@/entity/shop/RoomListModel';
 import { RoomTypeModel } from '@/entity/shop/RoomTypeModel';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
-import { LatestRequests } from '@/utils/LatestRequests';
+import { type LoadOutcome, LatestRequests } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
 import { PageModel } from '@/utils/PageModel';
-import { PagedList, type PageParams } from '@/utils/PagedList';
+import { loadNextPage, PagedList, type PageParams } from '@/utils/PagedList';
 
 /** The status filter's "全部": it sends no status. */
 export const ALL_STATUSES = 'All';
@@ -159,22 +159,22 @@ export class RoomLogic {
   }
 
   /** The hands at the hand paging's index, behind the overlay. */
-  async getHandList(): Promise<void> {
+  async getHandList(): Promise<LoadOutcome> {
     showLoading();
     const outcome = await this.hands.load();
     if (outcome.failure !== undefined) dismissAfterFailure(outcome.failure);
     else dismiss();
+    return outcome;
   }
 
-  refreshHands(): Promise<void> {
+  async refreshHands(): Promise<void> {
     this.hands.page.reset();
-    return this.getHandList();
+    await this.getHandList();
   }
 
   /** The next 20 hands. */
   loadMoreHands(): Promise<void> {
-    this.hands.page.next();
-    return this.getHandList();
+    return loadNextPage(this.hands.page, () => this.getHandList());
   }
 
   searchHands(code: string): Promise<void> {

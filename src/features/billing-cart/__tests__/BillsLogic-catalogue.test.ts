@@ -321,3 +321,18 @@ describe('the shop’s coupons to issue', () => {
     expect(api.seen(path)).toHaveLength(2);
   });
 });
+
+describe('a next page that failed', () => {
+  it.each<[string, string, (logic: BillsLogic) => Promise<void>]>([
+    ['services', '/product/service/list', (logic) => logic.moreSales('service')],
+    ['goods', '/product/list', (logic) => logic.moreSales('product')],
+    ['coupons to issue', '/chain/coupon/selector_list', (logic) => logic.moreIssueCoupons()],
+  ])('of the %s is asked for again', async (_, path, more) => {
+    const logic = new BillsLogic();
+    api.refuse(path);
+    await expect(more(logic)).rejects.toThrow('不行');
+    api.data(path, page(['a']));
+    await more(logic);
+    expect(api.queries(path).map((query) => query.page_index)).toEqual(['1', '1']);
+  });
+});

@@ -108,6 +108,16 @@ describe('loading', () => {
   });
 });
 
+describe('a next page that failed', () => {
+  it.each<Kind>(['goods', 'services'])('of the %s is asked for again', async (kind) => {
+    const { logic } = await loaded(kind, [row('a')]);
+    api[LIST[kind]].mockRejectedValueOnce(refusal());
+    await expect(logic.loadMore()).rejects.toThrow('服务异常');
+    await logic.loadMore();
+    expect(api[LIST[kind]].mock.calls.map(([query]) => query?.page_index)).toEqual([1, 1]);
+  });
+});
+
 describe('a status change', () => {
   it.each<[Kind, string, string]>([
     ['goods', 'ENABLE', 'DISABLED'],

@@ -70,6 +70,17 @@ describe.each<Kind>(['units', 'keys'])('the list of %s', (kind) => {
     ]);
   });
 
+  it('asks for a next page that failed again', async () => {
+    const { logic } = await loaded(kind, [record('a')]);
+    api[ops.list].mockRejectedValueOnce(refusal());
+    await expect(logic.loadMore()).rejects.toThrow('服务异常');
+    await logic.loadMore();
+    expect(listCalls(kind)).toEqual([
+      { page_index: 1, page_size: 20 },
+      { page_index: 1, page_size: 20 },
+    ]);
+  });
+
   it('reloads from page 0 after a status change that went through', async () => {
     const { logic, asked } = await loaded(kind, [record('a')]);
     api[ops.status].mockImplementation(() => replyOf(ops.status, null));

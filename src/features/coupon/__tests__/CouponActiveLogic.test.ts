@@ -186,3 +186,18 @@ describe('the batch tab', () => {
     expect(usedOfGiven(RollBatchListEntity.fromJson(json))).toBe(text);
   });
 });
+
+describe('a tab’s next page that failed', () => {
+  const noRights = { verificationWork: () => false };
+  it.each<[string, typeof campaigns | typeof batches, () => ActivitiesTabLogic | IssuanceTabLogic]>([
+    ['campaigns', campaigns, () => new ActivitiesTabLogic(new CouponActiveLogic(), noRights, vi.fn())],
+    ['batch issues', batches, () => new IssuanceTabLogic(new CouponActiveLogic(), noRights, vi.fn())],
+  ])('of the %s is asked for again', async (_, operation, open) => {
+    const tab = open();
+    operation.mockRejectedValueOnce(new Error('服务繁忙'));
+    await expect(tab.loadMore()).rejects.toThrow('服务繁忙');
+    expect(tab.pageModel.pageIndex).toBe(0);
+    await tab.loadMore();
+    expect(operation.mock.calls.map(([params]) => params?.page_index)).toEqual([1, 1]);
+  });
+});

@@ -83,3 +83,27 @@ describe('loading the bundles for sale', () => {
     expect(logic.sellList.map((row) => row.name)).toEqual(['春季礼包']);
   });
 });
+
+describe('a next page that failed', () => {
+  it.each<
+    [
+      string,
+      typeof list | typeof bundles,
+      (logic: CouponLogic) => Promise<void>,
+      (logic: CouponLogic) => unknown[],
+    ]
+  >([
+    ['templates', list, (logic) => logic.moreTemplates(), (logic) => logic.manageList],
+    ['bundles for sale', bundles, (logic) => logic.moreSells(), (logic) => logic.sellList],
+  ])('of the %s is asked for again', async (_, operation, more, rows) => {
+    const logic = new CouponLogic();
+    (operation as typeof list).mockImplementation(async (params) =>
+      replyOf('getChainCouponList', { total_count: 2, rows: [{ id: `c${params?.page_index}` }] }),
+    );
+    operation.mockRejectedValueOnce(new Error('服务繁忙'));
+    await expect(more(logic)).rejects.toThrow('服务繁忙');
+    await more(logic);
+    expect(operation.mock.calls.map(([params]) => params?.page_index)).toEqual([1, 1]);
+    expect(rows(logic)).toHaveLength(1);
+  });
+});

@@ -40,6 +40,19 @@ beforeEach(() => {
   api.getProductCategoryLeafNodes.mockImplementation(() => reply('getProductCategoryLeafNodes', []));
 });
 
+describe('a next page that failed', () => {
+  it.each<['service' | 'product', 'getProductServiceList' | 'getProductList']>([
+    ['service', 'getProductServiceList'],
+    ['product', 'getProductList'],
+  ])('of the %s list is asked for again', async (kind, operation) => {
+    const { logic } = open([0, 1]);
+    api[operation].mockRejectedValueOnce(new Error('服务繁忙'));
+    await expect(logic.loadMore(kind)).rejects.toThrow('服务繁忙');
+    await logic.loadMore(kind);
+    expect(api[operation].mock.calls.map(([params]) => params?.page_index)).toEqual([1, 1]);
+  });
+});
+
 describe('opening', () => {
   it.each<[number[], string[], 'service' | 'product']>([
     [[0, 1], ['服务', '商品'], 'service'],

@@ -54,6 +54,15 @@ describe('the list', () => {
     expect(logic.total).toBe(61);
   });
 
+  it('asks for a next page that failed again', async () => {
+    const { logic } = open(SelectMemberPageResultType.callbackMembers);
+    await logic.refresh();
+    api[MEMBERS].mockRejectedValueOnce(new ApiError('business', '服务繁忙', { method: 'GET', path: '/x' }));
+    await expect(logic.loadMore()).rejects.toThrow('服务繁忙');
+    await logic.loadMore();
+    expect(api[MEMBERS].mock.calls.map(([params]) => params?.page_index)).toEqual([0, 1, 1]);
+  });
+
   it('closing resets the search text and the page index, and keeps the rows', async () => {
     const { logic, core } = open(SelectMemberPageResultType.callbackMembers);
     await logic.search('李');

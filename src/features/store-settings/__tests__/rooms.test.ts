@@ -147,6 +147,16 @@ describe('the hands’ requests', () => {
     expect(rooms.hands.rows).toHaveLength(20);
   });
 
+  it('asks for a failed next page again rather than skipping it', async () => {
+    const rooms = new RoomLogic('HAND');
+    await rooms.refreshHands();
+    api.getChainHandList.mockRejectedValueOnce(refused('服务繁忙'));
+    await expect(rooms.loadMoreHands()).rejects.toThrow('服务繁忙');
+    await rooms.loadMoreHands();
+    expect(sent(api.getChainHandList).map((params) => (params as JsonObject).page_index)).toEqual([0, 1, 1]);
+    expect(rooms.hands.rows).toHaveLength(40);
+  });
+
   it('reloads from page 0 before saying a delete is done', async () => {
     const rooms = new RoomLogic('HAND');
     await rooms.refreshHands();
