@@ -5,7 +5,7 @@ import type { JsonObject } from '@/entity/json-read';
 import { dismiss, showLoading, showToast } from '@/utils/feedback';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import { logger } from '@/utils/logger';
-import { type PagedList, pagedList, type PageParams } from '@/utils/PagedList';
+import { loadNextPage, type PagedList, pagedList, type PageParams } from '@/utils/PagedList';
 import { DocumentsFilter } from './DocumentsFilter';
 import { orderRight, permissionTitleOf } from './documents-tabs';
 import { printOrderReceipt, type ReceiptPrinter, sendOrderSms } from './order-actions';
@@ -109,12 +109,8 @@ export class DocumentsLogic {
   }
 
   /** The next page; a failed one is asked for again next time, and rejects so the list can say so. */
-  async loadMore(): Promise<void> {
-    this.list.page.next();
-    const outcome = await this.getChainOrderList({ overlay: false });
-    if (outcome.failure === undefined) return;
-    this.list.page.pageIndex -= 1;
-    throw outcome.failure;
+  loadMore(): Promise<void> {
+    return loadNextPage(this.list.page, () => this.getChainOrderList({ overlay: false }));
   }
 
   search(text: string): Promise<LoadOutcome> {

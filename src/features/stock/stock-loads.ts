@@ -4,6 +4,7 @@ import { dismiss, showLoading } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
 import type { LoadOutcome } from '@/utils/LatestRequests';
 import type { PageModel } from '@/utils/PageModel';
+import { loadNextPage } from '@/utils/PagedList';
 
 /**
  * Runs `load` behind the overlay. A failed request's message stays on screen; a load that a
@@ -21,12 +22,8 @@ export async function loading(load: () => Promise<LoadOutcome>): Promise<LoadOut
  * The next page of a list. When it fails the page index goes back, so the list's retry asks
  * for the same page again, and the failure goes on to the list, which offers that retry.
  */
-export async function nextPage(page: PageModel, load: () => Promise<LoadOutcome>): Promise<void> {
-  page.next();
-  const outcome = await load();
-  if (outcome.failure === undefined) return;
-  page.pageIndex -= 1;
-  throw outcome.failure;
+export function nextPage(page: PageModel, load: () => Promise<LoadOutcome>): Promise<void> {
+  return loadNextPage(page, load);
 }
 
 /**
