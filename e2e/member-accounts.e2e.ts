@@ -178,29 +178,37 @@ describe('a card paid back', () => {
   });
 });
 
+/**
+ * From the debtor's package tab, 退套餐 on 洗护十次卡 with 2 times of 洗剪吹 set to refund, until
+ * the refund amount shows them; the refund page.
+ */
+async function setTwoWashesToRefund(page: Page, shot?: string) {
+  await memberPage(page).getByRole('tab', { name: '套餐4' }).click();
+  await memberPage(page)
+    .locator('[data-test="member-package"]', { hasText: '洗护十次卡' })
+    .getByRole('button', { name: '退套餐' })
+    .click();
+  const refund = page.locator('.package-return-page');
+  await refund
+    .locator('[data-test="package-return-item"]', { hasText: '洗剪吹' })
+    .getByText('设置退货数量')
+    .click();
+  const sheet = page.locator('[data-test="package-item-sheet"]');
+  await sheet.waitFor();
+  if (shot) await snap(page, shot);
+  await sheet.locator('[data-test="item-times"]').locator('input, textarea').fill('2');
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect
+    .poll(() => refund.locator('[data-test="package-refund-amount"] input').inputValue())
+    .toBe('176');
+  return refund;
+}
+
 describe('a package', () => {
   it('is refunded by its amount and another extended, from the package tab', async () => {
     const page = await openDebtor('忽略');
-    await memberPage(page).getByRole('tab', { name: '套餐4' }).click();
-
     // Counted item by item: the refund is set on the items, then the page is left.
-    await memberPage(page)
-      .locator('[data-test="member-package"]', { hasText: '洗护十次卡' })
-      .getByRole('button', { name: '退套餐' })
-      .click();
-    const items = page.locator('.package-return-page');
-    await items
-      .locator('[data-test="package-return-item"]', { hasText: '洗剪吹' })
-      .getByText('设置退货数量')
-      .click();
-    const sheet = page.locator('[data-test="package-item-sheet"]');
-    await sheet.waitFor();
-    await snap(page, 'package-refund-item-sheet');
-    await sheet.locator('[data-test="item-times"]').locator('input, textarea').fill('2');
-    await sheet.getByText('确定', { exact: true }).click();
-    await expect
-      .poll(() => items.locator('[data-test="package-refund-amount"] input').inputValue())
-      .toBe('176');
+    const items = await setTwoWashesToRefund(page, 'package-refund-item-sheet');
     await snap(page, 'package-refund-items');
     await items.getByRole('button', { name: '返回' }).click();
     await items.waitFor({ state: 'detached' });
@@ -263,22 +271,7 @@ describe('a package', () => {
 
   it('is refunded item by item, by the times set on an item and the money paid in cash', async () => {
     const page = await openDebtor('忽略');
-    await memberPage(page).getByRole('tab', { name: '套餐4' }).click();
-    await memberPage(page)
-      .locator('[data-test="member-package"]', { hasText: '洗护十次卡' })
-      .getByRole('button', { name: '退套餐' })
-      .click();
-    const refund = page.locator('.package-return-page');
-    await refund
-      .locator('[data-test="package-return-item"]', { hasText: '洗剪吹' })
-      .getByText('设置退货数量')
-      .click();
-    const sheet = page.locator('[data-test="package-item-sheet"]');
-    await sheet.locator('[data-test="item-times"]').locator('input, textarea').fill('2');
-    await sheet.getByText('确定', { exact: true }).click();
-    await expect
-      .poll(() => refund.locator('[data-test="package-refund-amount"] input').inputValue())
-      .toBe('176');
+    const refund = await setTwoWashesToRefund(page);
     await refund.getByText('现金', { exact: true }).click();
     await refund.locator('[data-test="package-return-confirm"]').click();
     await toastShows(page, '退款成功');
